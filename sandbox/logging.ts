@@ -1,0 +1,54 @@
+import { LogController, type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+
+// Passwords, tokens and customer details travel in query strings and bodies, so no log line may
+// carry either: requests are logged by method and path only, and client errors without their text.
+
+export function pathOf(url: string): string {
+  const queryStart = url.indexOf('?');
+  return queryStart === -1 ? url : url.slice(0, queryStart);
+}
+
+/** Fastify's own lines, minus the ones that would print a raw URL or a client error's message. */
+export class SafeLogController extends LogController {
+  override incomingRequest(): void {
+    // One line per request, at completion, is enough.
+  }
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+
+  override defaultErrorLog(error: Error, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    if (reply.statusCode >= 500) reply.log.error({ req: request, res: reply, err: error }, 'request failed');
+    else reply.log.info({ req: request, res: reply, err: error }, 'request rejected');
+  }
+
+  override routeNotFound(request: FastifyRequest): void {
+    if (this.isLogDisabled(request)) return;
+    request.log.info({ req: request }, 'route not found');
+  }
+
+  override headersAlreadySent(_error: Error, request: FastifyRequest): void {
+    request.log.warn({ req: request }, 'reply already sent; a handler is missing "return reply"');
+  }
+}
+
+export const logSerializers = {
+  req(request: FastifyRequest) {
+    return { method: request.method, path: pathOf(request.url) };
+  },
+  res(reply: { statusCode: number }) {
+    return { statusCode: reply.statusCode };
+  },
+  /** Server faults keep message and stack for debugging; a client error's message may quote its input. */
+  err(error: FastifyError) {
+    const statusCode = error.statusCode ?? 500;
+    const type = error.name;
+    if (statusCode >= 500) return { type, code: error.code, statusCode, message: error.message, stack: error.stack ?? '' };
+    return { type, code: error.code, statusCode, message: error.code ?? type, stack: '' };
+  },
+};

@@ -1,0 +1,163 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import {
+  findAccountById,
+  findAccountByUsername,
+  insertAccount,
+  isUniqueViolation,
+  walletBalancePaise,
+} from '../accounts';
+import type { RouteContext } from '../context';
+import { ok, refuse, STATUS_CODES } from '../envelope';
+import { formatPaise } from '../money';
+import { textParam } from '../params';
+import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords';
+import { createSession, endSession, touchSession } from '../session';
+
+export const TEXTS = {
+  loginOk: 'Login successful.',
+  // One text for an unknown user and a wrong password, so a refusal does not tell which.
+  loginRefused: 'Invalid username or password.',
+  live: 'Session is active.',
+  loggedOut: 'You have been logged out.',
+  balance: 'Wallet balance fetched.',
+  created: 'Your account has been created. Please login.',
+  duplicate: 'Username already exists.',
+  resetSent: 'Password reset instructions have been sent to your registered mobile.',
+  usernameMissing: 'Username is required.',
+  usernameUnknown: 'Username not found.',
+} as const;
+
+/** What a sign-up gets until someone changes it by hand. */
+const NEW_ACCOUNT = { roleId: 1, services: ['1', '2', '3', '4', '5'], balancePaise: 0 } as const;
+
+const MOBILE = /^[0-9]{10}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PINCODE = /^[0-9]{6}$/;
+const WHOLE_NUMBER = /^[0-9]{1,10}$/;
+
+interface SignUp {
+  username: string;
+  password: string;
+  name: string;
+  mobile: string;
+  email: string;
+  pincode: string;
+  refid: string;
+}
+
+/** The first problem with a sign-up, or undefined; the limits are those of the client's form. */
+function signUpProblem(form: SignUp): string | undefined {
+  const checks: [boolean, string][] = [
+    [form.name === '', 'Name is required.'],
+    [form.name.length > 100, 'Name must be at most 100 characters.'],
+    [form.username === '', 'Username is required.'],
+    [form.username.length > 200, 'Username must be at most 200 characters.'],
+    [form.password === '', 'Password is required.'],
+    [form.password.length < 4 || form.password.length > 20, 'Password must be 4 to 20 characters.'],
+    [form.mobile === '', 'Mobile is required.'],
+    [!MOBILE.test(form.mobile), 'Invalid mobile no.'],
+    [form.email === '', 'Email is required.'],
+    [form.email.length > 200 || !EMAIL.test(form.email), 'Invalid email.'],
+    [form.pincode !== '' && !PINCODE.test(form.pincode), 'Invalid pincode.'],
+  ];
+  return checks.find(([failed]) => failed)?.[1];
+}
+
+let unknownUserHash: string | undefined;
+
+/** A hash no password matches, checked for unknown users so both refusals cost the same time. */
+function hashForUnknownUser(): string {
+  unknownUserHash ??= hashPasswordSync(randomBytes(16).toString('hex'));
+  return unknownUserHash;
+}
+
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+
+  app.get('/CheckLogin', async (request) => {
+    const username = textParam(request.query, 'name').trim();
+    const password = textParam(request.query, 'password');
+    const account = username === '' ? undefined : findAccountByUsername(db, username);
+    const matches = await verifyPassword(password, account?.passwordHash ?? hashForUnknownUser());
+    if (!account || !matches) return refuse(STATUS_CODES.refused, TEXTS.loginRefused);
+    return ok(TEXTS.loginOk, {
+      UserID: account.id,
+      UserName: account.name,
+      RoleId: account.roleId,
+      SiteUserID: account.siteUserId,
+      ParentUserID: account.parentUserId,
+      Token: createSession(db, account.id),
+      Services: account.services,
+    });
+  });
+
+  app.post('/Upload/PostIsLive', async (request) => {
+    const session = ctx.requireSession(textParam(request.body, 'token'));
+    if (!session.ok) return session.reply;
+    touchSession(db, session.token);
+    return ok(TEXTS.live);
+  });
+
+  app.post('/Upload/PostLogout', async (request) => {
+    const session = ctx.requireSession(textParam(request.body, 'token'));
+    if (!session.ok) return session.reply;
+    endSession(db, session.token);
+    return ok(TEXTS.loggedOut);
+  });
+
+  app.get('/GetWalletBalance', async (request) => {
+    const session = ctx.requireSession(textParam(request.query, 'token'));
+    if (!session.ok) return session.reply;
+    return ok(TEXTS.balance, { Value1: formatPaise(walletBalancePaise(db, session.account.id)) });
+  });
+
+  app.get('/CreateLogin', async (request) => {
+    const read = (name: keyof SignUp) => textParam(request.query, name).trim();
+    const form: SignUp = {
+      username: read('username'),
+      // The client trims the password before sending; keep what arrives so sign-in sees the same text.
+      password: textParam(request.query, 'password'),
+      name: read('name'),
+      mobile: read('mobile'),
+      email: read('email'),
+      pincode: read('pincode'),
+      refid: read('refid'),
+    };
+    const problem = signUpProblem(form);
+    if (problem) return refuse(STATUS_CODES.invalidInput, problem);
+    if (findAccountByUsername(db, form.username)) return refuse(STATUS_CODES.refused, TEXTS.duplicate);
+
+    const refid = WHOLE_NUMBER.test(form.refid) ? Number(form.refid) : null;
+    const parent = refid === null ? undefined : findAccountById(db, refid);
+    const passwordHash = await hashPassword(form.password);
+    try {
+      insertAccount(db, {
+        username: form.username,
+        name: form.name,
+        passwordHash,
+        roleId: NEW_ACCOUNT.roleId,
+        services: NEW_ACCOUNT.services,
+        parentUserId: parent?.id ?? null,
+        mobile: form.mobile,
+        email: form.email,
+        pincode: form.pincode,
+        refid,
+        balancePaise: NEW_ACCOUNT.balancePaise,
+      });
+    } catch (error) {
+      // Another sign-up may have taken the name while the password was being hashed.
+      if (isUniqueViolation(error)) return refuse(STATUS_CODES.refused, TEXTS.duplicate);
+      throw error;
+    }
+    return ok(TEXTS.created);
+  });
+
+  app.get('/ForgotPassword', async (request) => {
+    const username = textParam(request.query, 'username').trim();
+    if (username === '') return refuse(STATUS_CODES.invalidInput, TEXTS.usernameMissing);
+    if (!findAccountByUsername(db, username)) return refuse(STATUS_CODES.refused, TEXTS.usernameUnknown);
+    // A sandbox sends nothing and changes nothing; the reply is what the client needs to go on.
+    return ok(TEXTS.resetSent);
+  });
+}

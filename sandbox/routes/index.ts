@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context';
+import * as account from './account';
+
+/** Every subsystem's routes; a new subsystem is one import and one entry here. */
+export const ROUTE_MODULES: readonly RouteModule[] = [account];

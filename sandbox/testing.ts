@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import type { Reply } from './envelope';
+import { buildServer, type SandboxServerOptions } from './server';
+
+/** A sandbox on a fresh in-memory database seeded with the default demo passwords. */
+export function createTestServer(options: Partial<SandboxServerOptions> = {}): Promise<FastifyInstance> {
+  return buildServer({ dbFile: ':memory:', env: {}, ...options });
+}
+
+/** Builds the query string the way the client does: each value percent-encoded, in the given order. */
+export function queryString(params: Readonly<Record<string, string | number>>): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+export type LooseReply = Reply<Record<string, unknown>>;
+
+/** GET /api/<endpoint>?<params>; fails the test when the answer is not HTTP 200 with a JSON envelope. */
+export async function getApi(
+  app: FastifyInstance,
+  endpoint: string,
+  params: Readonly<Record<string, string | number>> = {},
+): Promise<LooseReply> {
+  const response = await app.inject({ method: 'GET', url: `/api/${endpoint}?${queryString(params)}` });
+  return envelopeOf(response.statusCode, response.body);
+}
+
+/** POST /api/<path> with a JSON body, as the client's keep-alive and booking posts are sent. */
+export async function postApi(app: FastifyInstance, path: string, body: unknown): Promise<LooseReply> {
+  const response = await app.inject({
+    method: 'POST',
+    url: `/api/${path}`,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    payload: JSON.stringify(body),
+  });
+  return envelopeOf(response.statusCode, response.body);
+}
+
+/** The keep-alive and sign-out body: the token and six members the client always sends as null. */
+export function tokenRecord(token: string) {
+  return { token, device_id: null, device_user: null, device_mobile: null, data_1: null, data_2: null, data_3: null };
+}
+
+function envelopeOf(statusCode: number, body: string): LooseReply {
+  if (statusCode !== 200) throw new Error(`Expected HTTP 200, got ${statusCode}: ${body}`);
+  const reply: unknown = JSON.parse(body);
+  const status: unknown = typeof reply === 'object' && reply !== null ? (reply as { Status?: unknown }).Status : undefined;
+  if (
+    typeof status !== 'object' ||
+    status === null ||
+    typeof (status as Record<string, unknown>).StatusCode !== 'string' ||
+    typeof (status as Record<string, unknown>).StatusDescription !== 'string'
+  ) {
+    throw new Error(`Reply without a Status envelope: ${body}`);
+  }
+  return reply as LooseReply;
+}
+
+/** Signs in as the client does and returns the session token; throws on a refusal. */
+export async function signIn(app: FastifyInstance, username: string, password: string): Promise<string> {
+  const reply = await getApi(app, 'CheckLogin', {
+    name: username,
+    password,
+    pin: 1,
+    uuid: 'dGVzdC1kZXZpY2U=',
+    time: '2024-01-15 09:30',
+    version: '1-0-0',
+  });
+  if (reply.Status.StatusCode !== '00' || typeof reply.Token !== 'string') {
+    throw new Error(`Sign-in as ${username} refused: ${reply.Status.StatusDescription}`);
+  }
+  return reply.Token;
+}

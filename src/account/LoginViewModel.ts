@@ -1,0 +1,136 @@
+import { app, guarded } from '../shell/app';
+import { runAction } from '../shell/calls';
+import { target } from '../shell/navigator';
+import { query, type Reply } from '../shell/service';
+import { startKeepAlive } from './session';
+import { applyVisibility } from './visibility';
+
+export interface CheckLoginReply extends Reply {
+  UserID: string | number | null;
+  UserName: string | null;
+  RoleId: string | number | null;
+  SiteUserID: string | number | null;
+  ParentUserID: string | number | null;
+  Token: string | null;
+  Services: unknown;
+}
+
+const STORED_USERNAME = 'username';
+const STORED_PASSWORD = 'password';
+const STORED_KEEP = 'keepmeloggedin';
+
+export class LoginViewModel {
+  displayusername = '';
+  username = '';
+  password = '';
+  keepmeloggedin = true;
+
+  get signedIn(): boolean {
+    return app.isLoggedIn;
+  }
+
+  onShow(): Promise<void> {
+    return guarded('onShow', async () => {
+      app.backpage = 'exit';
+      const { store, credentials } = app.platform;
+      const [username, password, keep] = await Promise.all([
+        store.get(STORED_USERNAME),
+        credentials.get(STORED_PASSWORD),
+        store.get(STORED_KEEP),
+      ]);
+      this.username = username ?? '';
+      this.password = password ?? '';
+      this.keepmeloggedin = keep !== 'false';
+    }).then(() => undefined);
+  }
+
+  onLogin(): Promise<void> {
+    return guarded('onLogin', async () => {
+      app.showLoader();
+      const name = this.username.trim();
+      const password = this.password.trim();
+      if (name === '' || password === '') {
+        app.showAlert('Username and Password must be provided!');
+        return;
+      }
+      await this.remember(name, password);
+      await runAction<CheckLoginReply>({
+        label: 'CheckLogin',
+        handler: 'onLogin',
+        send: () =>
+          query<CheckLoginReply>('CheckLogin', [
+            ['name', name],
+            ['password', password],
+            ['pin', 1],
+            ['uuid', app.uuid],
+            ['time', app.getTodayWithTime()],
+            ['version', app.version],
+          ]),
+        successAlert: false,
+        refusalTitle: 'Login failed',
+        connectionAlert: true,
+        onSuccess: (reply) => this.signIn(reply),
+      });
+    }).then(() => undefined);
+  }
+
+  /** Stored before the call, whatever its outcome. */
+  private async remember(name: string, password: string): Promise<void> {
+    const { store, credentials } = app.platform;
+    const keep = this.keepmeloggedin;
+    await Promise.all([
+      store.set(STORED_USERNAME, keep ? name : ''),
+      credentials.set(STORED_PASSWORD, keep ? password : ''),
+      store.set(STORED_KEEP, keep ? 'true' : 'false'),
+    ]);
+  }
+
+  private signIn(reply: CheckLoginReply): void {
+    startKeepAlive();
+    app.isLoggedIn = true;
+    app.user.id = reply.UserID;
+    app.user.name = reply.UserName;
+    app.user.roleId = reply.RoleId;
+    app.user.siteUserId = reply.SiteUserID;
+    app.user.parentUserId = reply.ParentUserID;
+    app.user.token = reply.Token;
+    this.displayusername = reply.UserName ?? '';
+    applyVisibility(reply.Services, reply.RoleId);
+    app.mobileApp.navigate(target('view-home', {}, true));
+  }
+
+  onForgot(): Promise<void> {
+    return guarded('onForgot', () => {
+      const username = (this.username ?? '').trim();
+      if (username === '') {
+        app.showAlert('Username must be provided!');
+        return;
+      }
+      app.showConfirm('Do you really want reset your password?', 'Confirm', () => {
+        void runAction({
+          label: 'ForgotPassword',
+          handler: 'onForgot',
+          send: () =>
+            query('ForgotPassword', [
+              ['username', username],
+              ['version', app.version],
+            ]),
+          connectionAlert: true,
+          onSuccess: () => app.mobileApp.navigate(target('view-login', {}, true)),
+        });
+      });
+    }).then(() => undefined);
+  }
+
+  onSignUp(): void {
+    app.mobileApp.navigate(target('view-signup', {}, true));
+  }
+
+  onHome(): void {
+    app.mobileApp.navigate('view-home');
+  }
+
+  onViewLog(): void {
+    app.mobileApp.navigate('view-log');
+  }
+}

@@ -1,0 +1,32 @@
+import { IonicVue } from '@ionic/vue';
+import { createApp } from 'vue';
+import { registerAccountModels } from './account/register';
+import { selectPlatform } from './platform';
+import { SCREENS } from './screens';
+import { usePlatform } from './shell/app';
+import { installErrorHandler, start, vueErrorHandler } from './shell/startup';
+import AppShell from './shell/ui/AppShell.vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './theme.css';
+
+// Before the device is ready: every model registered, the error handler installed.
+registerAccountModels();
+installErrorHandler();
+
+async function boot(): Promise<void> {
+  usePlatform(await selectPlatform());
+  await start(SCREENS, () => {
+    const vue = createApp(AppShell);
+    vue.config.errorHandler = vueErrorHandler;
+    // Service texts must never become markup, and the back button belongs to the app's own policy.
+    vue.use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: false, swipeBackEnabled: false });
+    vue.mount('#app');
+  });
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot());
+else void boot();

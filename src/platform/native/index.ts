@@ -1,0 +1,130 @@
+// Adapters over the Capacitor plugins, chosen at start on a device. They cannot run in a browser,
+// so they are loaded only when Capacitor reports a native platform.
+import { App } from '@capacitor/app';
+import { CapacitorHttp } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Dialog } from '@capacitor/dialog';
+import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Contacts } from '@capacitor-community/contacts';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type {
+  AppControl,
+  ContactsService,
+  CredentialStore,
+  DeviceInfo,
+  DialogService,
+  HttpService,
+  KeyValueStore,
+  Platform,
+} from '../types';
+import { ionicOverlay } from '../web/overlay';
+import { consoleDebug, webFiles, webTimers } from '../web/misc';
+
+const nativeHttp: HttpService = {
+  async send(request) {
+    try {
+      const response = await CapacitorHttp.request({
+        url: request.url,
+        method: request.method,
+        headers: request.headers ?? {},
+        data: request.body,
+        responseType: 'text',
+      });
+      const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+      return { status: response.status, statusText: String(response.status), text };
+    } catch (error) {
+      return { status: 0, statusText: error instanceof Error ? error.message : 'error', text: '' };
+    }
+  },
+};
+
+const nativeStore: KeyValueStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+};
+
+// Keychain on iOS, Keystore-backed storage on Android.
+const nativeCredentials: CredentialStore = {
+  async get(key) {
+    const value = await SecureStorage.get(key);
+    return typeof value === 'string' ? value : null;
+  },
+  async set(key, value) {
+    await SecureStorage.set(key, value);
+  },
+};
+
+const nativeDialogs: DialogService = {
+  async alert(message, title, buttonText) {
+    await Dialog.alert({ title, message, buttonTitle: buttonText });
+  },
+  async confirm(message, title, okText, cancelText) {
+    const { value } = await Dialog.confirm({
+      title,
+      message,
+      okButtonTitle: okText,
+      cancelButtonTitle: cancelText,
+    });
+    return value;
+  },
+};
+
+const nativeContacts: ContactsService = {
+  async list() {
+    await Contacts.requestPermissions();
+    const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true } });
+    return contacts.map((c) => ({
+      displayName: c.name?.display ?? '',
+      phoneNumbers: (c.phones ?? []).map((p) => ({ type: String(p.type ?? ''), number: p.number ?? '' })),
+    }));
+  },
+};
+
+const nativeDevice: DeviceInfo = {
+  async info() {
+    const info = await Device.getInfo();
+    return { platform: info.platform, osVersion: info.osVersion };
+  },
+};
+
+const nativeControl: AppControl = {
+  async hideSplash() {
+    await SplashScreen.hide();
+  },
+  async setStatusBarStyle(translucent) {
+    await StatusBar.setStyle({ style: Style.Dark });
+    await StatusBar.setOverlaysWebView({ overlay: translucent }).catch(() => undefined);
+  },
+  async hideStatusBar() {
+    await StatusBar.hide();
+  },
+  onBackButton(handler) {
+    void App.addListener('backButton', () => handler());
+  },
+  onOrientationChange(handler) {
+    window.addEventListener('orientationchange', handler);
+  },
+  exit() {
+    void App.exitApp();
+  },
+};
+
+export const nativePlatform: Platform = {
+  http: nativeHttp,
+  store: nativeStore,
+  credentials: nativeCredentials,
+  dialogs: nativeDialogs,
+  overlay: ionicOverlay,
+  contacts: nativeContacts,
+  timers: webTimers,
+  files: webFiles,
+  debug: consoleDebug,
+  device: nativeDevice,
+  control: nativeControl,
+};

@@ -1,0 +1,21 @@
+import type { HttpRequest, HttpResponse, HttpService } from '../types';
+
+/** fetch-based HTTP; a network failure becomes status 0 with a short word, never a rejection. */
+export const webHttp: HttpService = {
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: 'same-origin',
+        cache: 'no-store',
+      });
+      const text = await response.text();
+      return { status: response.status, statusText: response.statusText, text };
+    } catch (error) {
+      const word = error instanceof DOMException && error.name === 'AbortError' ? 'abort' : 'error';
+      return { status: 0, statusText: word, text: '' };
+    }
+  },
+};

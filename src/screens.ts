@@ -1,0 +1,31 @@
+import { defineAsyncComponent, type Component } from 'vue';
+import LoginView from './account/LoginView.vue';
+import { app } from './shell/app';
+import type { ScreenEntry } from './shell/navigator';
+
+// Screens other than sign-in load on first use, so the first paint carries only what it shows.
+const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load);
+
+/** The one table of screens: view id -> component, model, frame and title. */
+export const SCREENS: Record<string, ScreenEntry> = {
+  'view-login': { title: 'Login', frame: 'none', component: LoginView, model: () => app.loginservice?.view },
+  'view-home': {
+    title: 'My Mercavo',
+    frame: 'own',
+    component: lazy(() => import('./account/HomeView.vue')),
+    model: () => app.homeservice?.view,
+  },
+  'view-home-history': {
+    title: 'Transaction History',
+    frame: 'own',
+    component: lazy(() => import('./account/HomeHistoryView.vue')),
+    model: () => app.homehistoryservice?.view,
+  },
+  'view-log': {
+    title: 'Log',
+    frame: 'main',
+    component: lazy(() => import('./account/LogView.vue')),
+    model: () => app.logviewservice?.view,
+  },
+  'view-commingsoon': { title: '', frame: 'main', component: lazy(() => import('./account/ComingSoonView.vue')) },
+};

@@ -1,0 +1,139 @@
+import { markRaw, reactive } from 'vue';
+import { emptyUser, type User } from '../account/user';
+import type { Platform } from '../platform/types';
+import { isEmail, isMobileNo } from './checks';
+import { getToday, getTodayWithTime, isNullOrEmpty } from './context';
+import { convertToDate, convertToDateTime, dateDiffInYears, getDateTimeDiff, getFormatedDate } from './dates';
+import { errorDetails } from './errors';
+import type { Navigator } from './navigator';
+import { VERSION } from './config';
+
+/**
+ * Screen models register here under "<feature>service" (`{ view: model }`, pickers `{ viewModel: model }`).
+ * Each subsystem adds its own members by declaration merging, so `app.rechargeservice.view` is typed.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenServices {}
+
+export interface AppContext extends Partial<ScreenServices> {
+  api: string;
+  islive: boolean;
+  version: string;
+  uuid: string;
+  user: User;
+  isLoggedIn: boolean;
+  backpage: string;
+  mobileApp: Navigator;
+  platform: Platform;
+  /** The in-app log, oldest first. */
+  log: string[];
+
+  showAlert(message: string, title?: string, callback?: () => void): void;
+  showError(message: string): void;
+  showConfirm(message: string, title: string, callback: () => void): void;
+  showLoader(message?: string): void;
+  hideLoader(): void;
+  setAppLog(text: string): void;
+
+  isNullOrEmpty: typeof isNullOrEmpty;
+  getToday: typeof getToday;
+  getTodayWithTime: typeof getTodayWithTime;
+  getFormatedDate: typeof getFormatedDate;
+  convertToDate: typeof convertToDate;
+  convertToDateTime: typeof convertToDateTime;
+  dateDiffInYears: typeof dateDiffInYears;
+  getDateTimeDiff: typeof getDateTimeDiff;
+  isEmail: typeof isEmail;
+  isMobileNo: typeof isMobileNo;
+
+  isSessionActive(): boolean;
+  logout(): void;
+}
+
+const DEFAULT_TITLE = 'Mercavo';
+const DEFAULT_LOADING = 'Loading...';
+
+function notReady(): never {
+  throw new Error('The application has not started');
+}
+
+function createApp(): AppContext {
+  const context: AppContext = {
+    api: '',
+    islive: false,
+    version: VERSION,
+    uuid: '',
+    user: emptyUser(),
+    isLoggedIn: false,
+    backpage: '',
+    mobileApp: undefined as unknown as Navigator, // set by start-up before any screen shows
+    platform: undefined as unknown as Platform, // set by start-up (or a test) before use
+    log: [],
+
+    showAlert(message, title, callback) {
+      context.hideLoader();
+      void context.platform.dialogs
+        .alert(message, title ? title : DEFAULT_TITLE, 'OK')
+        .then(() => callback?.());
+    },
+    showError(message) {
+      context.showAlert(message, 'Error');
+    },
+    showConfirm(message, title, callback) {
+      void context.platform.dialogs.confirm(message, title, 'OK', 'Cancel').then((ok) => {
+        if (ok) callback();
+      });
+    },
+    showLoader(message) {
+      void context.platform.overlay.show(message ? message : DEFAULT_LOADING);
+    },
+    hideLoader() {
+      void context.platform.overlay.hide();
+    },
+    setAppLog(text) {
+      context.log.push(text);
+      context.platform.debug.write(text);
+    },
+
+    isNullOrEmpty,
+    getToday,
+    getTodayWithTime,
+    getFormatedDate,
+    convertToDate,
+    convertToDateTime,
+    dateDiffInYears,
+    getDateTimeDiff,
+    isEmail,
+    isMobileNo,
+
+    isSessionActive: notReady,
+    logout: notReady,
+  };
+  return context;
+}
+
+export const app: AppContext = reactive(createApp()) as AppContext;
+
+/** Gives the context its platform services (start-up, or a test's fakes). */
+export function usePlatform(platform: Platform): void {
+  app.platform = markRaw(platform);
+}
+
+/** Logs "<handler> Error: <details>" and hides the overlay: the fate of an unexpected error in a handler. */
+export function reportHandlerError(handler: string, error: unknown): void {
+  app.setAppLog(`${handler} Error: ${errorDetails(error)}`);
+  app.hideLoader();
+}
+
+/** Runs a handler body, turning an unexpected error (thrown or rejected) into its log line. */
+export function guarded<T>(handler: string, body: () => T | Promise<T>): Promise<T | undefined> {
+  try {
+    return Promise.resolve(body()).catch((error: unknown) => {
+      reportHandlerError(handler, error);
+      return undefined;
+    });
+  } catch (error) {
+    reportHandlerError(handler, error);
+    return Promise.resolve(undefined);
+  }
+}

@@ -1,0 +1,24 @@
+import { app } from './app';
+
+/** Overlays that the back button closes before the screen's own policy applies (drawer, pickers). */
+const closers: Array<() => Promise<boolean>> = [];
+
+export function closeOnBack(closeIfOpen: () => Promise<boolean>): void {
+  closers.push(closeIfOpen);
+}
+
+/** The device back button (and the browser's): the current screen's `backpage` decides. */
+export async function handleBack(): Promise<void> {
+  for (const close of closers) if (await close()) return;
+  const page = app.backpage;
+  if (page === '') {
+    app.mobileApp.navigate('view-home');
+  } else if (page === 'exit') {
+    const ok = await app.platform.dialogs.confirm('Do you really want to exit?', 'Exit', 'OK', 'Cancel');
+    if (ok) app.platform.control.exit();
+  } else if (page === 'prev-page') {
+    app.mobileApp.back();
+  } else {
+    app.mobileApp.navigate(page);
+  }
+}

@@ -1,0 +1,100 @@
+import { app, reportHandlerError } from './app';
+import { handleBack } from './back';
+import { chooseBaseUrl, readSettings, VERSION, type ServiceSettings } from './config';
+import { ensureDeviceId } from './deviceId';
+import { emptyUser } from '../account/user';
+import { installSession } from '../account/session';
+import { escapedErrorMessage, stackLocation, errorDetails } from './errors';
+import { Navigator, type ScreenEntry } from './navigator';
+import { loginTopSpace } from './scaling';
+import { markRaw, reactive } from 'vue';
+
+/** Values the frame reads: the sign-in screen's top space and the status bar style. */
+export const shellLayout = reactive({ loginTopSpace: 50, translucentStatusBar: false });
+
+/** An error that escaped every handler: "X' from F:12" in an alert titled "Error", and in the log. */
+export function reportEscapedError(text: string, file: string | undefined, line: number | undefined): void {
+  const message = escapedErrorMessage(text, file, line);
+  app.setAppLog(message);
+  app.showError(message);
+}
+
+function reportThrown(error: unknown): void {
+  const where = stackLocation(error instanceof Error ? error.stack : undefined);
+  const text = error instanceof Error ? error.message : errorDetails(error);
+  reportEscapedError(text, where?.file, where?.line);
+}
+
+/** Installed before the device is ready; the platform's own reporting is suppressed. */
+export function installErrorHandler(target: Window = window): void {
+  target.addEventListener('error', (event) => {
+    event.preventDefault();
+    if (event.error instanceof Error && !event.filename) reportThrown(event.error);
+    else reportEscapedError(event.message, event.filename, event.lineno);
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    reportThrown(event.reason);
+  });
+}
+
+export const vueErrorHandler = (error: unknown): void => reportThrown(error);
+
+async function platformFix(): Promise<void> {
+  const { platform } = await app.platform.device.info();
+  if (platform === 'Win32NT') await app.platform.control.hideStatusBar();
+  if (platform === 'ios') {
+    app.platform.timers.setTimeout(() => {
+      document.body.style.height = `${window.innerHeight}px`;
+    }, 10);
+  }
+}
+
+function iosMajor(osVersion: string): number {
+  return Number.parseInt(osVersion, 10) || 0;
+}
+
+/** Start-up once the device is ready, in its fixed order; ends by opening the sign-in screen. */
+export async function start(
+  screens: Record<string, ScreenEntry>,
+  mount: () => void,
+  settings: ServiceSettings = readSettings(),
+): Promise<void> {
+  const device = await app.platform.device.info();
+  shellLayout.translucentStatusBar = device.platform === 'ios' && iosMajor(device.osVersion) >= 7;
+  app.platform.control.onOrientationChange(() => void platformFix().catch((e) => reportHandlerError('platformFix', e)));
+
+  // 1. configuration
+  app.islive = settings.islive;
+  app.version = VERSION;
+  // 2. back button
+  app.platform.control.onBackButton(() => void handleBack().catch((e) => reportHandlerError('onBackKeyDown', e)));
+  // 3. splash
+  await app.platform.control.hideSplash().catch(() => undefined);
+  // 4. device identifier
+  app.uuid = await ensureDeviceId(app.platform.store);
+  // 5. signed out
+  app.isLoggedIn = false;
+  // 6. base URL
+  const choice = chooseBaseUrl(settings, window.location.href);
+  if (choice.ok) {
+    app.api = choice.api;
+  } else {
+    app.api = '';
+    app.setAppLog(`Service address refused: ${choice.reason}`);
+  }
+  // 7. empty session
+  app.user = emptyUser();
+  app.backpage = '';
+  // 8. session functions
+  installSession();
+  // 9. platform fix
+  await platformFix().catch((e) => reportHandlerError('platformFix', e));
+  await app.platform.control.setStatusBarStyle(shellLayout.translucentStatusBar).catch(() => undefined);
+  // 10. sign-in screen scaling
+  shellLayout.loginTopSpace = loginTopSpace(window.innerWidth, window.innerHeight);
+  // 11. the application, first screen the sign-in
+  app.mobileApp = markRaw(new Navigator(screens, reportHandlerError));
+  mount();
+  app.mobileApp.navigate('view-login');
+}
