@@ -64,7 +64,9 @@ export function findAccountByUsername(db: SandboxDatabase, username: string): Ac
 }
 
 export function findAccountById(db: SandboxDatabase, id: number): Account | undefined {
-  const row = db.prepare<[number], AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`).get(id);
+  const row = db
+    .prepare<[number], AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`)
+    .get(id);
   return row && toAccount(row);
 }
 

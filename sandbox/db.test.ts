@@ -31,7 +31,11 @@ describe('openDatabase', () => {
   it('creates the file and its missing folders, and seeds it once', () => {
     const file = join(tempFolder(), 'nested', 'deeper', 'sandbox.db');
     const first = open(file);
-    first.prepare("UPDATE wallets SET balance_paise = 1 WHERE account_id = (SELECT id FROM accounts WHERE username = 'demo')").run();
+    first
+      .prepare(
+        "UPDATE wallets SET balance_paise = 1 WHERE account_id = (SELECT id FROM accounts WHERE username = 'demo')",
+      )
+      .run();
     first.close();
 
     const again = open(file);
@@ -47,7 +51,11 @@ describe('openDatabase', () => {
 
   it('stores passwords as salted scrypt hashes, never as the clear text', async () => {
     const db = open(':memory:');
-    const rows = db.prepare<[], { username: string; password_hash: string }>('SELECT username, password_hash FROM accounts').all();
+    const rows = db
+      .prepare<[], { username: string; password_hash: string }>(
+        'SELECT username, password_hash FROM accounts',
+      )
+      .all();
     for (const demo of DEMO_ACCOUNTS) {
       const row = rows.find((candidate) => candidate.username === demo.username);
       expect(row?.password_hash).toMatch(/^scrypt\$/);
@@ -58,12 +66,18 @@ describe('openDatabase', () => {
   });
 
   it.each([
-    [{ SANDBOX_DEMO_PASSWORD: 'shared-pass' }, { demo: 'shared-pass', retailer: 'shared-pass', traveller: 'shared-pass' }],
+    [
+      { SANDBOX_DEMO_PASSWORD: 'shared-pass' },
+      { demo: 'shared-pass', retailer: 'shared-pass', traveller: 'shared-pass' },
+    ],
     [
       { SANDBOX_DEMO_PASSWORD: 'shared-pass', SANDBOX_DEMO_PASSWORD_RETAILER: 'own-pass' },
       { demo: 'shared-pass', retailer: 'own-pass', traveller: 'shared-pass' },
     ],
-    [{ SANDBOX_DEMO_PASSWORD_TRAVELLER: 'own-pass' }, { demo: 'demo1234', retailer: 'retail1234', traveller: 'own-pass' }],
+    [
+      { SANDBOX_DEMO_PASSWORD_TRAVELLER: 'own-pass' },
+      { demo: 'demo1234', retailer: 'retail1234', traveller: 'own-pass' },
+    ],
   ])('seeds the demo passwords from %j', async (env, expected) => {
     const db = open(':memory:', env);
     for (const [username, password] of Object.entries(expected)) {
@@ -93,7 +107,10 @@ describe('applyMigrations', () => {
   it('applies each migration once, and not at all when it fails', () => {
     const db = open(':memory:');
     const migrations = [
-      { id: 'test-001-table', up: (target: SandboxDatabase) => target.exec('CREATE TABLE things (id INTEGER)') },
+      {
+        id: 'test-001-table',
+        up: (target: SandboxDatabase) => target.exec('CREATE TABLE things (id INTEGER)'),
+      },
       {
         id: 'test-002-broken',
         up: (target: SandboxDatabase) => {
@@ -106,7 +123,9 @@ describe('applyMigrations', () => {
     // The first step is kept, the broken one left no row and no record, and a rerun does not redo the first.
     expect(() => applyMigrations(db, migrations.slice(0, 1))).not.toThrow();
     expect(db.prepare<[], { n: number }>('SELECT count(*) AS n FROM things').get()?.n).toBe(0);
-    const applied = db.prepare<[], { id: string }>("SELECT id FROM schema_migrations WHERE id LIKE 'test-%'").all();
+    const applied = db
+      .prepare<[], { id: string }>("SELECT id FROM schema_migrations WHERE id LIKE 'test-%'")
+      .all();
     expect(applied.map((row) => row.id)).toEqual(['test-001-table']);
   });
 });

@@ -19,7 +19,10 @@ describe('request log', () => {
     const { app, log } = await serverWithCapturedLog();
     const password = 'demo1234';
     const token = await signIn(app, 'demo', password);
-    await app.inject({ method: 'GET', url: `/api/CheckLogin?${queryString({ name: 'demo', password: 'Wr0ngSecret!' })}` });
+    await app.inject({
+      method: 'GET',
+      url: `/api/CheckLogin?${queryString({ name: 'demo', password: 'Wr0ngSecret!' })}`,
+    });
     await app.inject({ method: 'GET', url: `/api/GetWalletBalance?token=${token}` });
     await app.inject({ method: 'POST', url: '/api/Upload/PostIsLive', payload: tokenRecord(token) });
     await app.inject({
@@ -57,7 +60,10 @@ describe('request log', () => {
         res: { statusCode: 200 },
         responseTime: expect.any(Number),
       }),
-      expect.objectContaining({ req: { method: 'GET', path: '/api/NoSuchEndpoint' }, res: { statusCode: 404 } }),
+      expect.objectContaining({
+        req: { method: 'GET', path: '/api/NoSuchEndpoint' },
+        res: { statusCode: 404 },
+      }),
     ]);
   });
 });

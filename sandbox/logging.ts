@@ -14,7 +14,11 @@ export class SafeLogController extends LogController {
     // One line per request, at completion, is enough.
   }
 
-  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
     if (this.isLogDisabled(request)) return;
     const line = { req: request, res: reply, responseTime: reply.elapsedTime };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
@@ -48,7 +52,8 @@ export const logSerializers = {
   err(error: FastifyError) {
     const statusCode = error.statusCode ?? 500;
     const type = error.name;
-    if (statusCode >= 500) return { type, code: error.code, statusCode, message: error.message, stack: error.stack ?? '' };
+    if (statusCode >= 500)
+      return { type, code: error.code, statusCode, message: error.message, stack: error.stack ?? '' };
     return { type, code: error.code, statusCode, message: error.code ?? type, stack: '' };
   },
 };

@@ -25,15 +25,16 @@ export interface RunningSandbox {
 /** Settings from PORT, HOST and SANDBOX_DB; relative defaults are taken from the repository root. */
 export function settingsFromEnv(env: SeedEnv = process.env): SandboxSettings {
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${env.PORT}`);
   const distDir = resolve(REPO_ROOT, 'dist');
   return {
     port,
     // Loopback unless asked otherwise: the sandbox is not meant to be reachable from the network.
     host: env.HOST || '127.0.0.1',
-    dbFile: env.SANDBOX_DB ? resolve(env.SANDBOX_DB) : resolve(REPO_ROOT, '.sandbox', 'mercavo.db'),
+    dbFile: env.SANDBOX_DB === ':memory:' ? ':memory:' : env.SANDBOX_DB ? resolve(env.SANDBOX_DB) : resolve(REPO_ROOT, '.sandbox', 'mercavo.db'),
     ...(existsSync(distDir) ? { staticDir: distDir } : {}),
-    logger: true,
+    logger: env.SANDBOX_QUIET !== '1',
   };
 }
 
@@ -77,7 +78,8 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-const invokedDirectly = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
+const invokedDirectly =
+  process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
 if (invokedDirectly) {
   main().catch((error: unknown) => {
     console.error(error);

@@ -25,13 +25,13 @@ export interface SandboxServerOptions {
 }
 
 function loggerOption(options: SandboxServerOptions): FastifyServerOptions['logger'] {
-  if (options.logStream) return { level: 'info', stream: options.logStream };
+  if (options.logStream) return { level: 'info', serializers: logSerializers, stream: options.logStream };
   return options.logger ? { level: 'info', serializers: logSerializers } : false;
 }
 
 export async function buildServer(options: SandboxServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbFile, { env: options.env });
-  const app = Fastify({ logger: loggerOption(options) });
+  const app = Fastify({ logger: loggerOption(options), logController: new SafeLogController() });
   app.addHook('onClose', async () => {
     db.close();
   });

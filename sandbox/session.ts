@@ -10,9 +10,12 @@ export type SessionCheck = { ok: true; account: Account; token: string } | { ok:
 export function createSession(db: SandboxDatabase, accountId: number): string {
   const token = randomBytes(32).toString('hex');
   const now = new Date().toISOString();
-  db.prepare(
-    'INSERT INTO sessions (token, account_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
-  ).run(token, accountId, now, now);
+  db.prepare('INSERT INTO sessions (token, account_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)').run(
+    token,
+    accountId,
+    now,
+    now,
+  );
   return token;
 }
 

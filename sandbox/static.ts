@@ -23,7 +23,9 @@ export async function registerStatic(app: FastifyInstance, root: string): Promis
     prefix: '/',
     cacheControl: false,
     setHeaders(reply: FastifyReply, filePath: string) {
-      const relative = filePath.startsWith(rootPrefix) ? filePath.slice(rootPrefix.length) : basename(filePath);
+      const relative = filePath.startsWith(rootPrefix)
+        ? filePath.slice(rootPrefix.length)
+        : basename(filePath);
       reply.header('cache-control', cacheControlFor(relative));
     },
   });

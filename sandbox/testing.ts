@@ -39,13 +39,22 @@ export async function postApi(app: FastifyInstance, path: string, body: unknown)
 
 /** The keep-alive and sign-out body: the token and six members the client always sends as null. */
 export function tokenRecord(token: string) {
-  return { token, device_id: null, device_user: null, device_mobile: null, data_1: null, data_2: null, data_3: null };
+  return {
+    token,
+    device_id: null,
+    device_user: null,
+    device_mobile: null,
+    data_1: null,
+    data_2: null,
+    data_3: null,
+  };
 }
 
 function envelopeOf(statusCode: number, body: string): LooseReply {
   if (statusCode !== 200) throw new Error(`Expected HTTP 200, got ${statusCode}: ${body}`);
   const reply: unknown = JSON.parse(body);
-  const status: unknown = typeof reply === 'object' && reply !== null ? (reply as { Status?: unknown }).Status : undefined;
+  const status: unknown =
+    typeof reply === 'object' && reply !== null ? (reply as { Status?: unknown }).Status : undefined;
   if (
     typeof status !== 'object' ||
     status === null ||

@@ -24,7 +24,14 @@ const signUp = {
 };
 
 function checkLogin(name: string, password: string) {
-  return getApi(app, 'CheckLogin', { name, password, pin: 1, uuid: 'abc=', time: '2024-01-15 09:30', version: '1-0-0' });
+  return getApi(app, 'CheckLogin', {
+    name,
+    password,
+    pin: 1,
+    uuid: 'abc=',
+    time: '2024-01-15 09:30',
+    version: '1-0-0',
+  });
 }
 
 describe('CheckLogin', () => {
@@ -180,7 +187,9 @@ describe('CreateLogin', () => {
 
   it('refuses the same sign-up sent twice', async () => {
     expect((await getApi(app, 'CreateLogin', signUp)).Status.StatusCode).toBe('00');
-    expect((await getApi(app, 'CreateLogin', signUp)).Status.StatusDescription).toBe('Username already exists.');
+    expect((await getApi(app, 'CreateLogin', signUp)).Status.StatusDescription).toBe(
+      'Username already exists.',
+    );
   });
 
   it.each([
@@ -214,14 +223,17 @@ describe('CreateLogin', () => {
 });
 
 describe('ForgotPassword', () => {
-  it.each(['retailer', ' RETAILER '])('answers "00" for the known user name %j and changes nothing', async (username) => {
-    const reply = await getApi(app, 'ForgotPassword', { username, version: '1-0-0' });
-    expect(reply.Status).toEqual({
-      StatusCode: '00',
-      StatusDescription: 'Password reset instructions have been sent to your registered mobile.',
-    });
-    expect((await checkLogin('retailer', 'retail1234')).Status.StatusCode).toBe('00');
-  });
+  it.each(['retailer', ' RETAILER '])(
+    'answers "00" for the known user name %j and changes nothing',
+    async (username) => {
+      const reply = await getApi(app, 'ForgotPassword', { username, version: '1-0-0' });
+      expect(reply.Status).toEqual({
+        StatusCode: '00',
+        StatusDescription: 'Password reset instructions have been sent to your registered mobile.',
+      });
+      expect((await checkLogin('retailer', 'retail1234')).Status.StatusCode).toBe('00');
+    },
+  );
 
   it.each([
     ['nobody', 'Username not found.'],

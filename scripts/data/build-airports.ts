@@ -43,10 +43,9 @@ async function loadSourceAirports(): Promise<SourceAirport[]> {
 
 export async function buildAirports(): Promise<BuiltFile[]> {
   const countries = loadCountryNames();
-  const optd = readJsonFile(join(unpackedSource(SOURCES.airportUtils), 'dist', 'shared', 'geo.json')) as Record<
-    string,
-    OptdAirport
-  >;
+  const optd = readJsonFile(
+    join(unpackedSource(SOURCES.airportUtils), 'dist', 'shared', 'geo.json'),
+  ) as Record<string, OptdAirport>;
   const towns = new PlaceGrid(loadWorldCities());
 
   const airports = new Map<string, { country: string; lat: number; lon: number }>();
@@ -60,7 +59,8 @@ export async function buildAirports(): Promise<BuiltFile[]> {
   }
   // Codes only OpenTravelData knows, with its own country.
   for (const [code, entry] of Object.entries(optd)) {
-    if (airports.has(code) || !/^[A-Z]{3}$/.test(code) || !entry.country || !/^[A-Z]{2}$/.test(entry.country)) continue;
+    if (airports.has(code) || !/^[A-Z]{3}$/.test(code) || !entry.country || !/^[A-Z]{2}$/.test(entry.country))
+      continue;
     airports.set(code, { country: entry.country, lat: entry.latitude, lon: entry.longitude });
   }
 
@@ -83,7 +83,10 @@ export async function buildAirports(): Promise<BuiltFile[]> {
       withoutCity++;
       continue;
     }
-    rows.push({ row: { id: code, name: `${city} , ${country} (${code})`, CountryCode: airport.country }, city });
+    rows.push({
+      row: { id: code, name: `${city} , ${country} (${code})`, CountryCode: airport.country },
+      city,
+    });
   }
 
   const domestic = rows
@@ -102,7 +105,11 @@ export async function buildAirports(): Promise<BuiltFile[]> {
 
   const files: BuiltFile[] = [
     { path: 'public/data/ATBCityMasterDOM.json', rows: domestic.length, content: rowsToJson(domestic) },
-    { path: 'public/data/ATBCityMasterINT.json', rows: international.length, content: rowsToJson(international) },
+    {
+      path: 'public/data/ATBCityMasterINT.json',
+      rows: international.length,
+      content: rowsToJson(international),
+    },
   ];
   for (const file of files) writeOutput(join(REPO_ROOT, file.path), file.content);
   console.log(

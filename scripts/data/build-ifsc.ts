@@ -113,7 +113,9 @@ interface SourceBranch {
 function loadBranches(): SourceBranch[] {
   const folder = join(unpackedSource(SOURCES.ifsc), 'ifsc');
   const branches: SourceBranch[] = [];
-  for (const file of readdirSync(folder).filter((name) => /^[A-Z0-9]{4}\.json$/.test(name)).sort()) {
+  for (const file of readdirSync(folder)
+    .filter((name) => /^[A-Z0-9]{4}\.json$/.test(name))
+    .sort()) {
     const records = readJsonFile(join(folder, file)) as Record<string, Record<string, unknown>>;
     for (const record of Object.values(records)) {
       branches.push({
@@ -183,11 +185,17 @@ export function buildIfscTables(): BuiltFile[] {
     { path: 'sandbox/data/ifsc-branches.json', rows: sample.length, content: rowsToJson(sample) },
   ];
   for (const file of files) writeOutput(join(REPO_ROOT, file.path), file.content);
-  console.log(`ifsc: ${branches.length} source branches, ${cities.length} cities, ${banks.length} banks, ${sample.length} sample branches`);
+  console.log(
+    `ifsc: ${branches.length} source branches, ${cities.length} cities, ${banks.length} banks, ${sample.length} sample branches`,
+  );
   return files;
 }
 
-function sampleBranches(branches: SourceBranch[], states: Set<string>, spelling: Map<string, string>): BranchRow[] {
+function sampleBranches(
+  branches: SourceBranch[],
+  states: Set<string>,
+  spelling: Map<string, string>,
+): BranchRow[] {
   const gone = new Set(Object.keys(MERGED_AWAY_BANKS).map(bankKey));
   const byBank = new Map<string, BranchRow[]>();
   for (const branch of branches) {

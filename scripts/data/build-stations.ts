@@ -66,9 +66,14 @@ function labelled(pool: Town[]): Station[] {
   }
   const withLabels = pool.map((town) => ({
     ...town,
-    label: (statesByName.get(town.name.toLowerCase())?.size ?? 0) > 1 ? `${town.name} (${town.region})` : town.name,
+    label:
+      (statesByName.get(town.name.toLowerCase())?.size ?? 0) > 1
+        ? `${town.name} (${town.region})`
+        : town.name,
   }));
-  const inNameOrder = [...withLabels].sort((a, b) => compareIgnoringCase(a.label, b.label) || compareText(a.sourceId, b.sourceId));
+  const inNameOrder = [...withLabels].sort(
+    (a, b) => compareIgnoringCase(a.label, b.label) || compareText(a.sourceId, b.sourceId),
+  );
   const ids = new Map(inNameOrder.map((town, index) => [town.sourceId, String(FIRST_ID + index)]));
   return withLabels.map((town) => ({ ...town, id: ids.get(town.sourceId) ?? '' }));
 }

@@ -34,7 +34,9 @@ const COMMON_NAMES: Record<string, string> = {
 /** English country name by ISO 3166 alpha-2 code, in plain ASCII. */
 export function loadCountryNames(): Map<string, string> {
   const folder = unpackedSource(SOURCES.countries);
-  const english = readJsonFile(join(folder, 'langs', 'en.json')) as { countries: Record<string, string | string[]> };
+  const english = readJsonFile(join(folder, 'langs', 'en.json')) as {
+    countries: Record<string, string | string[]>;
+  };
   const names = new Map<string, string>();
   for (const [code, value] of Object.entries(english.countries)) {
     const first = Array.isArray(value) ? value[0] : value;

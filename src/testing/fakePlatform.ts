@@ -1,0 +1,183 @@
+// Fakes of the platform services for unit tests of models and the shell. The HTTP fake answers
+// from a table of handlers and records every request; dialogs record what was shown and answer
+// as told; timers are driven by Vitest's fake timers through the real global functions.
+import type { Contact, HttpRequest, HttpResponse, Platform } from '../platform/types';
+import { usePlatform, app } from '../shell/app';
+import { emptyUser } from '../account/user';
+import { installSession } from '../account/session';
+import { Navigator, type ScreenEntry } from '../shell/navigator';
+import { reportHandlerError } from '../shell/app';
+
+export interface RecordedRequest extends HttpRequest {
+  endpoint: string;
+  params: Array<[string, string]>;
+}
+
+export type FakeAnswer = object | HttpResponse | ((request: RecordedRequest) => object | HttpResponse);
+
+export interface ShownDialog {
+  kind: 'alert' | 'confirm';
+  message: string;
+  title: string;
+  buttons: string[];
+}
+
+export interface FakePlatform extends Platform {
+  requests: RecordedRequest[];
+  answers: Record<string, FakeAnswer>;
+  dialogsShown: ShownDialog[];
+  /** What the next confirmations answer (true = OK); defaults to OK. */
+  confirmAnswers: boolean[];
+  overlayLog: string[];
+  stored: Map<string, string>;
+  secrets: Map<string, string>;
+  contactList: Contact[] | Error;
+  debugLines: string[];
+  exited: boolean;
+  backHandler?: () => void;
+}
+
+function isHttpResponse(value: object): value is HttpResponse {
+  return 'status' in value && 'text' in value && 'statusText' in value;
+}
+
+export function parseRequest(request: HttpRequest): RecordedRequest {
+  const url = new URL(request.url, 'http://test.invalid/');
+  const endpoint = url.pathname.replace(/^.*\/api\//, '');
+  const params: Array<[string, string]> = [];
+  const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+  for (const pair of query ? query.split('&') : []) {
+    const at = pair.indexOf('=');
+    params.push([pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))]);
+  }
+  return { ...request, endpoint, params };
+}
+
+export function createFakePlatform(): FakePlatform {
+  const fake: FakePlatform = {
+    requests: [],
+    answers: {},
+    dialogsShown: [],
+    confirmAnswers: [],
+    overlayLog: [],
+    stored: new Map(),
+    secrets: new Map(),
+    contactList: [],
+    debugLines: [],
+    exited: false,
+    http: {
+      async send(request) {
+        const recorded = parseRequest(request);
+        fake.requests.push(recorded);
+        const answer = fake.answers[recorded.endpoint];
+        if (answer === undefined) return { status: 404, statusText: 'Not Found', text: '' };
+        const value = typeof answer === 'function' ? answer(recorded) : answer;
+        if (isHttpResponse(value)) return value;
+        return { status: 200, statusText: 'OK', text: JSON.stringify(value) };
+      },
+    },
+    store: {
+      async get(key) {
+        return fake.stored.get(key) ?? null;
+      },
+      async set(key, value) {
+        fake.stored.set(key, value);
+      },
+    },
+    credentials: {
+      async get(key) {
+        return fake.secrets.get(key) ?? null;
+      },
+      async set(key, value) {
+        fake.secrets.set(key, value);
+      },
+    },
+    dialogs: {
+      async alert(message, title, buttonText) {
+        fake.dialogsShown.push({ kind: 'alert', message, title, buttons: [buttonText] });
+      },
+      async confirm(message, title, okText, cancelText) {
+        fake.dialogsShown.push({ kind: 'confirm', message, title, buttons: [okText, cancelText] });
+        return fake.confirmAnswers.shift() ?? true;
+      },
+    },
+    overlay: {
+      async show(message) {
+        fake.overlayLog.push(`show:${message}`);
+      },
+      async hide() {
+        fake.overlayLog.push('hide');
+      },
+    },
+    contacts: {
+      async list() {
+        if (fake.contactList instanceof Error) throw fake.contactList;
+        return fake.contactList;
+      },
+    },
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms) as unknown as number,
+      clearTimeout: (handle) => clearTimeout(handle),
+      setInterval: (callback, ms) => setInterval(callback, ms) as unknown as number,
+      clearInterval: (handle) => clearInterval(handle),
+    },
+    files: {
+      async readJson() {
+        return undefined;
+      },
+      url: (path) => path,
+    },
+    debug: {
+      write(line) {
+        fake.debugLines.push(line);
+      },
+    },
+    device: {
+      async info() {
+        return { platform: 'web', osVersion: '' };
+      },
+    },
+    control: {
+      async hideSplash() {},
+      async setStatusBarStyle() {},
+      async hideStatusBar() {},
+      onBackButton(handler) {
+        fake.backHandler = handler;
+      },
+      onOrientationChange() {},
+      exit() {
+        fake.exited = true;
+      },
+    },
+  };
+  return fake;
+}
+
+/**
+ * A fresh, started context on fakes: signed out, base URL "/api/", a navigator over the given
+ * screens (models only; no components are rendered in unit tests).
+ */
+export function startWithFakes(screens: Record<string, ScreenEntry> = {}): FakePlatform {
+  const fake = createFakePlatform();
+  usePlatform(fake);
+  app.api = 'http://test.invalid/api/';
+  app.uuid = 'dGVzdA==';
+  app.user = emptyUser();
+  app.isLoggedIn = false;
+  app.backpage = '';
+  app.log.splice(0);
+  installSession();
+  app.mobileApp = new Navigator(screens, reportHandlerError);
+  return fake;
+}
+
+/** Lets pending promise callbacks (replies, dialog callbacks) run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Signs a session in directly, as a successful CheckLogin would leave it. */
+export function signedInAs(token = 'tok-1'): void {
+  app.isLoggedIn = true;
+  app.user = { ...emptyUser(), id: 1, name: 'Test Agent', roleId: 2, token };
+}
