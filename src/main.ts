@@ -1,9 +1,11 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import { registerAccountModels } from './account/register';
+import { registerRechargeModels } from './recharge/register';
 import { selectPlatform } from './platform';
 import { SCREENS } from './screens';
 import { usePlatform } from './shell/app';
+import { registerPickers } from './shell/pickers/register';
 import { installErrorHandler, start, vueErrorHandler } from './shell/startup';
 import AppShell from './shell/ui/AppShell.vue';
 
@@ -15,6 +17,8 @@ import './theme.css';
 
 // Before the device is ready: every model registered, the error handler installed.
 registerAccountModels();
+registerPickers();
+registerRechargeModels();
 installErrorHandler();
 
 async function boot(): Promise<void> {

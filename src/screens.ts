@@ -27,5 +27,29 @@ export const SCREENS: Record<string, ScreenEntry> = {
     component: lazy(() => import('./account/LogView.vue')),
     model: () => app.logviewservice?.view,
   },
+  'view-recharge': {
+    title: () => app.rechargeservice?.view.title ?? 'Recharge',
+    frame: 'main',
+    component: lazy(() => import('./recharge/RechargeView.vue')),
+    model: () => app.rechargeservice?.view,
+  },
+  'view-rechargehistory': {
+    title: 'Recharge History',
+    frame: 'main',
+    component: lazy(() => import('./recharge/RechargeHistoryView.vue')),
+    model: () => app.rechargehistoryservice?.view,
+  },
+  'view-rechargehistory-dispute': {
+    title: 'Dispute',
+    frame: 'main',
+    component: lazy(() => import('./recharge/RechargeHistoryDisputeView.vue')),
+    model: () => app.rechargehistorydisputeservice?.view,
+  },
+  'view-signup': {
+    title: 'Sign Up',
+    frame: 'title',
+    component: lazy(() => import('./account/SignupView.vue')),
+    model: () => app.signupservice?.view,
+  },
   'view-commingsoon': { title: '', frame: 'main', component: lazy(() => import('./account/ComingSoonView.vue')) },
 };

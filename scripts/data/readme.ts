@@ -72,7 +72,7 @@ of that country within 40 km. A code with no city either way is left out. \`name
 "City , Country (CODE)". \`ATBCityMasterDOM\` holds the codes in India, sorted by \`name\` ignoring case;
 \`ATBCityMasterINT\` all others, sorted by \`CountryCode\`, then city ignoring case, then code. The domestic
 table has ${count(files, 'public/data/ATBCityMasterDOM.json')} rows rather than the 139 of older lists: every Indian
-code with a known city is kept, military fields and heliports included.
+code with a known city is kept, small and seldom-served fields included.
 
 **Bus stations.** The ${count(files, 'public/data/busorigin.json')} most populous Indian towns are the origins; the 4,178 most
 populous (one town per name and state) make up the stations, numbered 9 to 4186 in name order. An origin

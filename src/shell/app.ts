@@ -30,7 +30,8 @@ export interface AppContext extends Partial<ScreenServices> {
 
   showAlert(message: string, title?: string, callback?: () => void): void;
   showError(message: string): void;
-  showConfirm(message: string, title: string, callback: () => void): void;
+  /** OK/Cancel unless other button names are given (the first one goes on). */
+  showConfirm(message: string, title: string, callback: () => void, buttons?: readonly [string, string]): void;
   showLoader(message?: string): void;
   hideLoader(): void;
   setAppLog(text: string): void;
@@ -79,8 +80,8 @@ function createApp(): AppContext {
     showError(message) {
       context.showAlert(message, 'Error');
     },
-    showConfirm(message, title, callback) {
-      void context.platform.dialogs.confirm(message, title, 'OK', 'Cancel').then((ok) => {
+    showConfirm(message, title, callback, buttons = ['OK', 'Cancel']) {
+      void context.platform.dialogs.confirm(message, title, buttons[0], buttons[1]).then((ok) => {
         if (ok) callback();
       });
     },

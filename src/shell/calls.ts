@@ -52,6 +52,8 @@ export interface ActionOptions<R> {
   refusalTitle?: string;
   /** false: the success is handled by onSuccess alone, with no alert. */
   successAlert?: boolean;
+  /** false: a refusal is silent (the overlay still goes) and handled by onRefusal alone. */
+  refusalAlert?: boolean;
   /** Shows "Not able to connect with server:" on a transport failure (sign-in calls and money-moving actions). */
   connectionAlert?: boolean;
   /** Reads the status of replies that carry it at the top level. */
@@ -89,6 +91,9 @@ export async function runAction<R>(options: ActionOptions<R>): Promise<void> {
     if (status.code === '00') {
       if (options.successAlert === false) options.onSuccess?.(reply);
       else app.showAlert(status.text, options.successTitle, () => options.onSuccess?.(reply));
+    } else if (options.refusalAlert === false) {
+      app.hideLoader();
+      options.onRefusal?.(reply);
     } else {
       app.showAlert(status.text, options.refusalTitle, () => options.onRefusal?.(reply));
     }

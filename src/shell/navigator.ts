@@ -11,7 +11,8 @@ export interface ScreenModel {
 export type Frame = 'main' | 'own' | 'title' | 'none';
 
 export interface ScreenEntry {
-  title: string;
+  /** A screen whose title follows its state gives a function. */
+  title: string | (() => string);
   /** 'main': shared top bar; 'own': the home screens' bar (same look); 'title': title only; 'none': no bar. */
   frame: Frame;
   component: Component;

@@ -1,0 +1,165 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerDialog, collectLog, dialog, ok, refused, screen, signIn, stubService, type ServiceStub } from './fixtures/service';
+
+const REVIEW = ok('Review', { Surcharge: 0.125, WalletBalance: 2500 });
+const RECHARGED = ok('Recharge accepted', {
+  TransId: 'RC1001',
+  InitStatus: 'SUCCESS',
+  FinalStatus: 'SUCCESS',
+  RechargeAmount: 10,
+  YourCost: 9.755,
+  YourCommission: 0.245,
+  OperatorRefNo: 'OP-77',
+});
+
+async function openMobileRecharge(page: Page, answers: Record<string, object | 'abort'> = {}): Promise<ServiceStub> {
+  const stub = await stubService(page, {
+    GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
+    GetOperatorCircle: ok('Found', { OperatorId: '2', CircleId: '5' }),
+    GetRechargeReview: REVIEW,
+    PerformRecharge: RECHARGED,
+    ...answers,
+  });
+  await signIn(page, stub);
+  await page.getByRole('img', { name: 'Mobile' }).click();
+  await expect(screen(page, 'view-recharge')).toBeVisible();
+  await expect(page.locator('#main-content ion-title')).toHaveText('Recharge (Mobile)');
+  return stub;
+}
+
+async function fillAndReview(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Number', exact: true }).pressSequentially('9876543210');
+  await expect(page.getByRole('combobox', { name: 'Operator' })).toHaveValue('2');
+  await expect(page.getByRole('combobox', { name: 'Circle' })).toHaveValue('5');
+  await page.getByRole('textbox', { name: 'Amount' }).fill('10');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByLabel('Surcharge')).toHaveText('0.13');
+}
+
+test('a mobile recharge goes through entry, review and result', async ({ page }) => {
+  const stub = await openMobileRecharge(page);
+  await fillAndReview(page);
+  // The fourth typed digit starts a lookup with those four digits.
+  expect(stub.calls('GetOperatorCircle')[0]?.params).toEqual([
+    ['token', 'stub-token-1'],
+    ['number', '9876'],
+  ]);
+  await expect(page.getByLabel('Total Amount')).toHaveText('10.13');
+  await expect(page.locator('.recharge-review').getByLabel('Wallet Balance')).toHaveText('2500.00');
+  await expect(page.locator('.recharge-review').getByLabel('Operator')).toHaveText('Vodafone');
+  await page.getByRole('checkbox', { name: 'Click here for INSTANT recharge' }).check();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await answerDialog(page, { title: 'Confirm', message: 'Are you sure to perform this recharge?' }, 'OK');
+  await expect(page.getByLabel('TransId')).toHaveText('RC1001');
+  await expect(page.getByLabel('Your Cost')).toHaveText('9.76');
+  await expect(page.locator('.recharge-result').getByLabel('Operator', { exact: true })).toHaveText('Vodafone');
+  const [recharge] = stub.calls('PerformRecharge');
+  expect(recharge?.params).toEqual([
+    ['token', 'stub-token-1'],
+    ['number', '9876543210'],
+    ['operatorid', '72'],
+    ['amount', '10'],
+    ['circleid', '5'],
+    ['cycle', ''],
+    ['account', ''],
+    ['dob', ''],
+    ['subdivision', ''],
+    ['mobilenumber', ''],
+  ]);
+  await page.getByRole('button', { name: 'Start Again' }).click();
+  await expect(page.getByRole('textbox', { name: 'Number', exact: true })).toHaveValue('');
+});
+
+test('a refused recharge keeps the review and shows the service text', async ({ page }) => {
+  await openMobileRecharge(page, { PerformRecharge: refused('Insufficient <i>balance</i>') });
+  await fillAndReview(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await answerDialog(page, { title: 'Confirm' }, 'OK');
+  await answerDialog(page, { title: 'Mercavo', message: 'Insufficient <i>balance</i>' });
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+});
+
+test('a lost recharge reply says so and stays on the review', async ({ page }) => {
+  const log = collectLog(page);
+  await openMobileRecharge(page, { PerformRecharge: 'abort' });
+  await fillAndReview(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await answerDialog(page, { title: 'Confirm' }, 'OK');
+  await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+  expect(log.some((line) => line.startsWith('PerformRecharge Fail: '))).toBe(true);
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+});
+
+test('validation lists every missing field in one alert', async ({ page }) => {
+  const stub = await openMobileRecharge(page, { GetOperatorCircle: refused('Unknown') });
+  await page.getByRole('textbox', { name: 'Amount' }).fill('9.99');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await answerDialog(page, {
+    title: 'Validation',
+    message: 'Number is required.\nOperator is required.\nCircle is required.\nAmount should be >= 10.',
+  });
+  expect(stub.calls('GetRechargeReview')).toHaveLength(0);
+});
+
+test('pasted text is cut to the maximum and looked up whole once committed', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const stub = await openMobileRecharge(page);
+  const number = page.getByRole('textbox', { name: 'Number', exact: true });
+  await page.evaluate(() => navigator.clipboard.writeText('98765432101234'));
+  await number.focus();
+  await page.keyboard.press('Control+V');
+  await expect(number).toHaveValue('9876543210');
+  expect(stub.calls('GetOperatorCircle')).toHaveLength(0);
+  await page.getByRole('textbox', { name: 'Amount' }).click(); // commits the number
+  await expect.poll(() => stub.calls('GetOperatorCircle').map((c) => c.params[1]?.[1])).toEqual(['9876543210']);
+});
+
+test('history shows rows as text, "Dispute" only on PENDING, and a colour only when it is one', async ({ page }) => {
+  const stub = await stubService(page, {
+    GetWalletBalance: ok('Balance', { Value1: '1' }),
+    GetRechargeHistory: ok('History', {
+      RechargeList: [
+        { RowColor: '#fff8e1', Operator: 'Airtel', Service: 'Mobile', Number: '98', RechargeAmount: '10', InitStatus: 'PENDING', TransId: 'T1', TransDateTime: '2026-12-01 10:00' },
+        { RowColor: 'url(javascript:x)', Operator: '<b>Idea</b>', Service: 'Mobile', Number: '97', RechargeAmount: '20', InitStatus: 'Pending', TransId: 'T2', TransDateTime: '2026-12-01 09:00' },
+      ],
+    }),
+    GetRechargeDetails: ok('Details', {
+      RechargeEntry: { TransId: 'T1', Number: '98', RechargeAmount: '10', TransDateTime: '2026-12-01 10:00', FinalStatus: 'PENDING', Service: 'Mobile', Operator: 'Airtel', DebitedAmount: '9.80' },
+    }),
+    RechargeRaiseDispute: { StatusCode: '00', StatusDescription: 'Ticket raised' },
+  });
+  await signIn(page, stub);
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Recharge History' }).click();
+  const rows = screen(page, 'view-rechargehistory').locator('.history-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('Recharge of <b>Idea</b> Mobile number 97 for amt 20');
+  await expect(rows.nth(0).getByRole('button', { name: 'Dispute' })).toBeVisible();
+  await expect(rows.nth(1).getByRole('button', { name: 'Dispute' })).toHaveCount(0);
+  await expect(rows.nth(0)).toHaveCSS('background-color', 'rgb(255, 248, 225)');
+  await expect(rows.nth(1)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  expect(stub.calls('GetRechargeHistory')[0]?.params).toEqual([
+    ['token', 'stub-token-1'],
+    ['records', '50'],
+  ]);
+
+  await rows.nth(0).getByRole('button', { name: 'Dispute' }).click();
+  await expect(page.getByLabel('Debited Amount')).toHaveText('9.80');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await answerDialog(page, { title: 'Confirm', message: 'Do really want to raise dispute ticket?' }, 'Yes');
+  await answerDialog(page, { title: 'Validation', message: 'Dispute reason is required.' });
+  expect(stub.calls('RechargeRaiseDispute')).toHaveLength(0);
+
+  await page.getByLabel('Dispute Reason').fill('x'.repeat(600));
+  await expect(page.getByLabel('Dispute Reason')).toHaveValue('x'.repeat(500));
+  await page.getByRole('button', { name: 'Save' }).click();
+  await answerDialog(page, { title: 'Confirm' }, 'Yes');
+  await answerDialog(page, { message: 'Ticket raised' });
+  await expect(screen(page, 'view-rechargehistory')).toBeVisible();
+  expect(stub.calls('RechargeRaiseDispute')[0]?.params).toEqual([
+    ['token', 'stub-token-1'],
+    ['TransId', 'T1'],
+    ['DisputeMsg', 'x'.repeat(500)],
+  ]);
+  await expect(dialog(page)).toHaveCount(0);
+});

@@ -1,0 +1,330 @@
+import { circleOptions } from '../data/circles';
+import { instantOperatorIdOf, operatorOptionsOfService } from '../data/operators';
+import type { SelectOption } from '../data/options';
+import { app, guarded } from '../shell/app';
+import { logFailure, passesValidation, runAction } from '../shell/calls';
+import { errorDetails } from '../shell/errors';
+import { twoDecimals } from '../shell/money';
+import { convertToFloat } from '../shell/numbers';
+import { acceptsInteger } from '../shell/fieldAids';
+import type { NavParams } from '../shell/navigator';
+import { OnSearchableDDClick } from '../shell/pickers/SearchableDDViewModel';
+import { query, tokenParam, type Reply } from '../shell/service';
+import { phoneBookEntries } from './contacts';
+import { ACCOUNT_NUMBER_OPERATORS, RECHARGE_SERVICES, type RechargeServiceConfig } from './services';
+
+export type RechargeState = 'entry' | 'review' | 'result';
+
+export const NUMBER_FIELD = 'ctrl-recharge-number';
+
+interface OperatorCircleReply extends Reply {
+  OperatorId: unknown;
+  CircleId: unknown;
+}
+
+interface RechargeReviewReply extends Reply {
+  Surcharge: unknown;
+  WalletBalance: unknown;
+}
+
+interface PerformRechargeReply extends Reply {
+  TransId: unknown;
+  InitStatus: unknown;
+  FinalStatus: unknown;
+  RechargeAmount: unknown;
+  YourCost: unknown;
+  YourCommission: unknown;
+  OperatorRefNo: unknown;
+}
+
+export interface RechargeReview {
+  number: string;
+  operator: string;
+  circle: string;
+  account: string;
+  amount: string;
+  surcharge: string;
+  total: string;
+  walletBalance: string;
+}
+
+export interface RechargeResult {
+  transId: string;
+  status: string;
+  finalStatus: string;
+  number: string;
+  operator: string;
+  rechargeAmount: string;
+  yourCost: string;
+  yourCommission: string;
+  operatorRefNo: string;
+}
+
+const NO_CONFIG: RechargeServiceConfig = {
+  title: 'Recharge',
+  numberLabel: 'Number',
+  circleRow: true,
+  accountRow: false,
+  mobileRow: false,
+  numberMax: 10,
+  phoneBook: false,
+};
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function emptyReview(): RechargeReview {
+  return { number: '', operator: '', circle: '', account: '', amount: '', surcharge: '', total: '', walletBalance: '' };
+}
+
+function emptyResult(): RechargeResult {
+  return {
+    transId: '',
+    status: '',
+    finalStatus: '',
+    number: '',
+    operator: '',
+    rechargeAmount: '',
+    yourCost: '',
+    yourCommission: '',
+    operatorRefNo: '',
+  };
+}
+
+function optionText(options: readonly SelectOption[], value: string): string {
+  return value === '' ? '' : (options.find((o) => o.value === value)?.text ?? '');
+}
+
+/** The list entry whose value is the id, or no choice. */
+function pick(options: readonly SelectOption[], id: unknown): string {
+  const wanted = text(id);
+  return wanted !== '' && options.some((o) => o.value === wanted) ? wanted : '';
+}
+
+export class RechargeViewModel {
+  serviceId = '';
+  config: RechargeServiceConfig = NO_CONFIG;
+  state: RechargeState = 'entry';
+
+  number = '';
+  operator = '';
+  circle = '';
+  amount = '';
+  account = '';
+  mobile = '';
+
+  operatorOptions: SelectOption[] = [];
+  circleOptions: SelectOption[] = [];
+  /** Lists are greyed while an operator lookup is under way. */
+  listsDisabled = false;
+  phoneBookDisabled = false;
+
+  review: RechargeReview = emptyReview();
+  instantShown = false;
+  instantTicked = false;
+  result: RechargeResult = emptyResult();
+
+  get title(): string {
+    return this.config.title;
+  }
+
+  onShow(params: NavParams): void {
+    app.hideLoader();
+    if (!app.isSessionActive()) return;
+    app.backpage = 'view-home';
+    this.serviceId = params.id ?? '';
+    this.clearInputs();
+    this.config = RECHARGE_SERVICES[this.serviceId] ?? NO_CONFIG;
+    this.operatorOptions = operatorOptionsOfService(this.serviceId);
+    this.circleOptions = circleOptions();
+    this.review = emptyReview();
+    this.result = emptyResult();
+    this.state = 'entry';
+  }
+
+  private clearInputs(): void {
+    this.number = '';
+    this.operator = '';
+    this.circle = '';
+    this.amount = '';
+    this.account = '';
+    this.mobile = '';
+    this.instantTicked = false;
+  }
+
+  /** Typed text of the number: digits only; the fourth digit starts a lookup with those four. */
+  onNumberTyped(current: string, inserted: string): boolean {
+    if (!acceptsInteger(inserted)) return false;
+    const next = current + inserted;
+    if (next.length === 4) void this.GetOperatorCircle(next);
+    return true;
+  }
+
+  /** The number was committed (edit finished, or a contact chosen): look up with the whole number. */
+  GetOperatorCircleOnChange(): void {
+    void this.GetOperatorCircle(this.number);
+  }
+
+  async GetOperatorCircle(number: string): Promise<void> {
+    this.listsDisabled = true;
+    const outcome = await query<OperatorCircleReply>('GetOperatorCircle', [tokenParam(), ['number', number]]);
+    // Whichever reply comes last decides; every reply gives the lists back.
+    this.listsDisabled = false;
+    if (!outcome.ok) {
+      logFailure('GetOperatorCircle', outcome.failure);
+      return;
+    }
+    if (outcome.reply.Status.StatusCode !== '00') return;
+    this.operator = pick(this.operatorOptions, outcome.reply.OperatorId);
+    this.circle = pick(this.circleOptions, outcome.reply.CircleId);
+  }
+
+  checkValidation(): string[] {
+    const messages: string[] = [];
+    if (app.isNullOrEmpty(this.number)) messages.push('Number is required.\n');
+    if (this.operator === '') messages.push('Operator is required.\n');
+    if (this.config.circleRow && this.circle === '') messages.push('Circle is required.\n');
+    if (app.isNullOrEmpty(this.amount)) messages.push('Amount is required.\n');
+    else if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)/.test(this.amount)) messages.push('Not a valid Amount.\n');
+    else if (convertToFloat(this.amount) < 10) messages.push('Amount should be >= 10.\n');
+    if (ACCOUNT_NUMBER_OPERATORS.has(this.operator) && app.isNullOrEmpty(this.account)) {
+      messages.push('Account number is required.\n');
+    }
+    return messages;
+  }
+
+  /** "Proceed": the service quotes the surcharge and the wallet balance. */
+  onbtnSave(): Promise<void> {
+    return guarded('onbtnSave', async () => {
+      if (!passesValidation(this.checkValidation())) return;
+      await runAction<RechargeReviewReply>({
+        label: 'GetRechargeReview',
+        handler: 'onbtnSave',
+        progress: '',
+        send: () =>
+          query<RechargeReviewReply>('GetRechargeReview', [
+            tokenParam(),
+            ['operatorid', this.operator],
+            ['amount', this.amount],
+          ]),
+        successAlert: false,
+        refusalAlert: false,
+        onSuccess: (reply) => this.showReview(reply),
+      });
+    }).then(() => undefined);
+  }
+
+  private showReview(reply: RechargeReviewReply): void {
+    const surcharge = convertToFloat(reply.Surcharge);
+    this.review = {
+      number: this.number,
+      operator: optionText(this.operatorOptions, this.operator),
+      circle: optionText(this.circleOptions, this.circle),
+      account: this.account,
+      amount: this.amount,
+      surcharge: twoDecimals(surcharge),
+      total: twoDecimals(convertToFloat(this.amount) + surcharge),
+      walletBalance: twoDecimals(convertToFloat(reply.WalletBalance)),
+    };
+    this.instantTicked = false;
+    this.instantShown = instantOperatorIdOf(this.operator) !== undefined;
+    app.hideLoader();
+    this.state = 'review';
+  }
+
+  /** "Submit": the recharge itself, after the agent confirms. */
+  onbtnSubmit(): void {
+    app.showConfirm('Are you sure to perform this recharge?', 'Confirm', () => {
+      void guarded('onbtnSubmit', () => this.performRecharge());
+    });
+  }
+
+  private performRecharge(): Promise<void> {
+    const instant = instantOperatorIdOf(this.operator);
+    const operatorId = this.instantTicked && instant !== undefined ? instant : this.operator;
+    return runAction<PerformRechargeReply>({
+      label: 'PerformRecharge',
+      handler: 'onbtnSubmit',
+      progress: 'Recharge in progress ...',
+      send: () =>
+        query<PerformRechargeReply>('PerformRecharge', [
+          tokenParam(),
+          ['number', this.number],
+          ['operatorid', operatorId],
+          ['amount', this.amount],
+          ['circleid', this.circle],
+          ['cycle', ''],
+          ['account', this.account],
+          ['dob', ''],
+          ['subdivision', ''],
+          ['mobilenumber', this.mobile],
+        ]),
+      successAlert: false,
+      // Money may have moved: the agent must know the answer never came.
+      connectionAlert: true,
+      onSuccess: (reply) => this.showResult(reply),
+    });
+  }
+
+  private showResult(reply: PerformRechargeReply): void {
+    this.result = {
+      transId: text(reply.TransId),
+      status: text(reply.InitStatus),
+      finalStatus: text(reply.FinalStatus),
+      number: this.number,
+      operator: optionText(this.operatorOptions, this.operator),
+      rechargeAmount: twoDecimals(convertToFloat(reply.RechargeAmount)),
+      yourCost: twoDecimals(convertToFloat(reply.YourCost)),
+      yourCommission: twoDecimals(convertToFloat(reply.YourCommission)),
+      operatorRefNo: text(reply.OperatorRefNo),
+    };
+    this.state = 'result';
+    app.hideLoader();
+  }
+
+  /** "Change Details": back to the entry with everything kept. */
+  onbtnChange(): void {
+    this.state = 'entry';
+  }
+
+  /** "Start Again": everything emptied; the service's set-up stays. */
+  onbtnGotoStart(): void {
+    this.clearInputs();
+    this.review = emptyReview();
+    this.result = emptyResult();
+    this.instantShown = false;
+    this.state = 'entry';
+  }
+
+  /** "Phone Book": the phone's mobile numbers, offered in the searchable drop-down. */
+  async onPhoneBookClick(): Promise<void> {
+    if (this.phoneBookDisabled) return;
+    this.phoneBookDisabled = true;
+    try {
+      let contacts;
+      try {
+        contacts = await app.platform.contacts.list();
+      } catch (error) {
+        app.showAlert(`ER1: ${serializeError(error)}`);
+        return;
+      }
+      try {
+        OnSearchableDDClick(NUMBER_FIELD, NUMBER_FIELD, phoneBookEntries(contacts), 20, 'text');
+      } catch (error) {
+        app.showAlert(`ER2: ${serializeError(error)}`);
+      }
+    } finally {
+      this.phoneBookDisabled = false;
+    }
+  }
+}
+
+function serializeError(error: unknown): string {
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  try {
+    return JSON.stringify(error) ?? errorDetails(error);
+  } catch {
+    return errorDetails(error);
+  }
+}
