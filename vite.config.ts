@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue';
 
 // Ionic's component modules do not declare themselves free of side effects, so without this
 // every Ionic component would land in the first download.
-const SIDE_EFFECT_FREE = /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/;
+const SIDE_EFFECT_FREE =
+  /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/;
 
 export default defineConfig({
   plugins: [vue()],

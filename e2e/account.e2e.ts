@@ -30,7 +30,9 @@ test.describe('sign-in screen', () => {
     expect(stub.calls('CheckLogin')).toHaveLength(0);
   });
 
-  test('a refused sign-in shows the service text under "Login failed" and keeps the input', async ({ page }) => {
+  test('a refused sign-in shows the service text under "Login failed" and keeps the input', async ({
+    page,
+  }) => {
     const stub = await stubService(page, { CheckLogin: refused('Invalid <b>user</b> or password') });
     await page.goto('/');
     await page.getByLabel('Username').fill(' asha ');
@@ -41,7 +43,14 @@ test.describe('sign-in screen', () => {
     await expect(page.getByLabel('Username')).toHaveValue(' asha ');
     await expect(page.getByLabel('Password')).toHaveValue(' pw 1 ');
     const [call] = stub.calls('CheckLogin');
-    expect(call?.params.map(([name]) => name)).toEqual(['name', 'password', 'pin', 'uuid', 'time', 'version']);
+    expect(call?.params.map(([name]) => name)).toEqual([
+      'name',
+      'password',
+      'pin',
+      'uuid',
+      'time',
+      'version',
+    ]);
     expect(call?.params.slice(0, 3)).toEqual([
       ['name', 'asha'],
       ['password', 'pw 1'],
@@ -158,11 +167,15 @@ test.describe('signed in', () => {
     });
   });
 
-  test('a tile of a screen not built yet opens "Coming Soon"; back returns to the sign-in panel', async ({ page }) => {
+  test('a tile of a screen not built yet opens "Coming Soon"; back returns to the sign-in panel', async ({
+    page,
+  }) => {
     const stub = await stubService(page, { GetWalletBalance: ok('Balance', { Value1: '1' }) });
     await signIn(page, stub);
     await page.getByRole('img', { name: 'Gas' }).click();
-    await expect(screen(page, 'view-commingsoon').getByRole('heading', { name: 'Coming Soon' })).toBeVisible();
+    await expect(
+      screen(page, 'view-commingsoon').getByRole('heading', { name: 'Coming Soon' }),
+    ).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Welcome, Asha Stores!')).toBeVisible();
   });
@@ -191,7 +204,9 @@ test.describe('signed in', () => {
     await signIn(page, stub);
     await page.goBack();
     await page.getByRole('button', { name: 'View Log' }).click();
-    await expect(screen(page, 'view-log').getByText(/GetWalletBalance Fail: .*<img src=x onerror=alert\(1\)>/)).toBeVisible();
+    await expect(
+      screen(page, 'view-log').getByText(/GetWalletBalance Fail: .*<img src=x onerror=alert\(1\)>/),
+    ).toBeVisible();
   });
 });
 

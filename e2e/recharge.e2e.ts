@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerDialog, collectLog, dialog, ok, refused, screen, signIn, stubService, type ServiceStub } from './fixtures/service';
+import {
+  answerDialog,
+  collectLog,
+  dialog,
+  ok,
+  refused,
+  screen,
+  signIn,
+  stubService,
+  type ServiceStub,
+} from './fixtures/service';
 
 const REVIEW = ok('Review', { Surcharge: 0.125, WalletBalance: 2500 });
 const RECHARGED = ok('Recharge accepted', {
@@ -12,7 +22,10 @@ const RECHARGED = ok('Recharge accepted', {
   OperatorRefNo: 'OP-77',
 });
 
-async function openMobileRecharge(page: Page, answers: Record<string, object | 'abort'> = {}): Promise<ServiceStub> {
+async function openMobileRecharge(
+  page: Page,
+  answers: Record<string, object | 'abort'> = {},
+): Promise<ServiceStub> {
   const stub = await stubService(page, {
     GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
     GetOperatorCircle: ok('Found', { OperatorId: '2', CircleId: '5' }),
@@ -52,7 +65,9 @@ test('a mobile recharge goes through entry, review and result', async ({ page })
   await answerDialog(page, { title: 'Confirm', message: 'Are you sure to perform this recharge?' }, 'OK');
   await expect(page.getByLabel('TransId')).toHaveText('RC1001');
   await expect(page.getByLabel('Your Cost')).toHaveText('9.76');
-  await expect(page.locator('.recharge-result').getByLabel('Operator', { exact: true })).toHaveText('Vodafone');
+  await expect(page.locator('.recharge-result').getByLabel('Operator', { exact: true })).toHaveText(
+    'Vodafone',
+  );
   const [recharge] = stub.calls('PerformRecharge');
   expect(recharge?.params).toEqual([
     ['token', 'stub-token-1'],
@@ -111,20 +126,51 @@ test('pasted text is cut to the maximum and looked up whole once committed', asy
   await expect(number).toHaveValue('9876543210');
   expect(stub.calls('GetOperatorCircle')).toHaveLength(0);
   await page.getByRole('textbox', { name: 'Amount' }).click(); // commits the number
-  await expect.poll(() => stub.calls('GetOperatorCircle').map((c) => c.params[1]?.[1])).toEqual(['9876543210']);
+  await expect
+    .poll(() => stub.calls('GetOperatorCircle').map((c) => c.params[1]?.[1]))
+    .toEqual(['9876543210']);
 });
 
-test('history shows rows as text, "Dispute" only on PENDING, and a colour only when it is one', async ({ page }) => {
+test('history shows rows as text, "Dispute" only on PENDING, and a colour only when it is one', async ({
+  page,
+}) => {
   const stub = await stubService(page, {
     GetWalletBalance: ok('Balance', { Value1: '1' }),
     GetRechargeHistory: ok('History', {
       RechargeList: [
-        { RowColor: '#fff8e1', Operator: 'Airtel', Service: 'Mobile', Number: '98', RechargeAmount: '10', InitStatus: 'PENDING', TransId: 'T1', TransDateTime: '2026-12-01 10:00' },
-        { RowColor: 'url(javascript:x)', Operator: '<b>Idea</b>', Service: 'Mobile', Number: '97', RechargeAmount: '20', InitStatus: 'Pending', TransId: 'T2', TransDateTime: '2026-12-01 09:00' },
+        {
+          RowColor: '#fff8e1',
+          Operator: 'Airtel',
+          Service: 'Mobile',
+          Number: '98',
+          RechargeAmount: '10',
+          InitStatus: 'PENDING',
+          TransId: 'T1',
+          TransDateTime: '2026-12-01 10:00',
+        },
+        {
+          RowColor: 'url(javascript:x)',
+          Operator: '<b>Idea</b>',
+          Service: 'Mobile',
+          Number: '97',
+          RechargeAmount: '20',
+          InitStatus: 'Pending',
+          TransId: 'T2',
+          TransDateTime: '2026-12-01 09:00',
+        },
       ],
     }),
     GetRechargeDetails: ok('Details', {
-      RechargeEntry: { TransId: 'T1', Number: '98', RechargeAmount: '10', TransDateTime: '2026-12-01 10:00', FinalStatus: 'PENDING', Service: 'Mobile', Operator: 'Airtel', DebitedAmount: '9.80' },
+      RechargeEntry: {
+        TransId: 'T1',
+        Number: '98',
+        RechargeAmount: '10',
+        TransDateTime: '2026-12-01 10:00',
+        FinalStatus: 'PENDING',
+        Service: 'Mobile',
+        Operator: 'Airtel',
+        DebitedAmount: '9.80',
+      },
     }),
     RechargeRaiseDispute: { StatusCode: '00', StatusDescription: 'Ticket raised' },
   });

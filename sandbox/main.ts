@@ -32,7 +32,12 @@ export function settingsFromEnv(env: SeedEnv = process.env): SandboxSettings {
     port,
     // Loopback unless asked otherwise: the sandbox is not meant to be reachable from the network.
     host: env.HOST || '127.0.0.1',
-    dbFile: env.SANDBOX_DB === ':memory:' ? ':memory:' : env.SANDBOX_DB ? resolve(env.SANDBOX_DB) : resolve(REPO_ROOT, '.sandbox', 'mercavo.db'),
+    dbFile:
+      env.SANDBOX_DB === ':memory:'
+        ? ':memory:'
+        : env.SANDBOX_DB
+          ? resolve(env.SANDBOX_DB)
+          : resolve(REPO_ROOT, '.sandbox', 'mercavo.db'),
     ...(existsSync(distDir) ? { staticDir: distDir } : {}),
     logger: env.SANDBOX_QUIET !== '1',
   };

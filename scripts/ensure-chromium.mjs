@@ -6,9 +6,12 @@ import { findChromium } from './chromium.mjs';
 
 let found = findChromium();
 if (!found && process.getuid?.() === 0 && existsSync('/etc/debian_version') && !process.env.CHROMIUM_PATH) {
-  console.log('No Chromium found: installing Debian\'s chromium package ...');
+  console.log("No Chromium found: installing Debian's chromium package ...");
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   found = findChromium();
 }
 if (!found) {

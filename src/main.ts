@@ -27,7 +27,11 @@ async function boot(): Promise<void> {
     const vue = createApp(AppShell);
     vue.config.errorHandler = vueErrorHandler;
     // Service texts must never become markup, and the back button belongs to the app's own policy.
-    vue.use(IonicVue, { innerHTMLTemplatesEnabled: false, hardwareBackButton: false, swipeBackEnabled: false });
+    vue.use(IonicVue, {
+      innerHTMLTemplatesEnabled: false,
+      hardwareBackButton: false,
+      swipeBackEnabled: false,
+    });
     vue.mount('#app');
   });
 }

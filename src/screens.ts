@@ -51,5 +51,9 @@ export const SCREENS: Record<string, ScreenEntry> = {
     component: lazy(() => import('./account/SignupView.vue')),
     model: () => app.signupservice?.view,
   },
-  'view-commingsoon': { title: '', frame: 'main', component: lazy(() => import('./account/ComingSoonView.vue')) },
+  'view-commingsoon': {
+    title: '',
+    frame: 'main',
+    component: lazy(() => import('./account/ComingSoonView.vue')),
+  },
 };

@@ -5,6 +5,8 @@ export interface BenchContext {
   /** Origin of the built client served with the sandbox, e.g. http://127.0.0.1:8123 */
   baseUrl: string;
   browser: Browser;
+  /** The Chromium the runner drives, for tools that start their own (Lighthouse). */
+  chromePath: string;
   /** A fresh phone-sized page with the CPU slowed by `cpuSlowdown` (CDP Emulation.setCPUThrottlingRate). */
   newPage(cpuSlowdown?: number): Promise<Page>;
   /** Records one figure; the runner prints all of them at the end. */

@@ -23,8 +23,16 @@ export const HOME_TILES: readonly Tile[] = [
   { id: 'ctrl-home-15', label: 'TNEB', target: 'view-tneb' },
   { id: 'ctrl-home-7', label: 'Gas', target: 'view-commingsoon' },
   { id: 'ctrl-home-14', label: 'General Insurance', target: 'view-gins' },
-  { id: 'ctrl-home-9DOM', label: 'Domestic Flight', target: target('view-flight-search', { type: 'DOM', reset: '' }) },
-  { id: 'ctrl-home-9INT', label: 'International Flight', target: target('view-flight-search', { type: 'INT', reset: '' }) },
+  {
+    id: 'ctrl-home-9DOM',
+    label: 'Domestic Flight',
+    target: target('view-flight-search', { type: 'DOM', reset: '' }),
+  },
+  {
+    id: 'ctrl-home-9INT',
+    label: 'International Flight',
+    target: target('view-flight-search', { type: 'INT', reset: '' }),
+  },
   { id: 'ctrl-home-11', label: 'Bus', target: target('view-bus-search', { reset: '' }) },
   { id: 'ctrl-home-17', label: 'DMR', target: target('view-dmrlogin', { type: 1 }) },
   { id: 'ctrl-home-BalanceRequest', label: 'Balance Request', target: 'view-balancerequestlist' },
@@ -35,7 +43,11 @@ export const HOME_TILES: readonly Tile[] = [
 export const HISTORY_TILES: readonly Tile[] = [
   { id: 'ctrl-home-history-recharge', label: 'Recharge History', target: 'view-rechargehistory' },
   { id: 'ctrl-home-history-flight', label: 'Flight History', target: 'view-flighthistory' },
-  { id: 'ctrl-home-history-dmr', label: 'DMR History', target: target('view-dmrlogin', { logintarget: 'home' }) },
+  {
+    id: 'ctrl-home-history-dmr',
+    label: 'DMR History',
+    target: target('view-dmrlogin', { logintarget: 'home' }),
+  },
   { id: 'ctrl-home-history-bus', label: 'Bus History', target: 'view-bushistory' },
   { id: 'ctrl-home-history-tneb', label: 'TNEB History', target: 'view-tnebhistory' },
   { id: 'ctrl-home-history-GINS', label: 'Insurance History', target: 'view-ginshistory' },
@@ -55,7 +67,10 @@ export class HomeViewModel {
     app.backpage = target('view-login', {}, true);
     this.balance = 'Rs. 0.00';
     const show = ++this.showCount;
-    const reply = await fetchValue('GetWalletBalance', query<WalletBalanceReply>('GetWalletBalance', [tokenParam()]));
+    const reply = await fetchValue(
+      'GetWalletBalance',
+      query<WalletBalanceReply>('GetWalletBalance', [tokenParam()]),
+    );
     // A slower reply from an earlier show must not overwrite a newer one.
     if (reply && show === this.showCount) this.balance = `Rs. ${String(reply.Value1 ?? '')}`;
   }

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { app } from '../shell/app';
 import { HomeHistoryViewModel, HomeViewModel, LogViewModel } from './HomeViewModel';
 import { LoginViewModel } from './LoginViewModel';
+import { SignupViewModel } from './SignupViewModel';
 
 declare module '../shell/app' {
   interface ScreenServices {
@@ -9,6 +10,7 @@ declare module '../shell/app' {
     homeservice: { view: HomeViewModel };
     homehistoryservice: { view: HomeHistoryViewModel };
     logviewservice: { view: LogViewModel };
+    signupservice: { view: SignupViewModel };
   }
 }
 
@@ -17,4 +19,5 @@ export function registerAccountModels(): void {
   app.homeservice = { view: reactive(new HomeViewModel()) as HomeViewModel };
   app.homehistoryservice = { view: reactive(new HomeHistoryViewModel()) as HomeHistoryViewModel };
   app.logviewservice = { view: reactive(new LogViewModel()) as LogViewModel };
+  app.signupservice = { view: reactive(new SignupViewModel()) as SignupViewModel };
 }

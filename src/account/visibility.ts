@@ -10,7 +10,10 @@ export const SERVICE_ENTRIES: ReadonlyArray<{ service: number; names: readonly s
   { service: 6, names: ['appDrawer-service-6', 'ctrl-home-6', 'ctrl-home-history-recharge'] },
   { service: 7, names: ['appDrawer-service-7', 'ctrl-home-7', 'ctrl-home-history-recharge'] },
   { service: 8, names: ['appDrawer-service-8', 'ctrl-home-history-recharge'] },
-  { service: 9, names: ['appDrawer-service-9', 'ctrl-home-9DOM', 'ctrl-home-9INT', 'ctrl-home-history-flight'] },
+  {
+    service: 9,
+    names: ['appDrawer-service-9', 'ctrl-home-9DOM', 'ctrl-home-9INT', 'ctrl-home-history-flight'],
+  },
   { service: 11, names: ['appDrawer-service-11', 'ctrl-home-11', 'ctrl-home-history-bus'] },
   { service: 14, names: ['appDrawer-service-14', 'ctrl-home-14', 'ctrl-home-history-GINS'] },
   { service: 15, names: ['appDrawer-service-15', 'ctrl-home-15', 'ctrl-home-history-tneb'] },

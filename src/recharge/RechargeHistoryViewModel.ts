@@ -98,7 +98,10 @@ export class RechargeHistoryDisputeViewModel {
     app.hideLoader();
     if (!app.isSessionActive()) return;
     app.backpage = 'view-rechargehistory';
-    const outcome = query<RechargeDetailsReply>('GetRechargeDetails', [tokenParam(), ['TransId', params.transid ?? '']]);
+    const outcome = query<RechargeDetailsReply>('GetRechargeDetails', [
+      tokenParam(),
+      ['TransId', params.transid ?? ''],
+    ]);
     const reply = await fetchValue('GetRechargeDetails', outcome);
     if (reply) {
       const entry = reply.RechargeEntry ?? {};

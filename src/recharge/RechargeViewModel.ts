@@ -75,7 +75,16 @@ function text(value: unknown): string {
 }
 
 function emptyReview(): RechargeReview {
-  return { number: '', operator: '', circle: '', account: '', amount: '', surcharge: '', total: '', walletBalance: '' };
+  return {
+    number: '',
+    operator: '',
+    circle: '',
+    account: '',
+    amount: '',
+    surcharge: '',
+    total: '',
+    walletBalance: '',
+  };
 }
 
 function emptyResult(): RechargeResult {

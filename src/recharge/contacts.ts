@@ -12,7 +12,12 @@ export function phoneBookEntries(contacts: readonly Contact[]): KeyValueRow[] {
   for (const contact of contacts) {
     for (const phone of contact.phoneNumbers) {
       // A number without a type is not known to be a mobile: it is skipped.
-      if (!String(phone.type ?? '').toLowerCase().includes('mobile')) continue;
+      if (
+        !String(phone.type ?? '')
+          .toLowerCase()
+          .includes('mobile')
+      )
+        continue;
       const cleaned = cleanContactNumber(String(phone.number ?? ''));
       if (cleaned.length === 10) entries.push({ id: cleaned, name: `${contact.displayName}\n${cleaned}` });
     }

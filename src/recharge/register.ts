@@ -20,5 +20,7 @@ export function registerRechargeModels(): void {
     view: reactive(new RechargeHistoryDisputeViewModel()) as RechargeHistoryDisputeViewModel,
   };
   // A contact chosen from the phone book lands here and runs the lookup with the whole number.
-  registerFields({ [NUMBER_FIELD]: modelField(recharge, 'number', (model) => model.GetOperatorCircleOnChange()) });
+  registerFields({
+    [NUMBER_FIELD]: modelField(recharge, 'number', (model) => model.GetOperatorCircleOnChange()),
+  });
 }

@@ -10,11 +10,51 @@ export interface RechargeServiceConfig {
 }
 
 export const RECHARGE_SERVICES: Readonly<Record<string, RechargeServiceConfig>> = {
-  '1': { title: 'Recharge (Mobile)', numberLabel: 'Number', circleRow: true, accountRow: false, mobileRow: false, numberMax: 10, phoneBook: true },
-  '2': { title: 'Recharge (DTH)', numberLabel: 'Subscriber ID', circleRow: false, accountRow: false, mobileRow: true, numberMax: 14, phoneBook: false },
-  '3': { title: 'Recharge (PostPaid)', numberLabel: 'Number', circleRow: true, accountRow: true, mobileRow: false, numberMax: 10, phoneBook: true },
-  '4': { title: 'Recharge (Data)', numberLabel: 'Data Card Number', circleRow: true, accountRow: false, mobileRow: false, numberMax: 10, phoneBook: false },
-  '5': { title: 'Recharge (Landline)', numberLabel: 'Number', circleRow: true, accountRow: true, mobileRow: false, numberMax: 12, phoneBook: false },
+  '1': {
+    title: 'Recharge (Mobile)',
+    numberLabel: 'Number',
+    circleRow: true,
+    accountRow: false,
+    mobileRow: false,
+    numberMax: 10,
+    phoneBook: true,
+  },
+  '2': {
+    title: 'Recharge (DTH)',
+    numberLabel: 'Subscriber ID',
+    circleRow: false,
+    accountRow: false,
+    mobileRow: true,
+    numberMax: 14,
+    phoneBook: false,
+  },
+  '3': {
+    title: 'Recharge (PostPaid)',
+    numberLabel: 'Number',
+    circleRow: true,
+    accountRow: true,
+    mobileRow: false,
+    numberMax: 10,
+    phoneBook: true,
+  },
+  '4': {
+    title: 'Recharge (Data)',
+    numberLabel: 'Data Card Number',
+    circleRow: true,
+    accountRow: false,
+    mobileRow: false,
+    numberMax: 10,
+    phoneBook: false,
+  },
+  '5': {
+    title: 'Recharge (Landline)',
+    numberLabel: 'Number',
+    circleRow: true,
+    accountRow: true,
+    mobileRow: false,
+    numberMax: 12,
+    phoneBook: false,
+  },
 };
 
 /** Operators whose recharge needs the customer's account number. */

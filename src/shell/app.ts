@@ -31,7 +31,12 @@ export interface AppContext extends Partial<ScreenServices> {
   showAlert(message: string, title?: string, callback?: () => void): void;
   showError(message: string): void;
   /** OK/Cancel unless other button names are given (the first one goes on). */
-  showConfirm(message: string, title: string, callback: () => void, buttons?: readonly [string, string]): void;
+  showConfirm(
+    message: string,
+    title: string,
+    callback: () => void,
+    buttons?: readonly [string, string],
+  ): void;
   showLoader(message?: string): void;
   hideLoader(): void;
   setAppLog(text: string): void;

@@ -105,7 +105,11 @@ export async function runAction<R>(options: ActionOptions<R>): Promise<void> {
 }
 
 /** List call: the rows of a "00" reply (empty on a refusal or none); the failure is logged. */
-export async function fetchRows<Row>(label: string, outcome: Promise<Outcome<Reply>>, member: string): Promise<Row[]> {
+export async function fetchRows<Row>(
+  label: string,
+  outcome: Promise<Outcome<Reply>>,
+  member: string,
+): Promise<Row[]> {
   const result = await outcome;
   if (!result.ok) {
     app.hideLoader();
@@ -118,7 +122,10 @@ export async function fetchRows<Row>(label: string, outcome: Promise<Outcome<Rep
 }
 
 /** Value call: the reply when it is "00"; a refusal gives undefined, a failure is logged. */
-export async function fetchValue<R extends Reply>(label: string, outcome: Promise<Outcome<R>>): Promise<R | undefined> {
+export async function fetchValue<R extends Reply>(
+  label: string,
+  outcome: Promise<Outcome<R>>,
+): Promise<R | undefined> {
   const result = await outcome;
   if (!result.ok) {
     logFailure(label, result.failure);

@@ -36,8 +36,10 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 export function chooseBaseUrl(settings: ServiceSettings, pageOrigin: string): BaseUrlChoice {
   let raw = settings.devApi;
   if (settings.islive) {
-    raw = settings.liveApi || (settings.liveHost ? `http://${settings.liveHost}:8080/rivodirarazirir/api/` : '');
-    if (!raw) return { ok: false, reason: 'no live service address is set (VITE_LIVE_API or VITE_LIVE_HOST)' };
+    raw =
+      settings.liveApi || (settings.liveHost ? `http://${settings.liveHost}:8080/rivodirarazirir/api/` : '');
+    if (!raw)
+      return { ok: false, reason: 'no live service address is set (VITE_LIVE_API or VITE_LIVE_HOST)' };
   }
   let url: URL;
   try {

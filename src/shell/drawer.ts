@@ -71,8 +71,16 @@ export const DRAWER: readonly DrawerGroup[] = [
   {
     title: 'Others',
     entries: [
-      { label: 'Balance Transfer', action: 'view-balancetransferlist', visibility: 'appDrawer-balancetransferlist' },
-      { label: 'Balance Request', action: 'view-balancerequestlist', visibility: 'appDrawer-balancerequestlist' },
+      {
+        label: 'Balance Transfer',
+        action: 'view-balancetransferlist',
+        visibility: 'appDrawer-balancetransferlist',
+      },
+      {
+        label: 'Balance Request',
+        action: 'view-balancerequestlist',
+        visibility: 'appDrawer-balancerequestlist',
+      },
     ],
   },
 ];

@@ -17,7 +17,11 @@ export function sourceName(url: string | undefined): string {
 }
 
 /** "X' from F:12" — the form in which an error that escaped every handler is shown. */
-export function escapedErrorMessage(text: string, file: string | undefined, line: number | undefined): string {
+export function escapedErrorMessage(
+  text: string,
+  file: string | undefined,
+  line: number | undefined,
+): string {
   return `${text}' from ${sourceName(file)}:${line ?? 0}`;
 }
 

@@ -92,14 +92,19 @@ export class Navigator {
     const model = this.screens[id]?.model?.();
     if (!model) return;
     const params = parsed.params;
+    if (!this.initialised.has(id)) {
+      this.initialised.add(id);
+      this.runHandler('onInit', () => model.onInit?.(params));
+    }
+    this.runHandler('onShow', () => model.onShow?.(params));
+  }
+
+  /** A failing init handler must not keep the show handler from running. */
+  private runHandler(name: string, handler: () => unknown): void {
     try {
-      if (!this.initialised.has(id)) {
-        this.initialised.add(id);
-        void Promise.resolve(model.onInit?.(params)).catch((e: unknown) => this.onHandlerError('onInit', e));
-      }
-      void Promise.resolve(model.onShow?.(params)).catch((e: unknown) => this.onHandlerError('onShow', e));
+      void Promise.resolve(handler()).catch((e: unknown) => this.onHandlerError(name, e));
     } catch (error) {
-      this.onHandlerError('onShow', error);
+      this.onHandlerError(name, error);
     }
   }
 }

@@ -102,7 +102,11 @@ async function send<R>(
 }
 
 /** GET api + endpoint + "?" + the parameters in the order given. Never rejects. */
-export function query<R = Reply>(endpoint: string, params: QueryParams, envelope: Envelope = 'Status'): Promise<Outcome<R>> {
+export function query<R = Reply>(
+  endpoint: string,
+  params: QueryParams,
+  envelope: Envelope = 'Status',
+): Promise<Outcome<R>> {
   const qs = queryString(params);
   return send<R>({ method: 'GET', url: app.api + endpoint + (qs ? `?${qs}` : '') }, envelope);
 }

@@ -62,13 +62,17 @@ export async function start(
 ): Promise<void> {
   const device = await app.platform.device.info();
   shellLayout.translucentStatusBar = device.platform === 'ios' && iosMajor(device.osVersion) >= 7;
-  app.platform.control.onOrientationChange(() => void platformFix().catch((e) => reportHandlerError('platformFix', e)));
+  app.platform.control.onOrientationChange(
+    () => void platformFix().catch((e) => reportHandlerError('platformFix', e)),
+  );
 
   // 1. configuration
   app.islive = settings.islive;
   app.version = VERSION;
   // 2. back button
-  app.platform.control.onBackButton(() => void handleBack().catch((e) => reportHandlerError('onBackKeyDown', e)));
+  app.platform.control.onBackButton(
+    () => void handleBack().catch((e) => reportHandlerError('onBackKeyDown', e)),
+  );
   // 3. splash
   await app.platform.control.hideSplash().catch(() => undefined);
   // 4. device identifier

@@ -35,6 +35,10 @@ export interface FakePlatform extends Platform {
   debugLines: string[];
   exited: boolean;
   backHandler?: () => void;
+  /** While set, alerts stay open until `dismissAlert`: for what must wait for the dismissal. */
+  holdAlerts: boolean;
+  /** Dismisses the oldest alert held open; false when none is. */
+  dismissAlert(): boolean;
 }
 
 function isHttpResponse(value: object): value is HttpResponse {
@@ -54,6 +58,7 @@ export function parseRequest(request: HttpRequest): RecordedRequest {
 }
 
 export function createFakePlatform(): FakePlatform {
+  const heldAlerts: Array<() => void> = [];
   const fake: FakePlatform = {
     requests: [],
     answers: {},
@@ -65,6 +70,12 @@ export function createFakePlatform(): FakePlatform {
     contactList: [],
     debugLines: [],
     exited: false,
+    holdAlerts: false,
+    dismissAlert() {
+      const dismiss = heldAlerts.shift();
+      dismiss?.();
+      return dismiss !== undefined;
+    },
     http: {
       async send(request) {
         const recorded = parseRequest(request);
@@ -95,6 +106,7 @@ export function createFakePlatform(): FakePlatform {
     dialogs: {
       async alert(message, title, buttonText) {
         fake.dialogsShown.push({ kind: 'alert', message, title, buttons: [buttonText] });
+        if (fake.holdAlerts) await new Promise<void>((resolve) => heldAlerts.push(resolve));
       },
       async confirm(message, title, okText, cancelText) {
         fake.dialogsShown.push({ kind: 'confirm', message, title, buttons: [okText, cancelText] });

@@ -1,0 +1,94 @@
+import type { Account } from './accounts';
+import { refuse, STATUS_CODES, type Reply } from './envelope';
+import { textParam } from './params';
+import {
+  ACCOUNT_NUMBER_MAX_LENGTH,
+  commissionPaise,
+  isCircleId,
+  isValidNumber,
+  needsAccountNumber,
+  numberDigitsText,
+  outcomeOf,
+  parseAmountPaise,
+  rechargeOperatorOf,
+  surchargePaise,
+  type RechargeOperator,
+} from './rechargeRules';
+import type { RechargeOrder } from './rechargeStore';
+
+export const ORDER_TEXTS = {
+  operatorInvalid: 'Invalid operator.',
+  serviceDisabled: 'This service is not enabled for your account.',
+  amountInvalid: 'Amount must be a positive value with at most 2 decimals.',
+  circleRequired: 'Circle is required.',
+  circleInvalid: 'Invalid circle.',
+  accountRequired: 'Account number is required.',
+  accountTooLong: `Account number must be at most ${ACCOUNT_NUMBER_MAX_LENGTH} characters.`,
+  mobileInvalid: 'Mobile number must be 10 digits.',
+} as const;
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; reply: Reply };
+
+const invalid = (description: string): { ok: false; reply: Reply } => ({
+  ok: false,
+  reply: refuse(STATUS_CODES.invalidInput, description),
+});
+
+/** An operator a recharge can be sent to, of a service the account has enabled. */
+export function checkOperator(account: Account, operatorId: string): Checked<RechargeOperator> {
+  const chosen = rechargeOperatorOf(operatorId);
+  if (!chosen) return invalid(ORDER_TEXTS.operatorInvalid);
+  if (!account.services.includes(chosen.service.id)) {
+    return { ok: false, reply: refuse(STATUS_CODES.refused, ORDER_TEXTS.serviceDisabled) };
+  }
+  return { ok: true, value: chosen };
+}
+
+export function checkAmount(text: string): Checked<number> {
+  const paise = parseAmountPaise(text);
+  return paise === undefined ? invalid(ORDER_TEXTS.amountInvalid) : { ok: true, value: paise };
+}
+
+/** Reads and checks a PerformRecharge query; the first problem found is the refusal. */
+export function readRechargeOrder(account: Account, query: unknown): Checked<RechargeOrder> {
+  const read = (name: string) => textParam(query, name).trim();
+  const chosen = checkOperator(account, read('operatorid'));
+  if (!chosen.ok) return chosen;
+  const { operator, service } = chosen.value;
+
+  const number = read('number');
+  if (!isValidNumber(service, number)) return invalid(`Number must be ${numberDigitsText(service)}.`);
+
+  const circleId = read('circleid');
+  if (circleId === '' && service.needsCircle) return invalid(ORDER_TEXTS.circleRequired);
+  if (circleId !== '' && !isCircleId(circleId)) return invalid(ORDER_TEXTS.circleInvalid);
+
+  const amount = checkAmount(read('amount'));
+  if (!amount.ok) return amount;
+
+  const accountNumber = read('account');
+  if (accountNumber === '' && needsAccountNumber(operator.OperatorId)) {
+    return invalid(ORDER_TEXTS.accountRequired);
+  }
+  if (accountNumber.length > ACCOUNT_NUMBER_MAX_LENGTH) return invalid(ORDER_TEXTS.accountTooLong);
+
+  const mobileNumber = read('mobilenumber');
+  if (mobileNumber !== '' && !/^[0-9]{10}$/.test(mobileNumber)) return invalid(ORDER_TEXTS.mobileInvalid);
+
+  return {
+    ok: true,
+    value: {
+      accountId: account.id,
+      serviceId: service.id,
+      operatorId: operator.OperatorId,
+      circleId,
+      number,
+      accountNumber,
+      mobileNumber,
+      amountPaise: amount.value,
+      surchargePaise: surchargePaise(amount.value),
+      commissionPaise: commissionPaise(amount.value),
+      outcome: outcomeOf(number),
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { operatorById } from '../src/data/operators';
+import type { Reply } from './envelope';
+import { formatPaise } from './money';
+import { paiseAsNumber, rechargeServiceById, ROW_COLORS } from './rechargeRules';
+import type { RechargeRecord } from './rechargeStore';
+
+/** The service's own clock, as "2024-01-15 09:30:05". */
+export function localDateTime(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+function operatorName(recharge: RechargeRecord): string {
+  return operatorById(recharge.operatorId)?.OperatorName ?? '';
+}
+
+function serviceLabel(recharge: RechargeRecord): string {
+  return rechargeServiceById(recharge.serviceId)?.label ?? '';
+}
+
+/** The result of a recharge; the client computes with the amounts, so they are numbers. */
+export function rechargeResult(recharge: RechargeRecord) {
+  return {
+    TransId: recharge.transId,
+    InitStatus: recharge.initStatus,
+    FinalStatus: recharge.finalStatus,
+    RechargeAmount: paiseAsNumber(recharge.amountPaise),
+    YourCost: paiseAsNumber(recharge.debitedPaise),
+    YourCommission: paiseAsNumber(recharge.commissionPaise),
+    OperatorRefNo: recharge.operatorRefNo,
+  };
+}
+
+/** One history row; its texts are shown as they come, so amounts are written with two decimals. */
+export function historyRow(recharge: RechargeRecord) {
+  return {
+    RowColor: ROW_COLORS[recharge.finalStatus],
+    Operator: operatorName(recharge),
+    Service: serviceLabel(recharge),
+    Number: recharge.number,
+    RechargeAmount: formatPaise(recharge.amountPaise),
+    InitStatus: recharge.initStatus,
+    TransId: recharge.transId,
+    TransDateTime: localDateTime(recharge.createdAt),
+  };
+}
+
+export function rechargeEntry(recharge: RechargeRecord) {
+  return {
+    TransId: recharge.transId,
+    Number: recharge.number,
+    RechargeAmount: formatPaise(recharge.amountPaise),
+    TransDateTime: localDateTime(recharge.createdAt),
+    InitStatus: recharge.initStatus,
+    FinalStatus: recharge.finalStatus,
+    Service: serviceLabel(recharge),
+    Operator: operatorName(recharge),
+    DebitedAmount: formatPaise(recharge.debitedPaise),
+  };
+}
+
+/** A reply that carries its result at the top level instead of inside Status. */
+export function topLevelStatus(reply: Reply) {
+  return { StatusCode: reply.Status.StatusCode, StatusDescription: reply.Status.StatusDescription };
+}

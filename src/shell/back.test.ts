@@ -1,0 +1,83 @@
+import { defineComponent } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { app } from './app';
+import { closeOnBack, handleBack } from './back';
+import type { NavParams, ScreenEntry } from './navigator';
+
+let fake: FakePlatform;
+let shows: Array<[string, NavParams]>;
+
+function screen(id: string): ScreenEntry {
+  return {
+    title: '',
+    frame: 'main',
+    component: defineComponent({}),
+    model: () => ({ onShow: (params: NavParams) => shows.push([id, params]) }),
+  };
+}
+
+const SCREENS = ['view-login', 'view-home', 'view-home-history', 'view-dmrbeneficiaries', 'view-commingsoon'];
+
+let drawerOpen = false;
+closeOnBack(async () => {
+  if (!drawerOpen) return false;
+  drawerOpen = false;
+  return true;
+});
+
+beforeEach(() => {
+  shows = [];
+  drawerOpen = false;
+  fake = startWithFakes(Object.fromEntries(SCREENS.map((id) => [id, screen(id)])));
+  app.mobileApp.navigate('view-login');
+  app.mobileApp.navigate('view-home-history');
+  shows = [];
+});
+
+describe('back button', () => {
+  it.each<[string, string, [string, NavParams]]>([
+    ['empty', '', ['view-home', {}]],
+    ['a target with rnd', 'view-dmrbeneficiaries?rnd=3', ['view-dmrbeneficiaries', { rnd: '3' }]],
+    ['the sign-in screen', 'view-login?rnd=9', ['view-login', { rnd: '9' }]],
+    ['prev-page', 'prev-page', ['view-login', {}]],
+  ])('with backpage %s opens the right screen', async (_label, backpage, shown) => {
+    app.backpage = backpage;
+    await handleBack();
+    expect(shows).toEqual([shown]);
+    expect(fake.dialogsShown).toEqual([]);
+    expect(fake.exited).toBe(false);
+  });
+
+  it('"exit" asks first; Cancel changes nothing', async () => {
+    app.backpage = 'exit';
+    fake.confirmAnswers.push(false);
+    await handleBack();
+    expect(fake.dialogsShown).toEqual([
+      { kind: 'confirm', message: 'Do you really want to exit?', title: 'Exit', buttons: ['OK', 'Cancel'] },
+    ]);
+    expect(fake.exited).toBe(false);
+    expect(shows).toEqual([]);
+    expect(app.mobileApp.current).toBe('view-home-history');
+    expect(app.backpage).toBe('exit');
+  });
+
+  it('"exit" with OK closes the app without navigating', async () => {
+    app.backpage = 'exit';
+    fake.confirmAnswers.push(true);
+    await handleBack();
+    expect(fake.exited).toBe(true);
+    expect(shows).toEqual([]);
+  });
+
+  it('closes an open drawer instead of applying the policy', async () => {
+    const navigate = vi.spyOn(app.mobileApp, 'navigate');
+    app.backpage = '';
+    drawerOpen = true;
+    await handleBack();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(drawerOpen).toBe(false);
+    await handleBack();
+    expect(navigate).toHaveBeenCalledWith('view-home');
+  });
+});

@@ -1,0 +1,153 @@
+import { defineComponent } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/fakePlatform';
+import { Navigator, parseTarget, target, type NavParams, type ScreenEntry } from './navigator';
+
+interface RecordingModel {
+  onShow: ReturnType<typeof vi.fn<(params: NavParams) => unknown>>;
+  onInit: ReturnType<typeof vi.fn<(params: NavParams) => unknown>>;
+}
+
+function recordingModel(): RecordingModel {
+  return { onShow: vi.fn(), onInit: vi.fn() };
+}
+
+function screen(model?: RecordingModel): ScreenEntry {
+  return { title: '', frame: 'main', component: defineComponent({}), model: () => model };
+}
+
+function setUp(...ids: string[]) {
+  const models: Record<string, RecordingModel> = {};
+  const screens: Record<string, ScreenEntry> = {};
+  for (const id of [...ids, 'view-commingsoon']) {
+    const model = recordingModel();
+    models[id] = model;
+    screens[id] = screen(model);
+  }
+  const errors: Array<[string, unknown]> = [];
+  const navigator = new Navigator(screens, (handler, error) => errors.push([handler, error]));
+  const model = (id: string): RecordingModel => {
+    const found = models[id];
+    if (!found) throw new Error(`no model ${id}`);
+    return found;
+  };
+  return { navigator, model, errors };
+}
+
+describe('parseTarget', () => {
+  it.each<[string, string, NavParams]>([
+    ['view-home', 'view-home', {}],
+    ['view-recharge?id=1', 'view-recharge', { id: '1' }],
+    ['view-flight-search?type=DOM&reset=', 'view-flight-search', { type: 'DOM', reset: '' }],
+    ['view-dmrbeneficiaries?rnd=42', 'view-dmrbeneficiaries', { rnd: '42' }],
+    ['view-x?name=a%20b%26c', 'view-x', { name: 'a b&c' }],
+  ])('%s', (text, id, params) => {
+    expect(parseTarget(text)).toEqual({ id, params });
+  });
+});
+
+describe('target', () => {
+  it('builds a target that parses back to its parameters', () => {
+    expect(parseTarget(target('view-flight-search', { type: 'INT', reset: '' }))).toEqual({
+      id: 'view-flight-search',
+      params: { type: 'INT', reset: '' },
+    });
+    expect(target('view-home')).toBe('view-home');
+  });
+
+  it('adds rnd beside the other parameters when asked', () => {
+    const { id, params } = parseTarget(target('view-dmrlogin', { type: 1 }, true));
+    expect(id).toBe('view-dmrlogin');
+    expect(params.type).toBe('1');
+    expect(params.rnd).toMatch(/^\d+$/);
+  });
+});
+
+describe('Navigator', () => {
+  it('runs the show handler on every show and the init handler once, with the parameters', () => {
+    const { navigator, model } = setUp('view-recharge', 'view-home');
+    navigator.navigate('view-recharge?id=1');
+    navigator.navigate('view-home');
+    navigator.navigate('view-recharge?id=2');
+    expect(model('view-recharge').onShow.mock.calls).toEqual([[{ id: '1' }], [{ id: '2' }]]);
+    expect(model('view-recharge').onInit.mock.calls).toEqual([[{ id: '1' }]]);
+    expect(navigator.current).toBe('view-recharge');
+  });
+
+  it('shows the current screen again only for a target with rnd', () => {
+    const { navigator, model } = setUp('view-home');
+    navigator.navigate('view-home');
+    navigator.navigate('view-home');
+    expect(model('view-home').onShow).toHaveBeenCalledTimes(1);
+    navigator.navigate('view-home?rnd=7');
+    navigator.navigate('view-home?rnd=7');
+    expect(model('view-home').onShow).toHaveBeenCalledTimes(3);
+    expect(model('view-home').onInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the current screen again for other parameters', () => {
+    const { navigator, model } = setUp('view-recharge');
+    navigator.navigate('view-recharge?id=1');
+    navigator.navigate('view-recharge?id=3');
+    expect(model('view-recharge').onShow).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the coming-soon screen for a view id that has no screen', () => {
+    const { navigator, model } = setUp('view-home');
+    navigator.navigate('view-tneb?id=1');
+    expect(navigator.current).toBe('view-commingsoon');
+    expect(model('view-commingsoon').onShow).toHaveBeenCalledOnce();
+  });
+
+  it('goes back along the history with the earlier parameters', () => {
+    const { navigator, model } = setUp('view-home', 'view-recharge', 'view-rechargehistory');
+    navigator.navigate('view-home');
+    navigator.navigate('view-recharge?id=2');
+    navigator.navigate('view-rechargehistory');
+    navigator.back();
+    expect(navigator.current).toBe('view-recharge');
+    expect(model('view-recharge').onShow).toHaveBeenLastCalledWith({ id: '2' });
+    navigator.back();
+    expect(navigator.current).toBe('view-home');
+    navigator.back();
+    expect(navigator.current).toBe('view-home');
+    expect(model('view-home').onShow).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps every screen shown once among the mounted ones', () => {
+    const { navigator } = setUp('view-home', 'view-log');
+    navigator.navigate('view-home');
+    navigator.navigate('view-log');
+    navigator.navigate('view-home?rnd=1');
+    expect(navigator.state.mounted).toEqual(['view-home', 'view-log']);
+  });
+
+  it('reports a show handler that fails, thrown or rejected, under its name', async () => {
+    const { navigator, model, errors } = setUp('view-a', 'view-b');
+    const thrown = new Error('thrown');
+    const rejected = new Error('rejected');
+    model('view-a').onShow.mockImplementation(() => {
+      throw thrown;
+    });
+    model('view-b').onShow.mockRejectedValue(rejected);
+    navigator.navigate('view-a');
+    navigator.navigate('view-b');
+    await settle();
+    expect(errors).toEqual([
+      ['onShow', thrown],
+      ['onShow', rejected],
+    ]);
+  });
+
+  it('still runs the show handler when the init handler throws, and names the init handler', async () => {
+    const { navigator, model, errors } = setUp('view-a');
+    const failure = new Error('init failed');
+    model('view-a').onInit.mockImplementation(() => {
+      throw failure;
+    });
+    navigator.navigate('view-a');
+    await settle();
+    expect(errors).toEqual([['onInit', failure]]);
+    expect(model('view-a').onShow).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../app';
+import { handleBack } from '../back';
+import { clearFields, modelField, registerFields } from '../fields';
+import { startWithFakes } from '../../testing/fakePlatform';
+import { OnDateControlClick } from './DateControlViewModel';
+import { registerPickers } from './register';
+
+/** A form with a date value field and a shown-date field, counting change signals on each. */
+function formFixture(value = '', shown = 'old text') {
+  const form = { date: value, dateText: shown, changes: [] as string[] };
+  registerFields({
+    'ctrl-test-date': modelField(form, 'date', (m) => m.changes.push('date')),
+    'ctrl-test-date-text': modelField(form, 'dateText', (m) => m.changes.push('text')),
+  });
+  return form;
+}
+
+const control = () => app.dateControlService!.viewModel;
+const shownLists = () => [control().day, control().month, control().year];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 5, 10, 30));
+  startWithFakes();
+  clearFields();
+  registerPickers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening', () => {
+  it.each<[string, string, string[]]>([
+    ['an empty field shows today', '', ['05', '03', '2026']],
+    ['a date shows that date', '1990-07-09', ['09', '07', '1990']],
+    ['a part outside its list leaves that list at today', '1990-13-32', ['05', '03', '1990']],
+    ['a year outside the list is not taken', '1949-07-09', ['09', '07', '2026']],
+    ['of two parts the second is the month and the year stays', '1990-07', ['05', '07', '2026']],
+    ['shown text of an earlier pick is not a date', 'Jul 09, 1990', ['05', '03', '2026']],
+  ])('%s', (_case, value, expected) => {
+    formFixture(value);
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text');
+    expect(control().isOpen).toBe(true);
+    expect(shownLists()).toEqual(expected);
+  });
+
+  it('shows the month by its short name', () => {
+    formFixture('1990-07-09');
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text');
+    expect(control().months.find((m) => m.value === control().month)?.label).toBe('Jul');
+  });
+
+  // The year list runs from 1950 to the later of 2030 and two years ahead, so today can be preset.
+  it.each<[number, string, string]>([
+    [2026, '2030', '2026'],
+    [2031, '2033', '2031'],
+    [2099, '2101', '2099'],
+  ])("in %i the year list ends at %s and today's year %s is preset", (year, last, preset) => {
+    vi.setSystemTime(new Date(year, 0, 15));
+    formFixture();
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text');
+    const years = control().years.map((option) => option.value);
+    expect([years[0], years.at(-1)]).toEqual(['1950', last]);
+    expect(control().year).toBe(preset);
+  });
+});
+
+describe('closing', () => {
+  it('accept writes the value with a change signal and the shown text', () => {
+    const form = formFixture('1990-07-09');
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text');
+    control().onAccept();
+    expect(form).toMatchObject({ date: '1990-07-09', dateText: 'Jul 09, 1990', changes: ['date'] });
+    expect(control().isOpen).toBe(false);
+  });
+
+  it('accept takes the lists as set, without checking the day against the month', () => {
+    const form = formFixture();
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text');
+    control().day = '31';
+    control().month = '02';
+    control().year = '2024';
+    control().onAccept();
+    expect(form).toMatchObject({ date: '2024-02-31', dateText: 'Feb 31, 2024' });
+  });
+
+  it('one field as both targets ends holding the shown text', () => {
+    const form = formFixture('1990-07-09');
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date');
+    control().onAccept();
+    expect(form.date).toBe('Jul 09, 1990');
+  });
+
+  it('clear empties both fields and signals no change', () => {
+    const form = formFixture('1990-07-09', 'Jul 09, 1990');
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text');
+    control().onClear();
+    expect(form).toMatchObject({ date: '', dateText: '', changes: [] });
+    expect(control().isOpen).toBe(false);
+  });
+
+  it('cancel and back change no field', async () => {
+    const form = formFixture('1990-07-09', 'Jul 09, 1990');
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text');
+    control().day = '01';
+    control().onCancel();
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text');
+    app.backpage = 'view-somewhere';
+    await handleBack();
+    expect(control().isOpen).toBe(false);
+    expect(app.mobileApp.current).toBe('');
+    expect(form).toMatchObject({ date: '1990-07-09', dateText: 'Jul 09, 1990', changes: [] });
+  });
+});
