@@ -1,10 +1,10 @@
 import { IonicVue } from '@ionic/vue';
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { registerAccountModels } from './account/register';
 import { registerRechargeModels } from './recharge/register';
 import { selectPlatform } from './platform';
-import { SCREENS } from './screens';
-import { usePlatform } from './shell/app';
+import { preloadScreens, SCREENS } from './screens';
+import { app, usePlatform } from './shell/app';
 import { registerPickers } from './shell/pickers/register';
 import { installErrorHandler, start, vueErrorHandler } from './shell/startup';
 import AppShell from './shell/ui/AppShell.vue';
@@ -34,6 +34,15 @@ async function boot(): Promise<void> {
     });
     vue.mount('#app');
   });
+  const stop = watch(
+    () => app.isLoggedIn,
+    (signedIn) => {
+      if (!signedIn) return;
+      stop();
+      const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+      idle(() => preloadScreens());
+    },
+  );
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot());

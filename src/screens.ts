@@ -4,7 +4,16 @@ import { app } from './shell/app';
 import type { ScreenEntry } from './shell/navigator';
 
 // Screens other than sign-in load on first use, so the first paint carries only what it shows.
-const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load);
+const loaders: Array<() => Promise<unknown>> = [];
+const lazy = (load: () => Promise<{ default: Component }>): Component => {
+  loaders.push(load);
+  return defineAsyncComponent(load);
+};
+
+/** Fetches every screen's code while the agent looks at home, so the first tap does not wait for it. */
+export function preloadScreens(): void {
+  for (const load of loaders) void load().catch(() => undefined);
+}
 
 /** The one table of screens: view id -> component, model, frame and title. */
 export const SCREENS: Record<string, ScreenEntry> = {

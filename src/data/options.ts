@@ -1,11 +1,10 @@
+import type { KeyValuePair as ShellKeyValuePair } from '../shell/keyValuePair';
+
 /** One entry of a plain select list: the value sent on, and the text shown. */
 export interface SelectOption {
   value: string;
   text: string;
 }
 
-/** A row of the searchable drop-down: the id written into the id target, the name shown and searched. */
-export interface KeyValuePair {
-  id: string;
-  name: string;
-}
+/** A drop-down row built from a shipped table: the shell's row, with both members always text. */
+export type KeyValuePair = ShellKeyValuePair & { id: string; name: string };
