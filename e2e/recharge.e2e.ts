@@ -8,6 +8,7 @@ import {
   screen,
   signIn,
   stubService,
+  type SeenRequest,
   type ServiceStub,
 } from './fixtures/service';
 
@@ -208,4 +209,186 @@ test('history shows rows as text, "Dispute" only on PENDING, and a colour only w
     ['DisputeMsg', 'x'.repeat(500)],
   ]);
   await expect(dialog(page)).toHaveCount(0);
+});
+
+test.describe('phone book', () => {
+  test('offers the picked contacts, searches them and fills the number', async ({ page }) => {
+    // Stands in for the phone's own contact picker, which headless Chromium lacks.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'contacts', {
+        configurable: true,
+        value: {
+          select: async () => [
+            { name: ['Asha Stores'], tel: ['+91 9820012345', '044-2345'] },
+            { name: ['Ravi Kumar'], tel: ['09840012345'] },
+            { name: ['Two Blanks'], tel: ['98400 123 45'] },
+          ],
+        },
+      });
+    });
+    const stub = await openMobileRecharge(page, {
+      GetOperatorCircle: (request: SeenRequest) =>
+        request.params[1]?.[1] === '9840012345'
+          ? ok('Found', { OperatorId: '1', CircleId: '4' })
+          : refused('Unknown'),
+    });
+    await page.getByRole('button', { name: 'Phone Book' }).click();
+    const picker = screen(page, 'view-searchable-dd');
+    await expect(picker).toBeVisible();
+    await expect(picker.locator('.picker-row-name')).toHaveText([
+      'Asha Stores\n9820012345',
+      'Ravi Kumar\n9840012345',
+    ]);
+    await picker.getByLabel('Search').pressSequentially('ravi');
+    await expect(picker.locator('.picker-row-name')).toHaveText(['Ravi Kumar\n9840012345']);
+    await picker.getByRole('button', { name: /^Select Ravi Kumar/ }).click();
+    await expect(picker).toBeHidden();
+    await expect(page.getByRole('textbox', { name: 'Number', exact: true })).toHaveValue('9840012345');
+    await expect(page.getByRole('combobox', { name: 'Operator' })).toHaveValue('1');
+    await expect(page.getByRole('combobox', { name: 'Circle' })).toHaveValue('4');
+    expect(stub.calls('GetOperatorCircle').map((c) => c.params)).toEqual([
+      [
+        ['token', 'stub-token-1'],
+        ['number', '9840012345'],
+      ],
+    ]);
+  });
+
+  test('without a contact picker says so and gives the button back', async ({ page }) => {
+    await openMobileRecharge(page);
+    const phoneBook = page.getByRole('button', { name: 'Phone Book' });
+    await phoneBook.click();
+    await answerDialog(page, {
+      title: 'Mercavo',
+      message: 'ER1: {"name":"Error","message":"Contacts are not available in this browser"}',
+    });
+    await expect(phoneBook).toBeEnabled();
+    await expect(screen(page, 'view-searchable-dd')).toBeHidden();
+  });
+});
+
+test('DTH needs no circle, labels the Subscriber ID and sends the mobile number', async ({ page }) => {
+  const stub = await stubService(page, {
+    GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
+    GetOperatorCircle: refused('Unknown prefix'),
+    GetRechargeReview: ok('Review', { Surcharge: 0, WalletBalance: 2500 }),
+    PerformRecharge: RECHARGED,
+  });
+  await signIn(page, stub);
+  await page.getByRole('img', { name: 'DTH' }).click();
+  const recharge = screen(page, 'view-recharge');
+  await expect(page.locator('#main-content ion-title')).toHaveText('Recharge (DTH)');
+  await expect(recharge.locator('#ctrl-recharge-circle')).toBeHidden();
+  await expect(recharge.getByRole('button', { name: 'Phone Book' })).toHaveCount(0);
+  await recharge.getByRole('textbox', { name: 'Subscriber ID' }).pressSequentially('300012345678');
+  await recharge.getByRole('combobox', { name: 'Operator' }).selectOption('45');
+  await recharge.getByRole('textbox', { name: 'Amount' }).fill('250');
+  await recharge.getByRole('textbox', { name: 'Mobile Number' }).fill('9000000001');
+  await recharge.getByRole('button', { name: 'Proceed' }).click();
+  const review = recharge.locator('.recharge-review');
+  await expect(review.getByLabel('Subscriber ID')).toHaveText('300012345678');
+  await expect(review.getByLabel('Operator')).toHaveText('Tata Sky DTH');
+  await expect(review.getByLabel('Total Amount')).toHaveText('250.00');
+  await expect(review.getByRole('checkbox', { name: 'Click here for INSTANT recharge' })).toBeHidden();
+  await review.getByRole('button', { name: 'Submit' }).click();
+  await answerDialog(page, { title: 'Confirm' }, 'OK');
+  await expect(recharge.locator('.recharge-result').getByLabel('Subscriber ID')).toHaveText('300012345678');
+  expect(stub.calls('PerformRecharge')[0]?.params).toEqual([
+    ['token', 'stub-token-1'],
+    ['number', '300012345678'],
+    ['operatorid', '45'],
+    ['amount', '250'],
+    ['circleid', ''],
+    ['cycle', ''],
+    ['account', ''],
+    ['dob', ''],
+    ['subdivision', ''],
+    ['mobilenumber', '9000000001'],
+  ]);
+});
+
+test.describe('against the sandbox', () => {
+  /** "Rs. 25000.00" on the home screen, in paise. */
+  async function homeBalancePaise(page: Page): Promise<number> {
+    const balance = screen(page, 'view-home').getByLabel('Wallet Balance');
+    await expect(balance).toHaveText(/^Rs\. \d+\.\d{2}$/);
+    return paise((await balance.textContent()) ?? '');
+  }
+
+  function paise(text: string): number {
+    const match = /(\d+)\.(\d{2})/.exec(text);
+    if (!match) throw new Error(`no amount in ${JSON.stringify(text)}`);
+    return Number(match[1]) * 100 + Number(match[2]);
+  }
+
+  /** Recharges a mobile number from the home screen; gives the review's total and the result. */
+  async function rechargeMobile(page: Page, number: string): Promise<{ total: string; transId: string }> {
+    await page.getByRole('img', { name: 'Mobile' }).click();
+    const recharge = screen(page, 'view-recharge');
+    await recharge.getByRole('textbox', { name: 'Number', exact: true }).pressSequentially(number);
+    // Prefix 9840 is Airtel in Chennai.
+    await expect(recharge.getByRole('combobox', { name: 'Operator' })).toHaveValue('1');
+    await expect(recharge.getByRole('combobox', { name: 'Circle' })).toHaveValue('4');
+    await recharge.getByRole('textbox', { name: 'Amount' }).fill('10');
+    await recharge.getByRole('button', { name: 'Proceed' }).click();
+    const review = recharge.locator('.recharge-review');
+    await expect(review.getByLabel('Surcharge')).toHaveText('2.00');
+    const total = (await review.getByLabel('Total Amount').textContent()) ?? '';
+    expect(total).toBe('12.00');
+    await review.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { title: 'Confirm', message: 'Are you sure to perform this recharge?' }, 'OK');
+    const result = recharge.locator('.recharge-result');
+    await expect(result.getByLabel('TransId')).not.toHaveText('');
+    await expect(result.getByLabel('Operator', { exact: true })).toHaveText('Airtel');
+    await expect(result.getByLabel('Number', { exact: true })).toHaveText(number);
+    return { total, transId: (await result.getByLabel('TransId').textContent()) ?? '' };
+  }
+
+  test('recharge, see the wallet drop, dispute a pending recharge once', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password').fill('demo1234');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const before = await homeBalancePaise(page);
+
+    const tail = String(Date.now() % 10000).padStart(4, '0');
+    const paid = await rechargeMobile(page, `984012${tail === '0000' || tail === '9999' ? '1234' : tail}`);
+    await expect(screen(page, 'view-recharge').getByLabel('Status', { exact: true })).toHaveText('SUCCESS');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => homeBalancePaise(page)).toBe(before - paise(paid.total));
+
+    const pending = await rechargeMobile(page, '9840110000');
+    await expect(screen(page, 'view-recharge').getByLabel('Status', { exact: true })).toHaveText('PENDING');
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('img', { name: 'Transaction History' }).click();
+    await page.getByRole('img', { name: 'Recharge History' }).click();
+    const history = screen(page, 'view-rechargehistory');
+    const row = history.locator('.history-row').filter({ hasText: pending.transId });
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('mark')).toHaveText('PENDING');
+    await expect(row).toContainText('number 9840110000 for amt 10');
+
+    const disputeScreen = screen(page, 'view-rechargehistory-dispute');
+    const raise = async (reason: string) => {
+      await row.getByRole('button', { name: 'Dispute' }).click();
+      await expect(disputeScreen.getByLabel('Transaction Id')).toHaveText(pending.transId);
+      await disputeScreen.getByLabel('Dispute Reason').fill(reason);
+      await disputeScreen.getByRole('button', { name: 'Save' }).click();
+      await answerDialog(
+        page,
+        { title: 'Confirm', message: 'Do really want to raise dispute ticket?' },
+        'Yes',
+      );
+    };
+    await raise('Customer says the recharge never arrived.');
+    await answerDialog(page, { title: 'Mercavo', message: /^Dispute ticket .+ has been raised/ });
+    await expect(history).toBeVisible();
+    await expect(row).toHaveCount(1);
+
+    // The sandbox takes one dispute per recharge.
+    await raise('Still nothing.');
+    await answerDialog(page, { message: 'A dispute has already been raised for this recharge.' });
+    await expect(disputeScreen).toBeVisible();
+  });
 });

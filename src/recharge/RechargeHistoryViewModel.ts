@@ -81,8 +81,8 @@ export interface DisputeFields {
 
 export const DISPUTE_REASON_MAX = 500;
 
-export class RechargeHistoryDisputeViewModel {
-  fields: DisputeFields = {
+function emptyDisputeFields(): DisputeFields {
+  return {
     transId: '',
     number: '',
     rechargeAmount: '',
@@ -92,12 +92,20 @@ export class RechargeHistoryDisputeViewModel {
     operator: '',
     debitedAmount: '',
   };
+}
+
+export class RechargeHistoryDisputeViewModel {
+  fields: DisputeFields = emptyDisputeFields();
   reason = '';
+  /** Save waits for this recharge's details: a ticket must never name the recharge shown before. */
+  loaded = false;
 
   async onShow(params: NavParams): Promise<void> {
     app.hideLoader();
     if (!app.isSessionActive()) return;
     app.backpage = 'view-rechargehistory';
+    this.fields = emptyDisputeFields();
+    this.loaded = false;
     const outcome = query<RechargeDetailsReply>('GetRechargeDetails', [
       tokenParam(),
       ['TransId', params.transid ?? ''],
@@ -116,6 +124,7 @@ export class RechargeHistoryDisputeViewModel {
         debitedAmount: text(entry.DebitedAmount),
       };
       this.reason = '';
+      this.loaded = true;
       return;
     }
     // A refusal is told to the agent; a transport failure was only logged.
@@ -129,6 +138,7 @@ export class RechargeHistoryDisputeViewModel {
 
   /** "Save": confirm first, then check, then raise the ticket. */
   onbtnSave(): void {
+    if (!this.loaded) return;
     app.showConfirm(
       'Do really want to raise dispute ticket?',
       'Confirm',

@@ -3,6 +3,7 @@ import { app } from '../app';
 import { padLeft } from '../context';
 import { monthShortName } from '../dates';
 import { readField, signalChange, writeField } from '../fields';
+import { ModalPicker } from './ModalPicker';
 
 export interface DateOption {
   value: string;
@@ -37,13 +38,12 @@ function holds(options: readonly DateOption[], value: string | undefined): value
 }
 
 /** The date control: one instance for every form, which names its own fields by name. */
-export class DateControlViewModel {
+export class DateControlViewModel extends ModalPicker {
   target = '';
   textTarget = '';
   day = '01';
   month = '01';
   year = String(FIRST_YEAR);
-  isOpen = false;
   readonly days = DAYS;
   readonly months = MONTHS;
   years: readonly DateOption[] = markRaw(yearOptions(new Date().getFullYear()));
@@ -96,17 +96,6 @@ export class DateControlViewModel {
     writeField(this.target, '');
     writeField(this.textTarget, '');
     this.isOpen = false;
-  }
-
-  onCancel(): void {
-    this.isOpen = false;
-  }
-
-  /** The back button's part: true when it closed the picker. */
-  closeIfOpen(): boolean {
-    if (!this.isOpen) return false;
-    this.onCancel();
-    return true;
   }
 }
 

@@ -3,6 +3,7 @@ import type { TimerHandle } from '../../platform/types';
 import { app } from '../app';
 import { signalChange, writeField } from '../fields';
 import type { KeyValuePair } from '../keyValuePair';
+import { ModalPicker } from './ModalPicker';
 
 export const DEFAULT_LIMIT = 20;
 export const SEARCH_DELAY_MS = 500;
@@ -64,12 +65,11 @@ function openedList(rows: readonly SearchableDDRow[]): OpenedList {
 }
 
 /** The searchable drop-down: one instance for every form, which names its own fields by name. */
-export class SearchableDDViewModel {
+export class SearchableDDViewModel extends ModalPicker {
   textTarget = '';
   idTarget = '';
   limit = DEFAULT_LIMIT;
   changeTarget: ChangeTarget = '';
-  isOpen = false;
   searchText = '';
   /** The rows on view; replaced as a whole, never changed in place. */
   shown: readonly SearchableDDRow[] = markRaw([]);
@@ -129,17 +129,6 @@ export class SearchableDDViewModel {
     if (this.changeTarget === 'text' && hasText) signalChange(this.textTarget);
     else if (this.changeTarget === 'id') signalChange(this.idTarget);
     this.isOpen = false;
-  }
-
-  onCancel(): void {
-    this.isOpen = false;
-  }
-
-  /** The back button's part: true when it closed the picker. */
-  closeIfOpen(): boolean {
-    if (!this.isOpen) return false;
-    this.onCancel();
-    return true;
   }
 }
 
