@@ -1,13 +1,57 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's component modules do not declare themselves free of side effects, so without this
 // every Ionic component would land in the first download.
+// Ionic elements the frame uses as plain web components (defined by the component that uses them).
+const RAW_IONIC_ELEMENTS = new Set([
+  'ion-menu',
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-content',
+  'ion-list',
+  'ion-list-header',
+  'ion-item',
+  'ion-label',
+]);
+
 const SIDE_EFFECT_FREE =
   /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/;
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => RAW_IONIC_ELEMENTS.has(tag) } } }),
+    // The app shell is kept on the phone, so the next start needs no download on a slow network.
+    // Service calls are never cached: only the shell and the shipped data files are.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'Mercavo',
+        short_name: 'Mercavo',
+        description: 'Recharges, travel, remittance and wallet for retail agents.',
+        theme_color: '#1f5fa8',
+        background_color: '#ffffff',
+        display: 'standalone',
+        start_url: '/',
+        icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg}'],
+        globIgnores: ['data/**'],
+        navigateFallbackDenylist: [/^\/api\//],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/data/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'mercavo-data' },
+          },
+        ],
+      },
+    }),
+  ],
   server: {
     proxy: { '/api/': `http://localhost:${process.env.SANDBOX_PORT ?? '8080'}` },
   },

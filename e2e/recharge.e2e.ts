@@ -37,7 +37,7 @@ async function openMobileRecharge(
   await signIn(page, stub);
   await page.getByRole('img', { name: 'Mobile' }).click();
   await expect(screen(page, 'view-recharge')).toBeVisible();
-  await expect(page.locator('#main-content ion-title')).toHaveText('Recharge (Mobile)');
+  await expect(page.locator('.top-bar-title')).toHaveText('Recharge (Mobile)');
   return stub;
 }
 
@@ -277,7 +277,7 @@ test('DTH needs no circle, labels the Subscriber ID and sends the mobile number'
   await signIn(page, stub);
   await page.getByRole('img', { name: 'DTH' }).click();
   const recharge = screen(page, 'view-recharge');
-  await expect(page.locator('#main-content ion-title')).toHaveText('Recharge (DTH)');
+  await expect(page.locator('.top-bar-title')).toHaveText('Recharge (DTH)');
   await expect(recharge.locator('#ctrl-recharge-circle')).toBeHidden();
   await expect(recharge.getByRole('button', { name: 'Phone Book' })).toHaveCount(0);
   await recharge.getByRole('textbox', { name: 'Subscriber ID' }).pressSequentially('300012345678');

@@ -52,7 +52,7 @@ test.describe('sign-up form', () => {
   }) => {
     await stubService(page);
     await openSignup(page);
-    await expect(page.locator('#main-content ion-title')).toHaveText('Sign Up');
+    await expect(page.locator('.top-bar-title')).toHaveText('Sign Up');
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
     for (const label of [
       'Name',

@@ -45,5 +45,13 @@ async function boot(): Promise<void> {
   );
 }
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot());
-else void boot();
+// Let the browser paint the brand splash first: on a slow phone the agent sees the app at once,
+// and the start-up work follows in the next task.
+function afterFirstPaint(run: () => void): void {
+  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+if (document.readyState === 'loading')
+  document.addEventListener('DOMContentLoaded', () => afterFirstPaint(() => void boot()));
+else afterFirstPaint(() => void boot());

@@ -54,6 +54,10 @@ function iosMajor(osVersion: string): number {
   return Number.parseInt(osVersion, 10) || 0;
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Start-up once the device is ready, in its fixed order; ends by opening the sign-in screen. */
 export async function start(
   screens: Record<string, ScreenEntry>,
@@ -99,6 +103,9 @@ export async function start(
   shellLayout.loginTopSpace = loginTopSpace(window.innerWidth, window.innerHeight);
   // 11. the application, first screen the sign-in
   app.mobileApp = markRaw(new Navigator(screens, reportHandlerError));
+  // Each step in a task of its own, so a slow phone stays responsive while the app starts.
+  await nextTask();
   mount();
+  await nextTask();
   app.mobileApp.navigate('view-login');
 }

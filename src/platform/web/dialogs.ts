@@ -1,9 +1,10 @@
-import { alertController } from '@ionic/vue';
+import { ionicOverlayControllers } from './ionicOverlays';
 import type { DialogService } from '../types';
 
 // Ionic renders alert messages as text (innerHTMLTemplatesEnabled is off), so service texts stay inert.
 export const ionicDialogs: DialogService = {
   async alert(message, title, buttonText) {
+    const { alertController } = await ionicOverlayControllers();
     const alert = await alertController.create({
       header: title,
       message,
@@ -15,6 +16,7 @@ export const ionicDialogs: DialogService = {
     await alert.onDidDismiss();
   },
   async confirm(message, title, okText, cancelText) {
+    const { alertController } = await ionicOverlayControllers();
     const alert = await alertController.create({
       header: title,
       message,

@@ -1,7 +1,7 @@
-import { loadingController } from '@ionic/vue';
+import { ionicOverlayControllers } from './ionicOverlays';
 import type { BusyOverlay } from '../types';
 
-type Loading = Awaited<ReturnType<typeof loadingController.create>>;
+type Loading = HTMLIonLoadingElement;
 
 // Show and hide are queued so that a quick show-hide-show never leaves a stale overlay up.
 let queue: Promise<void> = Promise.resolve();
@@ -22,6 +22,7 @@ export const ionicOverlay: BusyOverlay = {
   show(message) {
     return enqueue(async () => {
       await dismissCurrent();
+      const { loadingController } = await ionicOverlayControllers();
       const loading = await loadingController.create({ message, cssClass: 'mercavo-busy' });
       current = loading;
       await loading.present();
