@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.ts';
 
 // Ionic's component modules do not declare themselves free of side effects, so without this
 // every Ionic component would land in the first download.
@@ -22,6 +23,7 @@ const SIDE_EFFECT_FREE =
 
 export default defineConfig({
   plugins: [
+    { name: 'precompress', apply: 'build', closeBundle: () => precompress('dist') },
     vue({ template: { compilerOptions: { isCustomElement: (tag) => RAW_IONIC_ELEMENTS.has(tag) } } }),
     // The app shell is kept on the phone, so the next start needs no download on a slow network.
     // Service calls are never cached: only the shell and the shipped data files are.

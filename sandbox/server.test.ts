@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer } from './testing';
@@ -9,6 +9,8 @@ import { createTestServer } from './testing';
 let app: FastifyInstance;
 let distDir: string;
 const bundle = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const stateFile = JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ State: `STATE ${i}` })));
+const readyMade = brotliCompressSync(stateFile);
 
 beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
@@ -18,6 +20,9 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(distDir, 'assets', 'index-3f9a1c2b.js'), bundle);
   writeFileSync(join(distDir, 'data', 'busorigin.json'), '[]');
+  writeFileSync(join(distDir, 'data', 'DMRState.json'), stateFile);
+  // As the build leaves them: ready-made compressed copies beside the file.
+  writeFileSync(join(distDir, 'data', 'DMRState.json.br'), readyMade);
   app = await createTestServer({ staticDir: distDir });
 });
 
@@ -43,6 +48,25 @@ describe('static client', () => {
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it("sends the build's ready-made compressed copy, and the plain file to a client that takes none", async () => {
+    const compressed = await app.inject({
+      method: 'GET',
+      url: '/data/DMRState.json',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(stateFile);
+    // The very bytes of the build's copy, not a fresh compression (which uses other settings).
+    expect(compressed.rawPayload.equals(readyMade)).toBe(true);
+    const plain = await app.inject({
+      method: 'GET',
+      url: '/data/DMRState.json',
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(stateFile);
   });
 
   it.each([

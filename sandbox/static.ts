@@ -22,6 +22,8 @@ export async function registerStatic(app: FastifyInstance, root: string): Promis
     root,
     prefix: '/',
     cacheControl: false,
+    // The build leaves .br and .gz beside each file; they are sent as they are.
+    preCompressed: true,
     setHeaders(reply: FastifyReply, filePath: string) {
       const relative = filePath.startsWith(rootPrefix)
         ? filePath.slice(rootPrefix.length)

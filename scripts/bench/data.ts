@@ -72,7 +72,8 @@ export default async function benchData(ctx: BenchContext): Promise<void> {
       for (let run = 0; run < RUNS; run++) {
         const result = await page.evaluate(async ({ path, members, key, value }) => {
           const started = performance.now();
-          const response = await fetch(path, { cache: 'no-store' });
+          // As the app's file service asks: the browser revalidates its copy (ETag) after the first tap.
+          const response = await fetch(path);
           const rows: unknown = JSON.parse(await response.text());
           if (!Array.isArray(rows)) throw new Error(`${path} is not an array`);
           const chosen: { id: string; name: string }[] = [];
@@ -88,8 +89,14 @@ export default async function benchData(ctx: BenchContext): Promise<void> {
         picked = result.picked;
       }
       ctx.report(
-        `${tap.label}, median of ${RUNS}, ${picked} rows, 4x CPU`,
-        Math.round(median(times)),
+        `${tap.label}, first tap (download), ${picked} rows, 4x CPU`,
+        Math.round(times[0] ?? NaN),
+        'ms',
+        TAP_TARGET,
+      );
+      ctx.report(
+        `${tap.label}, later taps, median of ${RUNS - 1}, 4x CPU`,
+        Math.round(median(times.slice(1))),
         'ms',
         TAP_TARGET,
       );
