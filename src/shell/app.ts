@@ -63,6 +63,8 @@ function notReady(): never {
   throw new Error('The application has not started');
 }
 
+const openQuestions = new Set<string>();
+
 function createApp(): AppContext {
   const context: AppContext = {
     api: '',
@@ -86,9 +88,17 @@ function createApp(): AppContext {
       context.showAlert(message, 'Error');
     },
     showConfirm(message, title, callback, buttons = ['OK', 'Cancel']) {
-      void context.platform.dialogs.confirm(message, title, buttons[0], buttons[1]).then((ok) => {
-        if (ok) callback();
-      });
+      // A second tap while the same question is open asks nothing more: two "OK"s must never
+      // send a recharge or a payment twice.
+      const question = `${title}\n${message}`;
+      if (openQuestions.has(question)) return;
+      openQuestions.add(question);
+      void context.platform.dialogs
+        .confirm(message, title, buttons[0], buttons[1])
+        .finally(() => openQuestions.delete(question))
+        .then((ok) => {
+          if (ok) callback();
+        });
     },
     showLoader(message) {
       void context.platform.overlay.show(message ? message : DEFAULT_LOADING);
