@@ -1,3 +1,4 @@
+import { computed } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from './app';
 import { settle, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
@@ -91,6 +92,13 @@ describe('alerts, the busy overlay and the log', () => {
       'show:Loading...',
       'show:Loading...',
     ]);
+  });
+
+  it('the log screen sees a line the moment it is written', () => {
+    const lines = computed(() => app.log.length);
+    expect(lines.value).toBe(0);
+    app.setAppLog('GetWalletBalance Fail: {}');
+    expect(lines.value).toBe(1);
   });
 
   it('a log line goes to the in-app log and the debug output as it is', () => {

@@ -65,8 +65,17 @@ function notReady(): never {
 
 const openQuestions = new Set<string>();
 
+// Dialogs and log output asked for before the platform services are there (an error during start-up)
+// wait for them instead of failing in turn.
+const waitingForPlatform: Array<(platform: Platform) => void> = [];
+
+function withPlatform(context: AppContext, use: (platform: Platform) => void): void {
+  if (context.platform) use(context.platform);
+  else waitingForPlatform.push(use);
+}
+
 function createApp(): AppContext {
-  const context: AppContext = {
+  const fields: AppContext = {
     api: '',
     islive: false,
     version: VERSION,
@@ -80,9 +89,9 @@ function createApp(): AppContext {
 
     showAlert(message, title, callback) {
       context.hideLoader();
-      void context.platform.dialogs
-        .alert(message, title ? title : DEFAULT_TITLE, 'OK')
-        .then(() => callback?.());
+      withPlatform(context, (platform) => {
+        void platform.dialogs.alert(message, title ? title : DEFAULT_TITLE, 'OK').then(() => callback?.());
+      });
     },
     showError(message) {
       context.showAlert(message, 'Error');
@@ -93,22 +102,24 @@ function createApp(): AppContext {
       const question = `${title}\n${message}`;
       if (openQuestions.has(question)) return;
       openQuestions.add(question);
-      void context.platform.dialogs
-        .confirm(message, title, buttons[0], buttons[1])
-        .finally(() => openQuestions.delete(question))
-        .then((ok) => {
-          if (ok) callback();
-        });
+      withPlatform(context, (platform) => {
+        void platform.dialogs
+          .confirm(message, title, buttons[0], buttons[1])
+          .finally(() => openQuestions.delete(question))
+          .then((ok) => {
+            if (ok) callback();
+          });
+      });
     },
     showLoader(message) {
-      void context.platform.overlay.show(message ? message : DEFAULT_LOADING);
+      withPlatform(context, (platform) => void platform.overlay.show(message ? message : DEFAULT_LOADING));
     },
     hideLoader() {
-      void context.platform.overlay.hide();
+      withPlatform(context, (platform) => void platform.overlay.hide());
     },
     setAppLog(text) {
       context.log.push(text);
-      context.platform.debug.write(text);
+      withPlatform(context, (platform) => platform.debug.write(text));
     },
 
     isNullOrEmpty,
@@ -125,14 +136,17 @@ function createApp(): AppContext {
     isSessionActive: notReady,
     logout: notReady,
   };
+  // The functions above use the reactive context itself, so the log screen follows new lines.
+  const context = reactive(fields) as AppContext;
   return context;
 }
 
-export const app: AppContext = reactive(createApp()) as AppContext;
+export const app: AppContext = createApp();
 
 /** Gives the context its platform services (start-up, or a test's fakes). */
 export function usePlatform(platform: Platform): void {
   app.platform = markRaw(platform);
+  for (const use of waitingForPlatform.splice(0)) use(platform);
 }
 
 /** Logs "<handler> Error: <details>" and hides the overlay: the fate of an unexpected error in a handler. */

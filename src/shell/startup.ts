@@ -30,7 +30,7 @@ export function installErrorHandler(target: Window = window): void {
   target.addEventListener('error', (event) => {
     event.preventDefault();
     if (event.error instanceof Error && !event.filename) reportThrown(event.error);
-    else reportEscapedError(event.message, event.filename, event.lineno);
+    else reportEscapedError(event.message.replace(/^Uncaught /, ''), event.filename, event.lineno);
   });
   target.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
