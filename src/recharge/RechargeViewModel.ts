@@ -337,3 +337,30 @@ function serializeError(error: unknown): string {
     return errorDetails(error);
   }
 }
+
+// The screen's free functions, working on the registered model.
+
+function rechargeModel(): RechargeViewModel | undefined {
+  return app.rechargeservice?.view;
+}
+
+/**
+ * Key filter of the number, on the text being typed (phones' soft keyboards send no key codes, but
+ * every typed character arrives as an "insertText"): digits only, and the fourth digit starts the
+ * lookup. Pasted text is not filtered here; its length still is.
+ */
+export function onMobileNumberKeyPress(event: InputEvent): void {
+  if (event.inputType !== 'insertText' || !event.data) return;
+  const field = event.target as HTMLInputElement;
+  if (!rechargeModel()?.onNumberTyped(field.value, event.data)) event.preventDefault();
+}
+
+/** A committed change of the number: look up with the whole number. */
+export function GetOperatorCircleOnChange(): void {
+  rechargeModel()?.GetOperatorCircleOnChange();
+}
+
+/** The operator and circle lookup with a number. */
+export function GetOperatorCircle(number: string): Promise<void> {
+  return rechargeModel()?.GetOperatorCircle(number) ?? Promise.resolve();
+}

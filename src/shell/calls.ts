@@ -128,6 +128,7 @@ export async function fetchValue<R extends Reply>(
 ): Promise<R | undefined> {
   const result = await outcome;
   if (!result.ok) {
+    app.hideLoader();
     logFailure(label, result.failure);
     return undefined;
   }
