@@ -244,6 +244,19 @@ describe('signing in', () => {
   });
 });
 
+describe('a store that cannot keep the sign-in', () => {
+  it('still signs in, logs why, and keeps no password', async () => {
+    fake.answers.CheckLogin = WELCOME;
+    fake.credentials.set = () => Promise.reject(new Error('crypto.subtle is not available'));
+    await signIn('ravi', 'pw');
+    expect(checkLoginRequests()).toHaveLength(1);
+    expect(app.isLoggedIn).toBe(true);
+    expect(app.log).toContain('remember password Error: Error: crypto.subtle is not available');
+    expect(fake.secrets.size).toBe(0);
+    expect(fake.stored.get('username')).toBe('ravi');
+  });
+});
+
 describe('Forgot Password', () => {
   it.each(['', '   '])('with user name %j asks for it and sends nothing', async (username) => {
     login.username = username;
@@ -292,6 +305,16 @@ describe('Forgot Password', () => {
       buttons: ['OK'],
     });
     expect(fake.overlayLog.filter((e) => e.startsWith('show'))).toEqual([]);
+  });
+
+  it('after the success alert the form keeps the user name just typed', async () => {
+    fake.stored.set('username', 'remembered');
+    fake.answers.ForgotPassword = { Status: { StatusCode: '00', StatusDescription: 'Password sent by SMS' } };
+    login.username = 'typed-now';
+    await login.onForgot();
+    await settle();
+    expect(fake.dialogsShown.map((d) => d.kind)).toEqual(['confirm', 'alert']);
+    expect(login.username).toBe('typed-now');
   });
 
   it('on no connection shows the connection message and logs the failure', async () => {

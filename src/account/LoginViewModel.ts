@@ -1,4 +1,5 @@
 import { app, guarded } from '../shell/app';
+import { errorDetails } from '../shell/errors';
 import { runAction } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { query, type Reply } from '../shell/service';
@@ -74,15 +75,22 @@ export class LoginViewModel {
     }).then(() => undefined);
   }
 
-  /** Stored before the call, whatever its outcome. */
+  /**
+   * Stored before the call, whatever its outcome. A store that cannot keep the values (a browser
+   * without its crypto or storage, as on a page that is not secure) must not stop the sign-in:
+   * the failure is logged and the call goes out; the password is then not kept at all.
+   */
   private async remember(name: string, password: string): Promise<void> {
     const { store, credentials } = app.platform;
     const keep = this.keepmeloggedin;
-    await Promise.all([
-      store.set(STORED_USERNAME, keep ? name : ''),
-      credentials.set(STORED_PASSWORD, keep ? password : ''),
-      store.set(STORED_KEEP, keep ? 'true' : 'false'),
-    ]);
+    const writes: Array<[string, Promise<void>]> = [
+      ['username', store.set(STORED_USERNAME, keep ? name : '')],
+      ['password', credentials.set(STORED_PASSWORD, keep ? password : '')],
+      ['keepmeloggedin', store.set(STORED_KEEP, keep ? 'true' : 'false')],
+    ];
+    for (const [what, write] of writes) {
+      await write.catch((error: unknown) => app.setAppLog(`remember ${what} Error: ${errorDetails(error)}`));
+    }
   }
 
   private signIn(reply: CheckLoginReply): void {
@@ -116,7 +124,8 @@ export class LoginViewModel {
               ['version', app.version],
             ]),
           connectionAlert: true,
-          onSuccess: () => app.mobileApp.navigate(target('view-login', {}, true)),
+          // Back to the sign-in form as it stands: the user name just typed stays.
+          onSuccess: () => app.mobileApp.navigate('view-login'),
         });
       });
     }).then(() => undefined);

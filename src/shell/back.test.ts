@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { settle, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
 import { app } from './app';
 import { closeOnBack, handleBack } from './back';
 import type { NavParams, ScreenEntry } from './navigator';
@@ -53,6 +53,7 @@ describe('back button', () => {
     app.backpage = 'exit';
     fake.confirmAnswers.push(false);
     await handleBack();
+    await settle();
     expect(fake.dialogsShown).toEqual([
       { kind: 'confirm', message: 'Do you really want to exit?', title: 'Exit', buttons: ['OK', 'Cancel'] },
     ]);
@@ -66,6 +67,8 @@ describe('back button', () => {
     app.backpage = 'exit';
     fake.confirmAnswers.push(true);
     await handleBack();
+    // The question does not block: the answer arrives in its callback.
+    await settle();
     expect(fake.exited).toBe(true);
     expect(shows).toEqual([]);
   });

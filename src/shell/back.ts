@@ -14,8 +14,7 @@ export async function handleBack(): Promise<void> {
   if (page === '') {
     app.mobileApp.navigate('view-home');
   } else if (page === 'exit') {
-    const ok = await app.platform.dialogs.confirm('Do you really want to exit?', 'Exit', 'OK', 'Cancel');
-    if (ok) app.platform.control.exit();
+    app.showConfirm('Do you really want to exit?', 'Exit', () => app.platform.control.exit());
   } else if (page === 'prev-page') {
     app.mobileApp.back();
   } else {

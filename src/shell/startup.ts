@@ -21,7 +21,8 @@ export function reportEscapedError(text: string, file: string | undefined, line:
 
 function reportThrown(error: unknown): void {
   const where = stackLocation(error instanceof Error ? error.stack : undefined);
-  const text = error instanceof Error ? error.message : errorDetails(error);
+  // "Error: boom", as the browser names an error that reaches the window.
+  const text = error instanceof Error ? String(error) : errorDetails(error);
   reportEscapedError(text, where?.file, where?.line);
 }
 

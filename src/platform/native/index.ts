@@ -19,6 +19,7 @@ import type {
   KeyValueStore,
   Platform,
 } from '../types';
+import { reasonPhrase } from '../reasonPhrase';
 import { ionicOverlay } from '../web/overlay';
 import { consoleDebug, webFiles, webTimers } from '../web/misc';
 
@@ -33,9 +34,9 @@ const nativeHttp: HttpService = {
         responseType: 'text',
       });
       const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
-      return { status: response.status, statusText: String(response.status), text };
-    } catch (error) {
-      return { status: 0, statusText: error instanceof Error ? error.message : 'error', text: '' };
+      return { status: response.status, statusText: reasonPhrase(response.status), text };
+    } catch {
+      return { status: 0, statusText: 'error', text: '' };
     }
   },
 };

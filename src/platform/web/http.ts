@@ -1,3 +1,4 @@
+import { reasonPhrase } from '../reasonPhrase';
 import type { HttpRequest, HttpResponse, HttpService } from '../types';
 
 /** fetch-based HTTP; a network failure becomes status 0 with a short word, never a rejection. */
@@ -12,7 +13,11 @@ export const webHttp: HttpService = {
         cache: 'no-store',
       });
       const text = await response.text();
-      return { status: response.status, statusText: response.statusText, text };
+      return {
+        status: response.status,
+        statusText: reasonPhrase(response.status, response.statusText),
+        text,
+      };
     } catch (error) {
       const word = error instanceof DOMException && error.name === 'AbortError' ? 'abort' : 'error';
       return { status: 0, statusText: word, text: '' };
