@@ -2,6 +2,7 @@ import { IonicVue } from '@ionic/vue';
 import { createApp, watch } from 'vue';
 import { registerAccountModels } from './account/register';
 import { registerRechargeModels } from './recharge/register';
+import { registerRemittanceModels } from './remittance/register';
 import { selectPlatform } from './platform';
 import { preloadScreens, SCREENS } from './screens';
 import { app, usePlatform } from './shell/app';
@@ -19,6 +20,7 @@ import './theme.css';
 registerAccountModels();
 registerPickers();
 registerRechargeModels();
+registerRemittanceModels();
 installErrorHandler();
 
 async function boot(): Promise<void> {

@@ -2,6 +2,7 @@ import { defineAsyncComponent, type Component } from 'vue';
 import LoginView from './account/LoginView.vue';
 import { app } from './shell/app';
 import type { ScreenEntry } from './shell/navigator';
+import { REMITTANCE_SCREENS } from './remittance/register';
 
 // Screens other than sign-in load on first use, so the first paint carries only what it shows.
 const loaders: Array<() => Promise<unknown>> = [];
@@ -60,6 +61,7 @@ export const SCREENS: Record<string, ScreenEntry> = {
     component: lazy(() => import('./account/SignupView.vue')),
     model: () => app.signupservice?.view,
   },
+  ...REMITTANCE_SCREENS,
   'view-commingsoon': {
     title: '',
     frame: 'main',
