@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
+import type { ViewId } from '../shell/viewIds';
 import { settle, type FakePlatform } from '../testing/fakePlatform';
 import { modeRows, type ModeRows } from './DMRBeneficiaryViewModel';
 import { OnSenderLoginClick } from './DMRSenderViewModel';
@@ -43,7 +44,7 @@ const BENE = {
   IMPSIFSCENABLE: 'Y',
 };
 
-function open(id: string, params: Record<string, string> = {}): void {
+function open(id: ViewId, params: Record<string, string> = {}): void {
   app.mobileApp.navigate(target(id, params, true));
 }
 
@@ -152,12 +153,12 @@ describe('mode rows of the details', () => {
     });
     details.onNEFTPay();
     expect(fake.overlayLog).toContain('show:Please wait ...');
-    expect(shownTarget()).toBe('view-dmrpaynow?beneficiaryid=11&flag=NEFT');
+    expect(shownTarget()).toBe('view-commingsoon?beneficiaryid=11&flag=NEFT');
   });
 });
 
 describe('one-time password screens', () => {
-  it.each<[string, string, Record<string, string>, string, Array<[string, string]>, string]>([
+  it.each<[string, ViewId, Record<string, string>, string, Array<[string, string]>, string]>([
     [
       'sender',
       'view-dmrnewsender-verify',
@@ -205,7 +206,7 @@ describe('one-time password screens', () => {
     expect(shownTarget()).toBe(next);
   });
 
-  it.each<[string, string, Record<string, string>, string, Array<[string, string]>]>([
+  it.each<[string, ViewId, Record<string, string>, string, Array<[string, string]>]>([
     [
       'sender',
       'view-dmrnewsender-verify',

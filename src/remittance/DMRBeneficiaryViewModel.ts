@@ -1,16 +1,10 @@
 import { app } from '../shell/app';
-import { target, type NavParams } from '../shell/navigator';
+import { COMING_SOON, target, type NavParams } from '../shell/navigator';
+import type { ViewId } from '../shell/viewIds';
 import { openWithOverlay } from './DMRLoginViewModel';
 import { RemittanceList } from './listScreen';
 import { OtpVerifyModel, type OtpCalls } from './otpVerify';
-import {
-  _DMR,
-  beneficiaryOf,
-  dmrParams,
-  isSessionActiveDMR,
-  storedBeneficiary,
-  type BeneficiaryList,
-} from './session';
+import { _DMR, beneficiaryOf, dmrParams, storedBeneficiary, type BeneficiaryList } from './session';
 import { query } from '../shell/service';
 
 export type TransferMode = 'MMID' | 'IMPS' | 'NEFT';
@@ -38,9 +32,6 @@ export class DMRBeneficiaryViewModel {
   readonly list = new RemittanceList<BeneficiaryList>();
 
   async onShow(): Promise<void> {
-    app.hideLoader();
-    if (!isSessionActiveDMR()) return;
-    app.backpage = 'view-dmrlogin';
     const rows = await this.list.load(
       'DMRGetBeneficiaries',
       () => query('DMRGetBeneficiaries', [...dmrParams(), ['cardno', _DMR.SenderCardNo]]),
@@ -54,7 +45,7 @@ export class DMRBeneficiaryViewModel {
   onAddNewBeneficiaries(): void {
     app.showLoader('Please wait ...');
     resetAddForm();
-    app.mobileApp.navigate(target('view-dmrnewbeneficiary', {}, true));
+    app.mobileApp.navigate(target(COMING_SOON, {}, true));
   }
 }
 
@@ -114,36 +105,33 @@ export class DMRBeneficiariesDetailsViewModel {
   modes: ModeRows = modeRows(undefined);
 
   onShow(params: NavParams): void {
-    app.hideLoader();
-    if (!isSessionActiveDMR()) return;
-    app.backpage = 'view-dmrbeneficiaries';
     this.beneficiaryid = params.beneficiaryid ?? '';
     const row = storedBeneficiary(this.beneficiaryid);
     this.shown = shownBeneficiary(row);
     this.modes = modeRows(row);
   }
 
-  private open(id: string, flag: TransferMode): void {
+  private open(id: ViewId, flag: TransferMode): void {
     openWithOverlay(id, { beneficiaryid: this.beneficiaryid, flag });
   }
 
   onMMIDPay(): void {
-    this.open('view-dmrpaynow', 'MMID');
+    this.open(COMING_SOON, 'MMID');
   }
   onIMPSPay(): void {
-    this.open('view-dmrpaynow', 'IMPS');
+    this.open(COMING_SOON, 'IMPS');
   }
   onNEFTPay(): void {
-    this.open('view-dmrpaynow', 'NEFT');
+    this.open(COMING_SOON, 'NEFT');
   }
   onMMIDEdit(): void {
-    this.open('view-dmreditbeneficiary', 'MMID');
+    this.open(COMING_SOON, 'MMID');
   }
   onIMPSEdit(): void {
-    this.open('view-dmreditbeneficiary', 'IMPS');
+    this.open(COMING_SOON, 'IMPS');
   }
   onNEFTEdit(): void {
-    this.open('view-dmreditbeneficiary', 'NEFT');
+    this.open(COMING_SOON, 'NEFT');
   }
 }
 
@@ -151,9 +139,6 @@ export class DMRVerifyNewBeneficiaryViewModel extends OtpVerifyModel {
   beneficiaryid = '';
 
   onShow(params: NavParams): void {
-    app.hideLoader();
-    if (!isSessionActiveDMR()) return;
-    app.backpage = 'view-dmrbeneficiaries';
     this.beneficiaryid = params.beneficiaryid ?? '';
     this.otp = '';
   }

@@ -1,8 +1,11 @@
 import { app, guarded } from '../shell/app';
 import { fetchValue, runAction } from '../shell/calls';
-import { target, type NavParams } from '../shell/navigator';
+import { Latest, STALE } from '../shell/latest';
+import { COMING_SOON, target, type NavParams } from '../shell/navigator';
+import type { ViewId } from '../shell/viewIds';
 import { query, tokenParam, type Reply } from '../shell/service';
 import { _DMR, dmrParams, fullName, isSenderSignedIn, resetDMR } from './session';
+import { replyText } from '../shell/replyText';
 
 export type LoginPanel = 'signin' | 'otp' | 'sender';
 
@@ -37,12 +40,8 @@ interface TopupLimitReply extends Reply {
   FaceValue?: unknown;
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** Opens a remittance screen afresh, under the busy overlay. */
-export function openWithOverlay(id: string, params: Record<string, string> = {}): void {
+export function openWithOverlay(id: ViewId, params: Record<string, string> = {}): void {
   app.showLoader(WAIT);
   app.mobileApp.navigate(target(id, params, true));
 }
@@ -59,11 +58,9 @@ export class DMRLoginViewModel {
   balance = '';
   logintarget = '';
   panel: LoginPanel = 'signin';
+  private readonly limitCheck = new Latest();
 
   onShow(params: NavParams): void {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-home';
     const wanted = params.logintarget ? params.logintarget : 'home';
     _DMR.logintarget = wanted;
     if (wanted === 'logout') resetDMR().logintarget = 'home';
@@ -92,8 +89,12 @@ export class DMRLoginViewModel {
       await runAction<SenderReply>({
         label: 'onLogin1',
         handler: 'onLogin1',
-        send: () =>
-          query<SenderReply>('DMRCheckLogin', [tokenParam(), ['mobileno', this.mobileno], ['pin', this.pin]]),
+        send: (call) =>
+          query<SenderReply>(
+            'DMRCheckLogin',
+            [tokenParam(), ['mobileno', this.mobileno], ['pin', this.pin]],
+            call,
+          ),
         successAlert: false,
         refusalAlert: false,
         connectionAlert: true,
@@ -101,7 +102,7 @@ export class DMRLoginViewModel {
         onRefusal: (reply) => {
           // "09": the service wants a one-time password before it signs the sender in.
           if (reply.Status.StatusCode === '09') this.panel = 'otp';
-          else app.showAlert(text(reply.Status.StatusDescription), 'Login failed');
+          else app.showAlert(replyText(reply.Status.StatusDescription), 'Login failed');
         },
       });
     }).then(() => undefined);
@@ -118,12 +119,12 @@ export class DMRLoginViewModel {
       await runAction<SenderReply>({
         label: 'onLogin2',
         handler: 'onLogin2',
-        send: () =>
-          query<SenderReply>('DMRValidateLogin', [
-            tokenParam(),
-            ['mobileno', this.mobileno],
-            ['otp', this.otp],
-          ]),
+        send: (call) =>
+          query<SenderReply>(
+            'DMRValidateLogin',
+            [tokenParam(), ['mobileno', this.mobileno], ['otp', this.otp]],
+            call,
+          ),
         successAlert: false,
         refusalTitle: 'Login failed',
         connectionAlert: true,
@@ -133,8 +134,8 @@ export class DMRLoginViewModel {
   }
 
   performLogin(reply: SenderReply): void {
-    _DMR.token = text(reply.DMRToken);
-    for (const member of SENDER_MEMBERS) _DMR[member] = text(reply[member]);
+    _DMR.token = replyText(reply.DMRToken);
+    for (const member of SENDER_MEMBERS) _DMR[member] = replyText(reply[member]);
     this.sendername = fullName(_DMR.FirstName, _DMR.MiddleName, _DMR.LastName);
     this.sendermobile = _DMR.MobileNo;
     this.sendercardno = _DMR.SenderCardNo;
@@ -164,11 +165,12 @@ export class DMRLoginViewModel {
     const reply = await fetchValue(
       'DMRCheckTopupLimit',
       query<TopupLimitReply>('DMRCheckTopupLimit', [...dmrParams(), ['cardno', session.SenderCardNo]]),
+      { latest: this.limitCheck.begin() },
     );
     // A reply for a sender who has since signed out belongs to nobody on screen.
-    if (!reply || session !== _DMR) return;
-    session.balance = text(reply.CurrentValue);
-    session.maxbalance = text(reply.FaceValue);
+    if (!reply || reply === STALE || session !== _DMR) return;
+    session.balance = replyText(reply.CurrentValue);
+    session.maxbalance = replyText(reply.FaceValue);
     this.balance = `${session.balance} / ${session.maxbalance}`;
   }
 
@@ -181,7 +183,7 @@ export class DMRLoginViewModel {
   }
 
   onTopup(): void {
-    openWithOverlay('view-dmrtopup');
+    openWithOverlay(COMING_SOON);
   }
 
   onBeneficiaries(): void {
@@ -189,7 +191,7 @@ export class DMRLoginViewModel {
   }
 
   onTransaction(): void {
-    openWithOverlay('view-dmrtransactions');
+    openWithOverlay(COMING_SOON);
   }
 
   /** Ends the sender's session here; the service is not told. */

@@ -82,9 +82,6 @@ export class DMRNewSenderViewModel implements NewSenderForm {
   csipcheckvalue = false;
 
   onShow(): void {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-dmrsenders';
     this.State = '';
     this.StateId = '';
     this.emptyCity();
@@ -130,23 +127,27 @@ export class DMRNewSenderViewModel implements NewSenderForm {
         label: 'DMRSenderRegistration',
         handler: 'onbtnSave',
         progress: WAIT,
-        send: () =>
-          query<RegistrationReply>('DMRSenderRegistration', [
-            tokenParam(),
-            ['FirstName', this.FirstName],
-            ['MiddleName', this.MiddleName],
-            ['LastName', this.LastName],
-            ['MothersMaidenName', this.MothersMaidenName],
-            ['DOB', this.DOB],
-            ['EmailId', this.EmailId],
-            ['MobileNo', this.MobileNo],
-            ['State', this.StateId],
-            ['City', this.CityId],
-            ['Pincode', this.Pincode],
-            ['Address', this.Address],
-          ]),
+        send: (call) =>
+          query<RegistrationReply>(
+            'DMRSenderRegistration',
+            [
+              tokenParam(),
+              ['FirstName', this.FirstName],
+              ['MiddleName', this.MiddleName],
+              ['LastName', this.LastName],
+              ['MothersMaidenName', this.MothersMaidenName],
+              ['DOB', this.DOB],
+              ['EmailId', this.EmailId],
+              ['MobileNo', this.MobileNo],
+              ['State', this.StateId],
+              ['City', this.CityId],
+              ['Pincode', this.Pincode],
+              ['Address', this.Address],
+            ],
+            call,
+          ),
         successAlert: false,
-        connectionAlert: true,
+        changes: true,
         onSuccess: (reply) => {
           const senderid = reply.Value1 === null || reply.Value1 === undefined ? '' : String(reply.Value1);
           app.mobileApp.navigate(target('view-dmrnewsender-verify', { senderid }, true));

@@ -3,6 +3,7 @@ import { target, type NavParams } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
 import { RemittanceList } from './listScreen';
 import { OtpVerifyModel, type OtpCalls } from './otpVerify';
+import { replyText } from '../shell/replyText';
 
 export interface SenderRow {
   SenderId: string;
@@ -12,17 +13,13 @@ export interface SenderRow {
   IsVerified: string;
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function senderOf(row: Record<string, unknown>): SenderRow {
   return {
-    SenderId: text(row.SenderId),
-    FirstName: text(row.FirstName),
-    LastName: text(row.LastName),
-    MobileNo: text(row.MobileNo),
-    IsVerified: text(row.IsVerified),
+    SenderId: replyText(row.SenderId),
+    FirstName: replyText(row.FirstName),
+    LastName: replyText(row.LastName),
+    MobileNo: replyText(row.MobileNo),
+    IsVerified: replyText(row.IsVerified),
   };
 }
 
@@ -44,9 +41,6 @@ export class DMRSenderViewModel {
   readonly list = new RemittanceList<SenderRow>();
 
   async onShow(): Promise<void> {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-dmrlogin';
     await this.list.load('DMRGetSender', () => query('DMRGetSender', [tokenParam()]), 'SenderList', senderOf);
   }
 }
@@ -55,9 +49,6 @@ export class DMRVerifyNewSenderViewModel extends OtpVerifyModel {
   senderid = '';
 
   onShow(params: NavParams): void {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-dmrsenders';
     this.senderid = params.senderid ?? '';
     this.otp = '';
   }

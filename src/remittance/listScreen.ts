@@ -1,4 +1,5 @@
 import { fetchRows } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
 import type { Outcome, Reply } from '../shell/service';
 
 export const LIST_WAIT = 'Please wait ... ';
@@ -11,7 +12,7 @@ export const LIST_EMPTY = 'Sorry, its empty here.';
 export class RemittanceList<Row> {
   rows: Row[] = [];
   note = '';
-  private loads = 0;
+  private readonly load$ = new Latest();
 
   /** The reply's rows once shown; undefined when none came or a later load has begun. */
   async load(
@@ -22,14 +23,16 @@ export class RemittanceList<Row> {
   ): Promise<Row[] | undefined> {
     this.rows = [];
     this.note = LIST_WAIT;
-    const load = ++this.loads;
-    const rows = await fetchRows<Record<string, unknown>>(label, outcome(), member);
-    if (load !== this.loads) return undefined;
+    const ticket = this.load$.begin();
+    const rows = await fetchRows<unknown>(label, outcome(), member, { latest: ticket });
+    if (rows === STALE) return undefined;
     if (rows.length === 0) {
       this.note = LIST_EMPTY;
       return undefined;
     }
-    this.rows = rows.map((row) => read(typeof row === 'object' && row !== null ? row : {}));
+    this.rows = rows.map((row) =>
+      read(typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {}),
+    );
     this.note = '';
     return this.rows;
   }

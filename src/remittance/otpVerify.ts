@@ -30,9 +30,9 @@ export abstract class OtpVerifyModel {
         label: validate.endpoint,
         handler: 'onbtnVerify',
         progress: WAIT,
-        send: () => query(validate.endpoint, validate.params(this.otp)),
+        send: (call) => query(validate.endpoint, validate.params(this.otp), call),
         successAlert: false,
-        connectionAlert: true,
+        changes: true,
         onSuccess: () => verified(),
       });
     }).then(() => undefined);
@@ -45,7 +45,7 @@ export abstract class OtpVerifyModel {
         label: resend.endpoint,
         handler: 'onbtnResend',
         progress: WAIT,
-        send: () => query(resend.endpoint, resend.params()),
+        send: (call) => query(resend.endpoint, resend.params(), call),
         successAlert: false,
         onSuccess: () => app.showAlert(OTP_SENT),
       });

@@ -1,12 +1,12 @@
 // Shared set-up of the remittance unit tests: the real models and screen table on fake platform
 // services, an agent signed in, and no sender.
-import { defineComponent } from 'vue';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { clearFields } from '../shell/fields';
 import { registerPickers } from '../shell/pickers/register';
-import { signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
-import { registerRemittanceModels, REMITTANCE_SCREENS } from './register';
+import { screenTable } from '../shell/subsystem';
+import { signedInAs, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
+import { remittanceSubsystem } from './screens';
 import { _DMR, resetDMR } from './session';
 
 export const ok = (members: object = {}, text = 'Success') => ({
@@ -20,12 +20,12 @@ export const serverDown: HttpResponse = { status: 503, statusText: 'Service Unav
 
 export function startRemittance(): FakePlatform {
   const fake = startWithFakes({
-    'view-home': { title: '', frame: 'own', component: defineComponent({}), model: () => ({}) },
-    ...REMITTANCE_SCREENS,
+    'view-home': testScreen('view-home', () => ({})),
+    ...screenTable([remittanceSubsystem]),
   });
   clearFields();
   registerPickers();
-  registerRemittanceModels();
+  remittanceSubsystem.register();
   resetDMR();
   signedInAs('tok-1');
   return fake;

@@ -3,10 +3,7 @@
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
 import { tokenParam, type QueryValue } from '../shell/service';
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+import { replyText } from '../shell/replyText';
 
 /** One beneficiary (a bank account the sender pays). */
 export interface BeneficiaryList {
@@ -116,23 +113,23 @@ type ReplyRow = Record<string, unknown>;
 
 export function beneficiaryOf(row: ReplyRow): BeneficiaryList {
   return {
-    beneficiaryid: text(row.BeneficiaryId),
-    benename: text(row.BeneName),
-    mmid: text(row.MMID),
-    benemobile: text(row.BeneMobile),
-    bankname: text(row.BankName),
-    branchname: text(row.BranchName),
-    city: text(row.City),
-    state: text(row.State),
-    ifsccode: text(row.IFSCCode),
-    accountno: text(row.AccountNo),
+    beneficiaryid: replyText(row.BeneficiaryId),
+    benename: replyText(row.BeneName),
+    mmid: replyText(row.MMID),
+    benemobile: replyText(row.BeneMobile),
+    bankname: replyText(row.BankName),
+    branchname: replyText(row.BranchName),
+    city: replyText(row.City),
+    state: replyText(row.State),
+    ifsccode: replyText(row.IFSCCode),
+    accountno: replyText(row.AccountNo),
     beneid: '',
-    isverified: text(row.IsVerified),
-    mmidstatus: text(row.MMIDSTATUS),
-    ifscstatus: text(row.IFSCSTATUS),
-    impsmmidenable: text(row.IMPSMMIDENABLE),
-    impsneftenable: text(row.IMPSNEFTENABLE),
-    impsifscenable: text(row.IMPSIFSCENABLE),
+    isverified: replyText(row.IsVerified),
+    mmidstatus: replyText(row.MMIDSTATUS),
+    ifscstatus: replyText(row.IFSCSTATUS),
+    impsmmidenable: replyText(row.IMPSMMIDENABLE),
+    impsneftenable: replyText(row.IMPSNEFTENABLE),
+    impsifscenable: replyText(row.IMPSIFSCENABLE),
     deletestatus: '',
     isdisabled: '',
   };
@@ -140,29 +137,29 @@ export function beneficiaryOf(row: ReplyRow): BeneficiaryList {
 
 export function transactionOf(row: ReplyRow): TransactionsList {
   return {
-    TransId: text(row.TransId),
-    Time: text(row.Time),
-    BeneName: text(row.BeneName),
-    BeneMobile: text(row.BeneMobile),
-    Amount: text(row.Amount),
-    TransType: text(row.TransType),
-    TransDesc: text(row.TransDesc),
-    StatusName: text(row.StatusName),
-    Message: text(row.Message),
-    StatusId: text(row.StatusId),
-    RowColor: text(row.RowColor),
-    AllowCheckStatus: text(row.AllowCheckStatus),
+    TransId: replyText(row.TransId),
+    Time: replyText(row.Time),
+    BeneName: replyText(row.BeneName),
+    BeneMobile: replyText(row.BeneMobile),
+    Amount: replyText(row.Amount),
+    TransType: replyText(row.TransType),
+    TransDesc: replyText(row.TransDesc),
+    StatusName: replyText(row.StatusName),
+    Message: replyText(row.Message),
+    StatusId: replyText(row.StatusId),
+    RowColor: replyText(row.RowColor),
+    AllowCheckStatus: replyText(row.AllowCheckStatus),
   };
 }
 
 export function ifscDetailsOf(row: ReplyRow): IFSCDetails {
   return {
-    Bank: text(row.Bank),
-    State: text(row.State),
-    City: text(row.City),
-    BranchName: text(row.BranchName),
-    BranchAddress: text(row.BranchAddress),
-    IFSCCode: text(row.IFSCCode),
+    Bank: replyText(row.Bank),
+    State: replyText(row.State),
+    City: replyText(row.City),
+    BranchName: replyText(row.BranchName),
+    BranchAddress: replyText(row.BranchAddress),
+    IFSCCode: replyText(row.IFSCCode),
   };
 }
 
