@@ -153,7 +153,7 @@ describe('mode rows of the details', () => {
     });
     details.onNEFTPay();
     expect(fake.overlayLog).toContain('show:Please wait ...');
-    expect(shownTarget()).toBe('view-commingsoon?beneficiaryid=11&flag=NEFT');
+    expect(shownTarget()).toBe('view-dmrpaynow?beneficiaryid=11&flag=NEFT');
   });
 });
 

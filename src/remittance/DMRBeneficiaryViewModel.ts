@@ -1,5 +1,5 @@
 import { app } from '../shell/app';
-import { COMING_SOON, target, type NavParams } from '../shell/navigator';
+import { target, type NavParams } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
 import { openWithOverlay } from './DMRLoginViewModel';
 import { RemittanceList } from './listScreen';
@@ -20,13 +20,6 @@ export function OnBeneficiaryViewClick(beneficiaryId: string): void {
   app.mobileApp.navigate(target('view-dmrbeneficiarydetails', { beneficiaryid: beneficiaryId }, true));
 }
 
-/** Runs before the add form opens, so it starts at an empty second step. */
-let resetAddForm: () => void = () => undefined;
-
-export function onBeneficiaryReset(reset: () => void): void {
-  resetAddForm = reset;
-}
-
 /** The signed-in sender's beneficiaries. */
 export class DMRBeneficiaryViewModel {
   readonly list = new RemittanceList<BeneficiaryList>();
@@ -44,8 +37,8 @@ export class DMRBeneficiaryViewModel {
 
   onAddNewBeneficiaries(): void {
     app.showLoader('Please wait ...');
-    resetAddForm();
-    app.mobileApp.navigate(target(COMING_SOON, {}, true));
+    app.dmrnewbeneficiaryservice?.view.BeneficiaryReset();
+    app.mobileApp.navigate(target('view-dmrnewbeneficiary', {}, true));
   }
 }
 
@@ -116,22 +109,22 @@ export class DMRBeneficiariesDetailsViewModel {
   }
 
   onMMIDPay(): void {
-    this.open(COMING_SOON, 'MMID');
+    this.open('view-dmrpaynow', 'MMID');
   }
   onIMPSPay(): void {
-    this.open(COMING_SOON, 'IMPS');
+    this.open('view-dmrpaynow', 'IMPS');
   }
   onNEFTPay(): void {
-    this.open(COMING_SOON, 'NEFT');
+    this.open('view-dmrpaynow', 'NEFT');
   }
   onMMIDEdit(): void {
-    this.open(COMING_SOON, 'MMID');
+    this.open('view-dmreditbeneficiary', 'MMID');
   }
   onIMPSEdit(): void {
-    this.open(COMING_SOON, 'IMPS');
+    this.open('view-dmreditbeneficiary', 'IMPS');
   }
   onNEFTEdit(): void {
-    this.open(COMING_SOON, 'NEFT');
+    this.open('view-dmreditbeneficiary', 'NEFT');
   }
 }
 

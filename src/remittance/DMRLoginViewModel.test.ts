@@ -51,7 +51,7 @@ describe('showing the hub', () => {
   it.each<[string, Record<string, string | number>, boolean, string, string]>([
     ['the home tile without a sender', { type: 1 }, false, 'signin', 'view-dmrlogin'],
     ['the home tile with a sender', { type: 1 }, true, 'sender', 'view-dmrlogin'],
-    ['"topup" with a sender', { logintarget: 'topup' }, true, 'sender', 'view-commingsoon'],
+    ['"topup" with a sender', { logintarget: 'topup' }, true, 'sender', 'view-dmrtopup'],
     [
       '"beneficiaries" with a sender',
       { logintarget: 'beneficiaries' },
@@ -59,7 +59,7 @@ describe('showing the hub', () => {
       'sender',
       'view-dmrbeneficiaries',
     ],
-    ['"transaction" with a sender', { logintarget: 'transaction' }, true, 'sender', 'view-commingsoon'],
+    ['"transaction" with a sender', { logintarget: 'transaction' }, true, 'sender', 'view-dmrtransactions'],
     ['"beneficiaries" without a sender', { logintarget: 'beneficiaries' }, false, 'signin', 'view-dmrlogin'],
     ['"logout" with a sender', { logintarget: 'logout' }, true, 'signin', 'view-dmrlogin'],
   ])('%s', (_, params, signedIn, panel, shown) => {

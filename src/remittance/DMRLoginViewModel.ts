@@ -1,7 +1,7 @@
 import { app, guarded } from '../shell/app';
 import { fetchValue, runAction } from '../shell/calls';
 import { Latest, STALE } from '../shell/latest';
-import { COMING_SOON, target, type NavParams } from '../shell/navigator';
+import { target, type NavParams } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
 import { query, tokenParam, type Reply } from '../shell/service';
 import { _DMR, dmrParams, fullName, isSenderSignedIn, resetDMR } from './session';
@@ -183,7 +183,7 @@ export class DMRLoginViewModel {
   }
 
   onTopup(): void {
-    openWithOverlay(COMING_SOON);
+    openWithOverlay('view-dmrtopup');
   }
 
   onBeneficiaries(): void {
@@ -191,7 +191,7 @@ export class DMRLoginViewModel {
   }
 
   onTransaction(): void {
-    openWithOverlay(COMING_SOON);
+    openWithOverlay('view-dmrtransactions');
   }
 
   /** Ends the sender's session here; the service is not told. */

@@ -10,7 +10,14 @@ import {
   DMRBeneficiaryViewModel,
   DMRVerifyNewBeneficiaryViewModel,
 } from './DMRBeneficiaryViewModel';
+import {
+  DMRAddBeneficiariesViewModel,
+  DMRAddEditBeneficiariesViewModel,
+} from './DMRAddBeneficiariesViewModel';
 import { DMRLoginViewModel } from './DMRLoginViewModel';
+import { DMRPayNowViewModel } from './DMRPayNowViewModel';
+import { DMRAddNewTopupViewModel, DMRTopupViewModel } from './DMRTopupViewModel';
+import { DMRTransactionsViewModel, DMRTransDetailsViewModel } from './DMRTransactionsViewModel';
 import { DMRNewSenderViewModel, newSenderFields } from './DMRNewSenderViewModel';
 import { DMRSenderViewModel, DMRVerifyNewSenderViewModel } from './DMRSenderViewModel';
 import { isSessionActiveDMR, resetDMR } from './session';
@@ -24,6 +31,13 @@ declare module '../shell/app' {
     dmrbeneficiariesservice: { view: DMRBeneficiaryViewModel };
     dmrbeneficiarydetailsservice: { view: DMRBeneficiariesDetailsViewModel };
     dmrnewbeneficiaryverifyservice: { view: DMRVerifyNewBeneficiaryViewModel };
+    dmrnewbeneficiaryservice: { view: DMRAddBeneficiariesViewModel };
+    dmreditbeneficiaryservice: { view: DMRAddEditBeneficiariesViewModel };
+    dmrtopupservice: { view: DMRTopupViewModel };
+    dmrnewtopupservice: { view: DMRAddNewTopupViewModel };
+    dmrpaynowservice: { view: DMRPayNowViewModel };
+    dmrtransactionsservice: { view: DMRTransactionsViewModel };
+    dmrtransactiondetailsservice: { view: DMRTransDetailsViewModel };
   }
 }
 
@@ -36,6 +50,13 @@ declare module '../shell/viewIds' {
     'view-dmrbeneficiaries': true;
     'view-dmrbeneficiarydetails': true;
     'view-dmrnewbeneficiary-verify': true;
+    'view-dmrnewbeneficiary': true;
+    'view-dmreditbeneficiary': true;
+    'view-dmrtopup': true;
+    'view-dmrnewtopup': true;
+    'view-dmrpaynow': true;
+    'view-dmrtransactions': true;
+    'view-dmrtransactiondetails': true;
   }
 }
 
@@ -52,7 +73,16 @@ function register(): void {
   app.dmrbeneficiariesservice = { view: model(() => new DMRBeneficiaryViewModel()) };
   app.dmrbeneficiarydetailsservice = { view: model(() => new DMRBeneficiariesDetailsViewModel()) };
   app.dmrnewbeneficiaryverifyservice = { view: model(() => new DMRVerifyNewBeneficiaryViewModel()) };
-  registerFields(newSenderFields(newSender));
+  const addBeneficiary = model(() => new DMRAddBeneficiariesViewModel());
+  app.dmrnewbeneficiaryservice = { view: addBeneficiary };
+  const editBeneficiary = model(() => new DMRAddEditBeneficiariesViewModel());
+  app.dmreditbeneficiaryservice = { view: editBeneficiary };
+  app.dmrtopupservice = { view: model(() => new DMRTopupViewModel()) };
+  app.dmrnewtopupservice = { view: model(() => new DMRAddNewTopupViewModel()) };
+  app.dmrpaynowservice = { view: model(() => new DMRPayNowViewModel()) };
+  app.dmrtransactionsservice = { view: model(() => new DMRTransactionsViewModel()) };
+  app.dmrtransactiondetailsservice = { view: model(() => new DMRTransDetailsViewModel()) };
+  registerFields({ ...newSenderFields(newSender), ...addBeneficiary.fields(), ...editBeneficiary.fields() });
   app.isSessionActiveDMR = isSessionActiveDMR;
   // The agent's sign-out ends the sender's session too.
   onGlobalLogout(() => void resetDMR());
@@ -70,7 +100,7 @@ function screen(
   return { id, title, frame: 'title', component, model: service, guard, back };
 }
 
-/** Money remittance: the sender hub and sign-in, senders, beneficiaries. */
+/** Money remittance: the sender hub and sign-in, senders, beneficiaries, top-ups, payments, transactions. */
 export const remittanceSubsystem: Subsystem = {
   name: 'remittance',
   register,
@@ -131,6 +161,62 @@ export const remittanceSubsystem: Subsystem = {
       'view-dmrbeneficiaries',
       lazyScreen(() => import('./DMRVerifyNewBeneficiaryView.vue')),
       () => app.dmrnewbeneficiaryverifyservice?.view,
+    ),
+    screen(
+      'view-dmrnewbeneficiary',
+      'Add New Beneficiary',
+      'sender',
+      'view-dmrbeneficiaries',
+      lazyScreen(() => import('./DMRAddBeneficiaryView.vue')),
+      () => app.dmrnewbeneficiaryservice?.view,
+    ),
+    screen(
+      'view-dmreditbeneficiary',
+      'Edit Beneficiary',
+      'sender',
+      'view-dmrbeneficiaries',
+      lazyScreen(() => import('./DMREditBeneficiaryView.vue')),
+      () => app.dmreditbeneficiaryservice?.view,
+    ),
+    screen(
+      'view-dmrtopup',
+      'Topup',
+      'sender',
+      'view-dmrlogin',
+      lazyScreen(() => import('./DMRTopupView.vue')),
+      () => app.dmrtopupservice?.view,
+    ),
+    screen(
+      'view-dmrnewtopup',
+      'Add New Topup',
+      'sender',
+      'view-dmrtopup',
+      lazyScreen(() => import('./DMRNewTopupView.vue')),
+      () => app.dmrnewtopupservice?.view,
+    ),
+    screen(
+      'view-dmrpaynow',
+      'Pay Amount',
+      'sender',
+      'view-dmrbeneficiaries',
+      lazyScreen(() => import('./DMRPayNowView.vue')),
+      () => app.dmrpaynowservice?.view,
+    ),
+    screen(
+      'view-dmrtransactions',
+      'Transactions',
+      'sender',
+      'view-dmrlogin',
+      lazyScreen(() => import('./DMRTransactionsView.vue')),
+      () => app.dmrtransactionsservice?.view,
+    ),
+    screen(
+      'view-dmrtransactiondetails',
+      'Transaction Details',
+      'sender',
+      'view-dmrtransactions',
+      lazyScreen(() => import('./DMRTransactionDetailsView.vue')),
+      () => app.dmrtransactiondetailsservice?.view,
     ),
   ],
 };
