@@ -1,10 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import { openDatabase, type SandboxDatabase } from './db';
 import type { Reply } from './envelope';
 import { buildServer, type SandboxServerOptions } from './server';
 
 /** A sandbox on a fresh in-memory database seeded with the default demo passwords. */
 export function createTestServer(options: Partial<SandboxServerOptions> = {}): Promise<FastifyInstance> {
   return buildServer({ dbFile: ':memory:', env: {}, ...options });
+}
+
+/** The same, with its database at hand for checks the API does not show (ledger rows, sessions). */
+export async function createTestSandbox(
+  options: Partial<SandboxServerOptions> = {},
+): Promise<{ app: FastifyInstance; db: SandboxDatabase }> {
+  const db = openDatabase(':memory:', { env: {} });
+  return { app: await createTestServer({ ...options, database: db }), db };
 }
 
 /** Builds the query string the way the client does: each value percent-encoded, in the given order. */

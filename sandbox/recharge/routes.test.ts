@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CircleMaster } from '../../src/data/circles';
 import { OperatorMaster } from '../../src/data/operators';
-import { NUMBER_PREFIXES } from '../rechargePrefixes';
-import { RECHARGE_SERVICES } from '../rechargeRules';
+import { NUMBER_PREFIXES } from './prefixes';
+import { RECHARGE_SERVICES } from './rules';
+import { findAccountByUsername } from '../account/store';
+import { walletOf } from '../wallet/ledger';
 import {
+  createTestSandbox,
   createTestServer,
   getApi,
   postApi,
@@ -226,6 +229,36 @@ describe('PerformRecharge', () => {
       OperatorRefNo: '',
     });
     expect(await walletBalance(token)).toBe(after);
+  });
+
+  it.each([
+    // the number's ending, the ledger rows the recharge leaves, latest first
+    ['3456', [{ amountPaise: -15_000, kind: 'recharge' }]],
+    [
+      '9999',
+      [
+        { amountPaise: 15_000, kind: 'recharge-refund' },
+        { amountPaise: -15_000, kind: 'recharge' },
+      ],
+    ],
+  ])('a number ending in %s leaves its movements in the ledger under its id', async (ending, rows) => {
+    const sandbox = await createTestSandbox();
+    try {
+      const token = await signIn(sandbox.app, 'retailer', 'retail1234');
+      const reply = await getApi(sandbox.app, 'PerformRecharge', {
+        token,
+        ...MOBILE_RECHARGE,
+        number: `984012${ending}`,
+      });
+      const retailer = findAccountByUsername(sandbox.db, 'retailer');
+      const ledger = walletOf(sandbox.db).ledger(retailer?.id ?? 0, rows.length + 1);
+      expect(ledger.map(({ amountPaise, kind, reference }) => ({ amountPaise, kind, reference }))).toEqual([
+        ...rows.map((row) => ({ ...row, reference: reply.TransId })),
+        { amountPaise: 500_000, kind: 'opening', reference: '' },
+      ]);
+    } finally {
+      await sandbox.app.close();
+    }
   });
 
   it('refuses a recharge the wallet cannot pay and debits nothing', async () => {

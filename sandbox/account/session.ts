@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { findAccountById, type Account } from './accounts';
-import type { SandboxDatabase } from './db';
-import { refuse, STATUS_CODES, type Reply } from './envelope';
+import { findAccountById, type Account } from './store';
+import type { SandboxDatabase } from '../db';
+import { refuse, STATUS_CODES, type Reply } from '../envelope';
 
 export const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
 
@@ -20,7 +20,7 @@ export function createSession(db: SandboxDatabase, accountId: number): string {
 }
 
 /** The signed-in account of a live session, or the refusal to send for an unknown or signed-out token. */
-export function requireSession(db: SandboxDatabase, token: string): SessionCheck {
+export function checkSession({ db }: { db: SandboxDatabase }, token: string): SessionCheck {
   const row =
     token === ''
       ? undefined

@@ -1,18 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import {
-  findAccountById,
-  findAccountByUsername,
-  insertAccount,
-  isUniqueViolation,
-  walletBalancePaise,
-} from '../accounts';
+import { findAccountById, findAccountByUsername, insertAccount, isUniqueViolation } from './store';
 import type { RouteContext } from '../context';
 import { ok, refuse, STATUS_CODES } from '../envelope';
 import { formatPaise } from '../money';
-import { textParam } from '../params';
-import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords';
-import { createSession, endSession, touchSession } from '../session';
+import type { Routes } from '../routing';
+import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
+import { createSession, endSession, touchSession } from './session';
 
 export const TEXTS = {
   loginOk: 'Login successful.',
@@ -72,12 +65,12 @@ function hashForUnknownUser(): string {
   return unknownUserHash;
 }
 
-export function register(app: FastifyInstance, ctx: RouteContext): void {
-  const { db } = ctx;
+export function register(routes: Routes, ctx: RouteContext): void {
+  const { db, wallet } = ctx;
 
-  app.get('/CheckLogin', async (request) => {
-    const username = textParam(request.query, 'name').trim();
-    const password = textParam(request.query, 'password');
+  routes.publicGet('/CheckLogin', async ({ text }) => {
+    const username = text('name').trim();
+    const password = text('password');
     const account = username === '' ? undefined : findAccountByUsername(db, username);
     const matches = await verifyPassword(password, account?.passwordHash ?? hashForUnknownUser());
     if (!account || !matches) return refuse(STATUS_CODES.refused, TEXTS.loginRefused);
@@ -92,32 +85,26 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     });
   });
 
-  app.post('/Upload/PostIsLive', async (request) => {
-    const session = ctx.requireSession(textParam(request.body, 'token'));
-    if (!session.ok) return session.reply;
-    touchSession(db, session.token);
+  routes.agentPost('/Upload/PostIsLive', ({ token }) => {
+    touchSession(db, token);
     return ok(TEXTS.live);
   });
 
-  app.post('/Upload/PostLogout', async (request) => {
-    const session = ctx.requireSession(textParam(request.body, 'token'));
-    if (!session.ok) return session.reply;
-    endSession(db, session.token);
+  routes.agentPost('/Upload/PostLogout', ({ token }) => {
+    endSession(db, token);
     return ok(TEXTS.loggedOut);
   });
 
-  app.get('/GetWalletBalance', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    return ok(TEXTS.balance, { Value1: formatPaise(walletBalancePaise(db, session.account.id)) });
-  });
+  routes.agentGet('/GetWalletBalance', ({ account }) =>
+    ok(TEXTS.balance, { Value1: formatPaise(wallet.balanceOf(account.id)) }),
+  );
 
-  app.get('/CreateLogin', async (request) => {
-    const read = (name: keyof SignUp) => textParam(request.query, name).trim();
+  routes.publicGet('/CreateLogin', async ({ text }) => {
+    const read = (name: keyof SignUp) => text(name).trim();
     const form: SignUp = {
       username: read('username'),
       // The client trims the password before sending; keep what arrives so sign-in sees the same text.
-      password: textParam(request.query, 'password'),
+      password: text('password'),
       name: read('name'),
       mobile: read('mobile'),
       email: read('email'),
@@ -153,8 +140,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(TEXTS.created);
   });
 
-  app.get('/ForgotPassword', async (request) => {
-    const username = textParam(request.query, 'username').trim();
+  routes.publicGet('/ForgotPassword', ({ text }) => {
+    const username = text('username').trim();
     if (username === '') return refuse(STATUS_CODES.invalidInput, TEXTS.usernameMissing);
     if (!findAccountByUsername(db, username)) return refuse(STATUS_CODES.refused, TEXTS.usernameUnknown);
     // A sandbox sends nothing and changes nothing; the reply is what the client needs to go on.

@@ -1,6 +1,7 @@
-import type { Account } from './accounts';
-import { refuse, STATUS_CODES, type Reply } from './envelope';
-import { textParam } from './params';
+import type { Account } from '../account/store';
+import { refuse, STATUS_CODES, type Reply } from '../envelope';
+import { parseAmountPaise } from '../money';
+import { textParam } from '../params';
 import {
   ACCOUNT_NUMBER_MAX_LENGTH,
   commissionPaise,
@@ -9,12 +10,11 @@ import {
   needsAccountNumber,
   numberDigitsText,
   outcomeOf,
-  parseAmountPaise,
   rechargeOperatorOf,
   surchargePaise,
   type RechargeOperator,
-} from './rechargeRules';
-import type { RechargeOrder } from './rechargeStore';
+} from './rules';
+import type { RechargeOrder } from './store';
 
 export const ORDER_TEXTS = {
   operatorInvalid: 'Invalid operator.',

@@ -1,4 +1,5 @@
-import type { SandboxDatabase } from './db';
+import type { SandboxDatabase } from '../db';
+import { walletOf } from '../wallet/ledger';
 
 export interface Account {
   id: number;
@@ -95,17 +96,14 @@ export function insertAccount(db: SandboxDatabase, account: NewAccount): number 
       });
     const id = Number(lastInsertRowid);
     db.prepare('UPDATE accounts SET site_user_id = ? WHERE id = ?').run(SITE_USER_ID_BASE + id, id);
-    db.prepare('INSERT INTO wallets (account_id, balance_paise) VALUES (?, ?)').run(id, account.balancePaise);
+    const wallet = walletOf(db);
+    wallet.open(id);
+    if (account.balancePaise > 0) {
+      wallet.credit({ accountId: id, amountPaise: account.balancePaise, kind: 'opening', reference: '' });
+    }
     return id;
   });
   return insert();
-}
-
-export function walletBalancePaise(db: SandboxDatabase, accountId: number): number {
-  const row = db
-    .prepare<[number], { balance_paise: number }>('SELECT balance_paise FROM wallets WHERE account_id = ?')
-    .get(accountId);
-  return row?.balance_paise ?? 0;
 }
 
 export function isUniqueViolation(error: unknown): boolean {
