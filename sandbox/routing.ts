@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkSession } from './account/session';
 import type { Account } from './account/store';
 import type { RouteContext } from './context';
-import type { Reply } from './envelope';
+import { refuse, STATUS_CODES, type Reply } from './envelope';
 import { textParam } from './params';
 
 /** What a handler of a route open to anyone gets. */
@@ -39,35 +39,77 @@ export interface Routes {
 
 type Method = 'GET' | 'POST';
 
+export const UNREADABLE_TEXT = 'The request contains text that is not valid UTF-8.';
+
+/**
+ * Whether every name and value of the raw query decodes as UTF-8. The parser would keep a bad
+ * sequence as literal text, which would then be stored and shown as something no one typed.
+ */
+export function isReadableQuery(url: string): boolean {
+  const start = url.indexOf('?');
+  if (start === -1) return true;
+  for (const part of url.slice(start + 1).split('&')) {
+    try {
+      decodeURIComponent(part.replace(/\+/g, ' '));
+    } catch {
+      return false;
+    }
+  }
+  return true;
+}
+
 function sourceOf(method: Method, request: FastifyRequest): unknown {
   return method === 'GET' ? request.query : request.body;
 }
 
 export function createRoutes(app: FastifyInstance, ctx: RouteContext): Routes {
-  const add = (method: Method, path: string, run: (request: FastifyRequest) => Promise<object>) => {
-    app.route({ method, url: path, handler: run });
+  const add = (
+    method: Method,
+    path: string,
+    run: (request: FastifyRequest) => Promise<object>,
+    options: RouteOptions,
+  ) => {
+    const shape = options.shape ?? ((reply: Reply) => reply);
+    app.route({
+      method,
+      url: path,
+      handler: async (request) => {
+        if (!isReadableQuery(request.url)) return shape(refuse(STATUS_CODES.invalidInput, UNREADABLE_TEXT));
+        return run(request);
+      },
+    });
   };
 
   const publicRoute =
     (method: Method) =>
-    (path: string, handler: Handler<PublicCall>): void => {
-      add(method, path, async (request) => {
-        const source = sourceOf(method, request);
-        return handler({ request, text: (name) => textParam(source, name) });
-      });
+    (path: string, handler: Handler<PublicCall>, options: RouteOptions = {}): void => {
+      add(
+        method,
+        path,
+        async (request) => {
+          const source = sourceOf(method, request);
+          return handler({ request, text: (name) => textParam(source, name) });
+        },
+        options,
+      );
     };
 
   const agentRoute =
     (method: Method) =>
     (path: string, handler: Handler<AgentCall>, options: RouteOptions = {}): void => {
       const shape = options.shape ?? ((reply: Reply) => reply);
-      add(method, path, async (request) => {
-        const source = sourceOf(method, request);
-        const session = checkSession(ctx, textParam(source, 'token'));
-        if (!session.ok) return shape(session.reply);
-        const { account, token } = session;
-        return handler({ request, account, token, text: (name) => textParam(source, name) });
-      });
+      add(
+        method,
+        path,
+        async (request) => {
+          const source = sourceOf(method, request);
+          const session = checkSession(ctx, textParam(source, 'token'));
+          if (!session.ok) return shape(session.reply);
+          const { account, token } = session;
+          return handler({ request, account, token, text: (name) => textParam(source, name) });
+        },
+        options,
+      );
     };
 
   return {

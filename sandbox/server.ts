@@ -39,7 +39,13 @@ function loggerOption(options: SandboxServerOptions): FastifyServerOptions['logg
 
 export async function buildServer(options: SandboxServerOptions): Promise<FastifyInstance> {
   const db = options.database ?? openDatabase(options.dbFile, { env: options.env });
-  const app = Fastify({ logger: loggerOption(options), logController: new SafeLogController() });
+  const app = Fastify({
+    logger: loggerOption(options),
+    logController: new SafeLogController(),
+    // Fastify would answer HEAD by running the GET handler, and the service's actions are GETs:
+    // a HEAD must never carry one out. Static files declare their own HEAD routes.
+    exposeHeadRoutes: false,
+  });
   app.addHook('onClose', async () => {
     db.close();
   });

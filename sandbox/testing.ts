@@ -90,3 +90,14 @@ export async function signIn(app: FastifyInstance, username: string, password: s
   }
   return reply.Token;
 }
+
+/** A clock the test moves by hand, for the server's `now` option. */
+export function movableClock(start = '2024-01-15T09:30:00.000Z') {
+  let time = Date.parse(start);
+  return {
+    now: () => new Date(time),
+    advanceMinutes(minutes: number) {
+      time += minutes * 60_000;
+    },
+  };
+}

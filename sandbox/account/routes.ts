@@ -5,6 +5,8 @@ import { ok, refuse, STATUS_CODES } from '../envelope';
 import { formatPaise } from '../money';
 import type { Routes } from '../routing';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
+import { LoginLockout, lockoutText } from './lockout';
+import { hasInvisibleCharacters, normalUsername } from './names';
 import { createSession, endSession, touchSession } from './session';
 
 export const TEXTS = {
@@ -16,9 +18,11 @@ export const TEXTS = {
   balance: 'Wallet balance fetched.',
   created: 'Your account has been created. Please login.',
   duplicate: 'Username already exists.',
-  resetSent: 'Password reset instructions have been sent to your registered mobile.',
+  // The same for every name, so the reply does not tell which names exist.
+  resetSent:
+    'If the username is registered, password reset instructions have been sent to its registered mobile.',
   usernameMissing: 'Username is required.',
-  usernameUnknown: 'Username not found.',
+  usernameInvisible: 'Username must not contain control or invisible characters.',
 } as const;
 
 /** What a sign-up gets until someone changes it by hand. */
@@ -45,6 +49,7 @@ function signUpProblem(form: SignUp): string | undefined {
     [form.name === '', 'Name is required.'],
     [form.name.length > 100, 'Name must be at most 100 characters.'],
     [form.username === '', 'Username is required.'],
+    [hasInvisibleCharacters(form.username), TEXTS.usernameInvisible],
     [form.username.length > 200, 'Username must be at most 200 characters.'],
     [form.password === '', 'Password is required.'],
     [form.password.length < 4 || form.password.length > 20, 'Password must be 4 to 20 characters.'],
@@ -68,30 +73,39 @@ function hashForUnknownUser(): string {
 export function register(routes: Routes, ctx: RouteContext): void {
   const { db, wallet } = ctx;
 
-  routes.publicGet('/CheckLogin', async ({ text }) => {
-    const username = text('name').trim();
+  const lockout = new LoginLockout(ctx);
+
+  routes.publicGet('/CheckLogin', async ({ request, text }) => {
+    const username = normalUsername(text('name'));
     const password = text('password');
-    const account = username === '' ? undefined : findAccountByUsername(db, username);
+    const wait = lockout.begin(username, request.ip);
+    if (wait > 0) return refuse(STATUS_CODES.refused, lockoutText(wait));
+    const usable = username !== '' && !hasInvisibleCharacters(username);
+    const account = usable ? findAccountByUsername(db, username) : undefined;
     const matches = await verifyPassword(password, account?.passwordHash ?? hashForUnknownUser());
-    if (!account || !matches) return refuse(STATUS_CODES.refused, TEXTS.loginRefused);
+    if (!account || !matches) {
+      lockout.failed(username, request.ip);
+      return refuse(STATUS_CODES.refused, TEXTS.loginRefused);
+    }
+    lockout.succeeded(username, request.ip);
     return ok(TEXTS.loginOk, {
       UserID: account.id,
       UserName: account.name,
       RoleId: account.roleId,
       SiteUserID: account.siteUserId,
       ParentUserID: account.parentUserId,
-      Token: createSession(db, account.id),
+      Token: createSession(ctx, account.id),
       Services: account.services,
     });
   });
 
   routes.agentPost('/Upload/PostIsLive', ({ token }) => {
-    touchSession(db, token);
+    touchSession(ctx, token);
     return ok(TEXTS.live);
   });
 
   routes.agentPost('/Upload/PostLogout', ({ token }) => {
-    endSession(db, token);
+    endSession(ctx, token);
     return ok(TEXTS.loggedOut);
   });
 
@@ -102,7 +116,7 @@ export function register(routes: Routes, ctx: RouteContext): void {
   routes.publicGet('/CreateLogin', async ({ text }) => {
     const read = (name: keyof SignUp) => text(name).trim();
     const form: SignUp = {
-      username: read('username'),
+      username: normalUsername(text('username')),
       // The client trims the password before sending; keep what arrives so sign-in sees the same text.
       password: text('password'),
       name: read('name'),
@@ -141,9 +155,8 @@ export function register(routes: Routes, ctx: RouteContext): void {
   });
 
   routes.publicGet('/ForgotPassword', ({ text }) => {
-    const username = text('username').trim();
+    const username = normalUsername(text('username'));
     if (username === '') return refuse(STATUS_CODES.invalidInput, TEXTS.usernameMissing);
-    if (!findAccountByUsername(db, username)) return refuse(STATUS_CODES.refused, TEXTS.usernameUnknown);
     // A sandbox sends nothing and changes nothing; the reply is what the client needs to go on.
     return ok(TEXTS.resetSent);
   });

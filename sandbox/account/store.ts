@@ -1,5 +1,6 @@
 import type { SandboxDatabase } from '../db';
 import { walletOf } from '../wallet/ledger';
+import { normalUsername } from './names';
 
 export interface Account {
   id: number;
@@ -56,11 +57,11 @@ function toAccount(row: AccountRow): Account {
   };
 }
 
-/** User names compare trimmed and case-insensitively (the column is COLLATE NOCASE). */
+/** User names compare in NFC, trimmed, and case-insensitively (the column is COLLATE NOCASE). */
 export function findAccountByUsername(db: SandboxDatabase, username: string): Account | undefined {
   const row = db
     .prepare<[string], AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE username = ?`)
-    .get(username.trim());
+    .get(normalUsername(username));
   return row && toAccount(row);
 }
 
@@ -82,7 +83,7 @@ export function insertAccount(db: SandboxDatabase, account: NewAccount): number 
            @mobile, @email, @pincode, @refid, @createdAt)`,
       )
       .run({
-        username: account.username.trim(),
+        username: normalUsername(account.username),
         name: account.name,
         passwordHash: account.passwordHash,
         roleId: account.roleId,

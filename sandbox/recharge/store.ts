@@ -99,9 +99,11 @@ export function transIdOf(id: number): string {
   return `RC${String(id).padStart(8, '0')}`;
 }
 
+/** The row id of a transaction id in exactly the form handed out: "RC000000001" is not "RC00000001". */
 function idOfTransId(transId: string): number | undefined {
-  const match = /^RC([0-9]{8,12})$/.exec(transId.trim());
-  return match ? Number(match[1]) : undefined;
+  const match = /^RC([0-9]{8,12})$/.exec(transId);
+  const id = match ? Number(match[1]) : undefined;
+  return id !== undefined && transIdOf(id) === transId ? id : undefined;
 }
 
 function ticketOf(id: number): string {
