@@ -1,20 +1,15 @@
-import { defineComponent } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
-import type { NavParams, ScreenEntry } from '../shell/navigator';
-import { settle, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import type { NavParams } from '../shell/navigator';
+import { realScreen, settle, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
 import { LoginViewModel } from './LoginViewModel';
-import { emptyUser } from './user';
+import { emptyUser } from '../shell/user';
 import { isShown } from './visibility';
 
 let fake: FakePlatform;
 let login: LoginViewModel;
 let homeShows: NavParams[];
-
-function entry(model: () => object): ScreenEntry {
-  return { title: '', frame: 'none', component: defineComponent({}), model };
-}
 
 const WELCOME = {
   Status: { StatusCode: '00', StatusDescription: 'Login successful' },
@@ -33,11 +28,12 @@ beforeEach(async () => {
   homeShows = [];
   login = new LoginViewModel();
   fake = startWithFakes({
-    'view-login': entry(() => login),
-    'view-home': entry(() => ({ onShow: (params: NavParams) => homeShows.push(params) })),
+    'view-login': realScreen('view-login', () => login),
+    'view-home': testScreen('view-home', () => ({ onShow: (params: NavParams) => homeShows.push(params) })),
   });
   app.mobileApp.navigate('view-login');
   await settle();
+  fake.overlayLog.splice(0);
 });
 
 afterEach(() => {
@@ -188,13 +184,43 @@ describe('signing in', () => {
     expect(homeShows).toHaveLength(1);
     expect(homeShows[0]?.rnd).toMatch(/^\d+$/);
     expect(fake.dialogsShown).toEqual([]);
-    // The home screen's show handler ends the overlay, not the sign-in.
-    expect(fake.overlayLog).toEqual(['show:Loading...']);
+    // Showing the home screen ends the overlay, not the sign-in.
+    expect(fake.overlayLog).toEqual(['show:Loading...', 'hide']);
 
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(10000);
     const keepAlive = fake.requests.filter((r) => r.endpoint === 'Upload/PostIsLive');
     expect(keepAlive.map((r) => JSON.parse(r.body ?? '{}').token)).toEqual(['tok-xyz']);
+  });
+
+  it.each<[string, unknown]>([
+    ['no token', undefined],
+    ['a null token', null],
+    ['a blank token', '   '],
+    ['a token that is not text', { id: 1 }],
+  ])('on "00" with %s signs nothing in and says the service answered wrongly', async (_label, token) => {
+    fake.answers.CheckLogin = { ...WELCOME, Token: token };
+    await signIn('agent7', 'pw1');
+    expect(app.isLoggedIn).toBe(false);
+    expect(app.user.token).toBeNull();
+    expect(app.mobileApp.current).toBe('view-login');
+    expect(fake.dialogsShown.map((d) => d.message)).toEqual([
+      'Not able to connect with server:\nthe reply carries no session token',
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes only ids and texts from the reply, never objects posing as them', async () => {
+    fake.answers.CheckLogin = {
+      ...WELCOME,
+      UserID: { x: 1 },
+      UserName: ['Ravi'],
+      RoleId: 2,
+      SiteUserID: null,
+    };
+    await signIn('agent7', 'pw1');
+    expect(app.user).toMatchObject({ id: null, name: null, roleId: 2, siteUserId: null, token: 'tok-xyz' });
+    expect(login.displayusername).toBe('');
   });
 
   it('on a refusal shows the service text titled "Login failed" and keeps the input', async () => {

@@ -1,20 +1,18 @@
-import { defineComponent } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { settle, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
+import type { BackTarget } from './viewIds';
 import { app } from './app';
 import { closeOnBack, handleBack } from './back';
+import { runAction } from './calls';
+import { query } from './service';
+import type { HttpResponse } from '../platform/types';
 import type { NavParams, ScreenEntry } from './navigator';
 
 let fake: FakePlatform;
 let shows: Array<[string, NavParams]>;
 
 function screen(id: string): ScreenEntry {
-  return {
-    title: '',
-    frame: 'main',
-    component: defineComponent({}),
-    model: () => ({ onShow: (params: NavParams) => shows.push([id, params]) }),
-  };
+  return testScreen(id, () => ({ onShow: (params: NavParams) => shows.push([id, params]) }));
 }
 
 const SCREENS = ['view-login', 'view-home', 'view-home-history', 'view-dmrbeneficiaries', 'view-commingsoon'];
@@ -42,7 +40,7 @@ describe('back button', () => {
     ['the sign-in screen', 'view-login?rnd=9', ['view-login', { rnd: '9' }]],
     ['prev-page', 'prev-page', ['view-login', {}]],
   ])('with backpage %s opens the right screen', async (_label, backpage, shown) => {
-    app.backpage = backpage;
+    app.backpage = backpage as BackTarget;
     await handleBack();
     expect(shows).toEqual([shown]);
     expect(fake.dialogsShown).toEqual([]);
@@ -82,5 +80,32 @@ describe('back button', () => {
     expect(drawerOpen).toBe(false);
     await handleBack();
     expect(navigate).toHaveBeenCalledWith('view-home');
+  });
+});
+
+describe('back while an action waits for its answer', () => {
+  it('does nothing until the answer arrives, then works again', async () => {
+    app.backpage = 'view-home';
+    let answer: (response: HttpResponse) => void = () => undefined;
+    fake.http.send = () => new Promise<HttpResponse>((resolve) => (answer = resolve));
+    const action = runAction({
+      label: 'PerformRecharge',
+      handler: 'onbtnSubmit',
+      progress: 'Recharge in progress ...',
+      changes: true,
+      send: (call) => query('PerformRecharge', [], call),
+    });
+    await settle();
+    await handleBack();
+    expect(shows).toEqual([]);
+    expect(app.mobileApp.current).toBe('view-home-history');
+    answer({
+      status: 200,
+      statusText: 'OK',
+      text: JSON.stringify({ Status: { StatusCode: '00', StatusDescription: 'done' } }),
+    });
+    await action;
+    await handleBack();
+    expect(shows).toEqual([['view-home', {}]]);
   });
 });
