@@ -46,18 +46,8 @@ export async function postApi(app: FastifyInstance, path: string, body: unknown)
   return envelopeOf(response.statusCode, response.body);
 }
 
-/** The keep-alive and sign-out body: the token and six members the client always sends as null. */
-export function tokenRecord(token: string) {
-  return {
-    token,
-    device_id: null,
-    device_user: null,
-    device_mobile: null,
-    data_1: null,
-    data_2: null,
-    data_3: null,
-  };
-}
+/** The keep-alive and sign-out body, built as the client builds it. */
+export { tokenRecord } from '../src/shell/tokenRecord';
 
 function envelopeOf(statusCode: number, body: string): LooseReply {
   if (statusCode !== 200) throw new Error(`Expected HTTP 200, got ${statusCode}: ${body}`);
