@@ -87,6 +87,21 @@ describe('sign-in lockout', () => {
     expect(performance.now() - started).toBeLessThan(1500);
   });
 
+  it('checks no more simultaneous guesses than the failures still allowed', async () => {
+    await start();
+    const replies = await Promise.all(Array.from({ length: 30 }, () => checkLogin('demo', 'wrong-guess')));
+    const texts = replies.map((reply) => reply.Status.StatusDescription);
+    expect(texts.filter((text) => text === WRONG.StatusDescription)).toHaveLength(5);
+    expect(texts.filter((text) => text === LOCKED.StatusDescription)).toHaveLength(25);
+    expect((await checkLogin('demo', 'demo1234')).Status).toEqual(LOCKED);
+  });
+
+  it('lets simultaneous sign-ins with the right password all through', async () => {
+    await start();
+    const replies = await Promise.all(Array.from({ length: 30 }, () => checkLogin('demo', 'demo1234')));
+    expect(replies.map((reply) => reply.Status.StatusCode)).toEqual(Array(30).fill('00'));
+  });
+
   it('takes its limits from the settings', async () => {
     clock = movableClock();
     app = await createTestServer({

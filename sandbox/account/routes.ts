@@ -78,16 +78,17 @@ export function register(routes: Routes, ctx: RouteContext): void {
   routes.publicGet('/CheckLogin', async ({ request, text }) => {
     const username = normalUsername(text('name'));
     const password = text('password');
-    const wait = lockout.begin(username, request.ip);
+    const wait = await lockout.begin(username, request.ip);
     if (wait > 0) return refuse(STATUS_CODES.refused, lockoutText(wait));
+    let matches = false;
     const usable = username !== '' && !hasInvisibleCharacters(username);
     const account = usable ? findAccountByUsername(db, username) : undefined;
-    const matches = await verifyPassword(password, account?.passwordHash ?? hashForUnknownUser());
-    if (!account || !matches) {
-      lockout.failed(username, request.ip);
-      return refuse(STATUS_CODES.refused, TEXTS.loginRefused);
+    try {
+      matches = await verifyPassword(password, account?.passwordHash ?? hashForUnknownUser());
+    } finally {
+      lockout.finish(username, request.ip, account !== undefined && matches);
     }
-    lockout.succeeded(username, request.ip);
+    if (!account || !matches) return refuse(STATUS_CODES.refused, TEXTS.loginRefused);
     return ok(TEXTS.loginOk, {
       UserID: account.id,
       UserName: account.name,
