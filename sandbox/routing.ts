@@ -62,20 +62,22 @@ function sourceOf(method: Method, request: FastifyRequest): unknown {
   return method === 'GET' ? request.query : request.body;
 }
 
+type Shape = (reply: Reply) => object;
+
 export function createRoutes(app: FastifyInstance, ctx: RouteContext): Routes {
   const add = (
     method: Method,
     path: string,
-    run: (request: FastifyRequest) => Promise<object>,
     options: RouteOptions,
+    run: (request: FastifyRequest, source: unknown, shape: Shape) => Promise<object>,
   ) => {
-    const shape = options.shape ?? ((reply: Reply) => reply);
+    const shape: Shape = options.shape ?? ((reply) => reply);
     app.route({
       method,
       url: path,
       handler: async (request) => {
         if (!isReadableQuery(request.url)) return shape(refuse(STATUS_CODES.invalidInput, UNREADABLE_TEXT));
-        return run(request);
+        return run(request, sourceOf(method, request), shape);
       },
     });
   };
@@ -83,33 +85,20 @@ export function createRoutes(app: FastifyInstance, ctx: RouteContext): Routes {
   const publicRoute =
     (method: Method) =>
     (path: string, handler: Handler<PublicCall>, options: RouteOptions = {}): void => {
-      add(
-        method,
-        path,
-        async (request) => {
-          const source = sourceOf(method, request);
-          return handler({ request, text: (name) => textParam(source, name) });
-        },
-        options,
+      add(method, path, options, async (request, source) =>
+        handler({ request, text: (name) => textParam(source, name) }),
       );
     };
 
   const agentRoute =
     (method: Method) =>
     (path: string, handler: Handler<AgentCall>, options: RouteOptions = {}): void => {
-      const shape = options.shape ?? ((reply: Reply) => reply);
-      add(
-        method,
-        path,
-        async (request) => {
-          const source = sourceOf(method, request);
-          const session = checkSession(ctx, textParam(source, 'token'));
-          if (!session.ok) return shape(session.reply);
-          const { account, token } = session;
-          return handler({ request, account, token, text: (name) => textParam(source, name) });
-        },
-        options,
-      );
+      add(method, path, options, async (request, source, shape) => {
+        const session = checkSession(ctx, textParam(source, 'token'));
+        if (!session.ok) return shape(session.reply);
+        const { account, token } = session;
+        return handler({ request, account, token, text: (name) => textParam(source, name) });
+      });
     };
 
   return {

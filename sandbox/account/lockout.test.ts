@@ -83,8 +83,8 @@ describe('sign-in lockout', () => {
     const started = performance.now();
     const replies = await Promise.all(Array.from({ length: 50 }, () => checkLogin('demo', 'demo1234')));
     expect(replies.every((reply) => reply.Status.StatusDescription === LOCKED.StatusDescription)).toBe(true);
-    // 50 password checks would take seconds; 50 refusals take a few milliseconds each at most.
-    expect(performance.now() - started).toBeLessThan(1500);
+    // 50 password checks take most of a second even spread over the thread pool; refusals, a few ms.
+    expect(performance.now() - started).toBeLessThan(700);
   });
 
   it('checks no more simultaneous guesses than the failures still allowed', async () => {
