@@ -11,6 +11,8 @@ import { hashPassword } from '../../sandbox/account/passwords';
 import type { BenchContext } from './context';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
+// Another checkout's sandbox can be measured the same way, for a before-and-after comparison.
+const SANDBOX_ROOT = process.env.BENCH_SANDBOX_DIR ? resolve(process.env.BENCH_SANDBOX_DIR) : ROOT;
 
 export interface LoadOptions {
   connections: number;
@@ -102,7 +104,7 @@ interface ChildSandbox {
 function startChildSandbox(): Promise<ChildSandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'mercavo-bench-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    cwd: ROOT,
+    cwd: SANDBOX_ROOT,
     env: {
       ...process.env,
       PORT: '0',
