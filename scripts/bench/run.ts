@@ -16,6 +16,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['dropdown', () => import('./dropdown')],
   ['data', () => import('./data')],
   ['memory', () => import('./memory')],
+  ['api-load', () => import('./api')],
 ];
 
 interface Figure {
