@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { SandboxDatabase } from '../db';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, verifyPassword } from '../account/passwords';
 
 export type OtpPurpose = 'sender' | 'login' | 'beneficiary';
 
@@ -35,7 +35,7 @@ export function createOtpStore(
   db: SandboxDatabase,
   outbox: SmsOutbox,
   trainingOtp: string,
-  now: () => number = () => Date.now(),
+  now: () => number,
 ): OtpStore {
   const drop = db.prepare<[string, number]>('DELETE FROM dmr_otps WHERE purpose = ? AND subject_id = ?');
   const insert = db.prepare<[string, number, string, number, number]>(

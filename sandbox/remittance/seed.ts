@@ -1,6 +1,6 @@
-import { findAccountByUsername } from '../accounts';
+import { findAccountByUsername } from '../account/store';
 import type { Migration } from '../db';
-import { hashPasswordSync } from '../passwords';
+import { hashPasswordSync } from '../account/passwords';
 import { CARD_MAX_PAISE } from './rules';
 import { createRemittanceStore, type NewBeneficiary, type YesNo } from './store';
 

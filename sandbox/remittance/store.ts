@@ -32,7 +32,8 @@ export const REMITTANCE_TABLES: Migration = {
       CREATE TABLE dmr_sessions (
         token TEXT PRIMARY KEY,
         sender_id INTEGER NOT NULL REFERENCES dmr_senders (id),
-        agent_token TEXT NOT NULL REFERENCES sessions (token),
+        -- the agent's session it was opened in; the route wrapper has checked that one is live
+        agent_token TEXT NOT NULL,
         security_key TEXT NOT NULL,
         created_at TEXT NOT NULL
       );
@@ -259,11 +260,11 @@ export function createRemittanceStore(db: SandboxDatabase) {
   const insertSession = db.prepare<[string, number, string, string, string]>(
     'INSERT INTO dmr_sessions (token, sender_id, agent_token, security_key, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  // A sender's token lives only as long as the agent's session it was opened in.
+  // A sender's token is good only together with the agent's session it was opened in.
   const sessionOf = db.prepare<[string, string], SenderRow & { security_key: string }>(
     `SELECT ${SENDER_COLUMNS.replace(/(\w+)/g, 's.$1')}, d.security_key
-       FROM dmr_sessions d JOIN dmr_senders s ON s.id = d.sender_id JOIN sessions a ON a.token = d.agent_token
-      WHERE d.token = ? AND d.agent_token = ? AND a.signed_out_at IS NULL`,
+       FROM dmr_sessions d JOIN dmr_senders s ON s.id = d.sender_id
+      WHERE d.token = ? AND d.agent_token = ?`,
   );
   const insertBeneficiary = db.prepare(
     `INSERT INTO dmr_beneficiaries (sender_id, name, mobile, mmid, bank_name, branch_name, city, state, ifsc,
@@ -284,6 +285,13 @@ export function createRemittanceStore(db: SandboxDatabase) {
   );
   const markBeneficiaryVerified = db.prepare<[number]>(
     'UPDATE dmr_beneficiaries SET verified = 1 WHERE id = ?',
+  );
+  const updateRow = db.prepare(
+    `UPDATE dmr_beneficiaries SET mobile = @mobile, mmid = @mmid, bank_name = @bankName, branch_name = @branchName,
+       city = @city, state = @state, ifsc = @ifsc, account_no = @accountNo, mmid_status = @mmidStatus,
+       ifsc_status = @ifscStatus, imps_mmid_enable = @impsMmidEnable, imps_neft_enable = @impsNeftEnable,
+       imps_ifsc_enable = @impsIfscEnable
+     WHERE id = @id AND sender_id = @senderId`,
   );
 
   return {
@@ -345,6 +353,11 @@ export function createRemittanceStore(db: SandboxDatabase) {
       return row && toBeneficiary(row);
     },
     verifyBeneficiary: (id: number) => void markBeneficiaryVerified.run(id),
+    /** Writes every detail but name and verification; only the sender's own row changes. */
+    updateBeneficiary: (beneficiary: Beneficiary) => {
+      const { verified: _verified, name: _name, ...details } = beneficiary;
+      updateRow.run(details);
+    },
   };
 }
 
