@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
 import {
   answerDialog,
@@ -347,21 +348,291 @@ test.describe('beneficiaries', () => {
   });
 });
 
-test.describe('against the sandbox', () => {
-  test('register and verify a sender, sign it in with a password, then a seeded sender’s beneficiaries', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await page.getByLabel('Username').fill('demo');
-    await page.getByLabel('Password').fill('demo1234');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await openHub(page);
+const TOPUPS = ok('Topups', {
+  TopupList: [
+    {
+      TopupAmount: '1000.00',
+      Time: '2026-12-23 10:00',
+      ServiceCharge: '10.00',
+      TotalAmount: '1010.00',
+      RetMessage: 'Topup successful.',
+      RowColor: '#e8f5e9',
+    },
+  ],
+});
 
-    // A number of its own, so runs never meet an earlier registration.
-    const mobile = `9${String(Date.now()).slice(-9)}`;
+const transaction = (message: string, allow: string) => ({
+  TransId: 'DMT00000001',
+  Time: '2026-12-23 10:05',
+  BeneName: 'Anil Rao',
+  BeneMobile: '9876511001',
+  Amount: '111.00',
+  TransType: 'NEFT',
+  TransDesc: 'Rent',
+  StatusName: message,
+  Message: message,
+  StatusId: '2',
+  RowColor: '#fff8e1',
+  AllowCheckStatus: allow,
+});
+
+/** Signs the seeded-like sender in from the drawer entry and lands on the screen it names. */
+async function senderVia(page: Page, entry: string): Promise<void> {
+  await openDrawerEntry(page, entry);
+  await signInSender(page, '9000000101', '1234');
+}
+
+test.describe('top-ups', () => {
+  test('the charges are fetched again at "Add Topup" and the top-up is confirmed', async ({ page }) => {
+    const stub = await start(page, {
+      DMRGetTopups: ok('None', { TopupList: [] }),
+      DMRGetServiceCharge: (request) =>
+        request.params.some(([name, value]) => name === 'TOPUPAMOUNT' && value === '1000')
+          ? ok('Charges', { Value1: '5.00', Value2: '10.00', Value3: '1010.00' })
+          : ok('Charges', { Value1: '2.50', Value2: '5.00', Value3: '505.00' }),
+      DMRAddNewTopup: ok('Topup successful.'),
+    });
+    await senderVia(page, 'appDrawer-dmr-topup');
+    const list = screen(page, 'view-dmrtopup');
+    await expect(list.getByText('Sorry, its empty here.')).toBeVisible();
+    await list.getByRole('button', { name: 'Add New Topup' }).click();
+    const form = screen(page, 'view-dmrnewtopup');
+    await expect(form.getByLabel('Name')).toHaveValue('Ravi Kumar');
+    await expect(form.getByLabel('Card No')).toHaveText('6080000000000031');
+    await form.getByLabel('Topup Amount').fill('500');
+    await form.getByLabel('Topup Amount').blur();
+    await expect(form.getByLabel('Service Charge')).toHaveText('5');
+    await expect(form.getByLabel('Total Amount Debited From Panel')).toHaveText('505');
+    await accessible(page, 'new top-up');
+    await form.getByLabel('Topup Amount').fill('1000');
+    stub.answer('DMRGetTopups', TOPUPS);
+    await form.getByRole('button', { name: 'Add Topup' }).click();
+    await answerDialog(page, { title: 'Confirm', message: 'Are you sure to add this topup?' }, 'OK');
+    await expect(list.getByText('Topup amount 1000.00 dt 2026-12-23 10:00')).toBeVisible();
+    await expect(list.getByText('Topup successful.')).toBeVisible();
+    expect(stub.calls('DMRGetServiceCharge').at(-1)?.params.at(-1)).toEqual(['TOPUPAMOUNT', '1000']);
+    expect(stub.calls('DMRAddNewTopup')[0]?.params).toEqual([
+      ['token', 'stub-token-1'],
+      ['dmrtoken', 'dmr-token-1'],
+      ['SenderMobileNo', '9000000101'],
+      ['TOPUPAMOUNT', '1000'],
+      ['APIServiceCharge', '5'],
+      ['ServiceCharge', '10'],
+      ['TotalAmount', '1010'],
+    ]);
+    await accessible(page, 'top-up list');
+  });
+});
+
+test.describe('payments and transactions', () => {
+  async function openPay(page: Page, answers: Record<string, StubAnswer>): Promise<ServiceStub> {
+    const stub = await start(page, answers);
+    await senderVia(page, 'appDrawer-dmr-beneficiaries');
+    const list = screen(page, 'view-dmrbeneficiaries');
+    await list
+      .getByRole('listitem')
+      .filter({ hasText: 'Anil Rao' })
+      .getByRole('button', { name: 'Details' })
+      .click();
+    await screen(page, 'view-dmrbeneficiarydetails')
+      .getByRole('group', { name: 'IMPS' })
+      .getByRole('button', { name: 'Pay Now' })
+      .click();
+    await expect(page.locator('.top-bar-title')).toHaveText('Pay Amount');
+    return stub;
+  }
+
+  const payScreen = (page: Page) => screen(page, 'view-dmrpaynow');
+
+  async function fillAndPay(page: Page): Promise<void> {
+    await payScreen(page).getByLabel('Amount').pressSequentially('1234567');
+    await expect(payScreen(page).getByLabel('Amount')).toHaveValue('12345');
+    await payScreen(page).getByLabel('Remarks').fill('Rent');
+    await payScreen(page).getByRole('button', { name: 'Pay Now' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+  }
+
+  test('pays by IMPS, then a refusal keeps the form', async ({ page }) => {
+    const stub = await openPay(page, {
+      DMRPayNow: refused('Insufficient card balance.'),
+      DMRGetTransactions: ok('Transactions', {
+        TransactionsList: [transaction('Transaction successful.', 'N')],
+      }),
+    });
+    await expect(payScreen(page).getByLabel('Card Balance')).toHaveText('5000.00/25000.00');
+    await expect(payScreen(page).getByLabel('Account No./MMID')).toHaveText('30123456780/9004001');
+    await payScreen(page).getByRole('button', { name: 'Pay Now' }).click();
+    await answerDialog(page, { title: 'Validation', message: 'Amount is required.\nRemarks is required.' });
+    await accessible(page, 'pay screen');
+    await fillAndPay(page);
+    await answerDialog(page, { message: 'Insufficient card balance.' });
+    await expect(payScreen(page).getByLabel('Remarks')).toHaveValue('Rent');
+
+    stub.answer('DMRPayNow', ok('Transaction successful.'));
+    await payScreen(page).getByRole('button', { name: 'Pay Now' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    const transactions = screen(page, 'view-dmrtransactions');
+    await expect(transactions.getByText('Status: Transaction successful.')).toBeVisible();
+    expect(stub.calls('DMRPayNow').at(-1)?.params).toEqual([
+      ['token', 'stub-token-1'],
+      ['dmrtoken', 'dmr-token-1'],
+      ['BENEFICIARYID', '11'],
+      ['FLAG', 'IMPS'],
+      ['MMID', '9004001'],
+      ['BENEMOBILE', '9876511001'],
+      ['IFSCCODE', 'SBIN0040735'],
+      ['AMOUNT', '12345'],
+      ['REMARKS', 'Rent'],
+      ['ACCOUNTNO', '30123456780'],
+    ]);
+  });
+
+  test('a lost payment reply is told, the form stays and one request went out', async ({ page }) => {
+    const log = collectLog(page);
+    const stub = await openPay(page, { DMRPayNow: 'abort' });
+    await fillAndPay(page);
+    await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+    expect(log.some((line) => line.startsWith('DMRPayNow Fail: '))).toBe(true);
+    await expect(payScreen(page).getByLabel('Amount')).toHaveValue('12345');
+    expect(stub.calls('DMRPayNow')).toHaveLength(1);
+  });
+
+  test('a status check shows the answer and the changed row', async ({ page }) => {
+    const stub = await start(page, {
+      DMRGetTransactions: ok('Transactions', {
+        TransactionsList: [transaction('Transaction is pending with the bank.', 'Y')],
+      }),
+    });
+    await senderVia(page, 'appDrawer-dmr-transaction');
+    const list = screen(page, 'view-dmrtransactions');
+    await expect(list.getByText('To Anil Rao, dt 2026-12-23 10:05')).toBeVisible();
+    await expect(list.getByText('TransId: DMT00000001, Amount: 111.00')).toBeVisible();
+    await accessible(page, 'transactions');
+    stub.answer('DMRCheckTransStatus', ok('Status', { Value1: 'Transaction successful.' }));
+    stub.answer(
+      'DMRGetTransactions',
+      ok('Transactions', { TransactionsList: [transaction('Transaction successful.', 'N')] }),
+    );
+    await list.getByRole('button', { name: 'Status' }).click();
+    await answerDialog(page, { title: 'Status Check', message: 'Transaction successful.' });
+    await expect(list.getByText('Status: Transaction successful.')).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Status' })).toHaveCount(0);
+    await list.getByRole('button', { name: 'Details' }).click();
+    const details = screen(page, 'view-dmrtransactiondetails');
+    await expect(details.getByLabel('Trans Description')).toHaveText('Rent');
+    await accessible(page, 'transaction details');
+  });
+});
+
+test.describe('adding beneficiaries', () => {
+  const BRANCH = {
+    Bank: 'STATE BANK OF INDIA',
+    State: 'KARNATAKA',
+    City: 'KENGERI',
+    BranchName: 'KENGERI SATELLITE TOWN',
+    BranchAddress: 'NO18 MIRLE MANSION KENGERI SATELLITE TOWN BANGALORE 560060',
+    IFSCCode: 'SBIN0040735',
+  };
+
+  async function openAdd(page: Page, answers: Record<string, StubAnswer> = {}): Promise<ServiceStub> {
+    const stub = await start(page, {
+      DMRGetBankDetailstoFill: ok('Bank details', { IFSCDetails: [BRANCH] }),
+      DMRBeneficiaryRegistration: ok('Registered', { Value1: '51' }),
+      ...answers,
+    });
+    await senderVia(page, 'appDrawer-dmr-beneficiaries');
+    await screen(page, 'view-dmrbeneficiaries').getByRole('button', { name: 'Add New Beneficiary' }).click();
+    await expect(page.locator('.top-bar-title')).toHaveText('Add New Beneficiary');
+    return stub;
+  }
+
+  const form = (page: Page) => screen(page, 'view-dmrnewbeneficiary');
+  const field = (page: Page, name: string) => form(page).locator(`#ctrl-dmrnewbeneficiary-${name}`);
+
+  test('"IMPS/NEFT" takes its bank details from the IFSC lookup', async ({ page }) => {
+    const stub = await openAdd(page);
+    await expect(form(page).getByLabel('IFSC Code Available')).toBeDisabled();
+    await accessible(page, 'add beneficiary, first step');
+    await form(page).getByRole('button', { name: 'Next' }).click();
+    await expect(field(page, 'bank')).toBeDisabled();
+    await expect(field(page, 'mmid')).toBeHidden();
+    await field(page, 'lookupifsc').fill('SBIN0040735');
+    await form(page).getByRole('button', { name: 'Get Bank Details' }).click();
+    await expect(field(page, 'branch')).toHaveValue('KENGERI SATELLITE TOWN');
+    await expect(field(page, 'bank')).toHaveValue('STATE BANK OF INDIA');
+    await field(page, 'accountno').fill('123456789');
+    await field(page, 'confirmaccountno').fill('123456780');
+    await form(page).getByLabel('Beneficiary Name').fill('Kavya Iyer');
+    await form(page).getByLabel('Beneficiary Mobile No').fill('9876522222');
+    await form(page).getByRole('button', { name: 'Add Beneficiary' }).click();
+    await answerDialog(page, { title: 'Validation', message: 'Account No miss match.' });
+    await field(page, 'confirmaccountno').fill('123456789');
+    await accessible(page, 'add beneficiary, second step');
+    await form(page).getByRole('button', { name: 'Add Beneficiary' }).click();
+    await expect(screen(page, 'view-dmrnewbeneficiary-verify')).toBeVisible();
+    expect(stub.calls('DMRBeneficiaryRegistration')[0]?.params).toEqual([
+      ['token', 'stub-token-1'],
+      ['dmrtoken', 'dmr-token-1'],
+      ['BENENAME', 'Kavya Iyer'],
+      ['MMID', ''],
+      ['BENEMOBILE', '9876522222'],
+      ['BANKNAME', 'STATE BANK OF INDIA'],
+      ['BRANCHNAME', 'KENGERI SATELLITE TOWN'],
+      ['CITY', 'KENGERI'],
+      ['STATE', 'KARNATAKA'],
+      ['IFSCCODE', 'SBIN0040735'],
+      ['ACCOUNTNO', '123456789'],
+    ]);
+  });
+
+  test('"MMID" asks only for name, mobile number and MMID', async ({ page }) => {
+    const stub = await openAdd(page);
+    await form(page).getByLabel('Register With').selectOption('MMID');
+    await expect(form(page).getByLabel('IFSC Code Available')).toHaveValue('NO');
+    await form(page).getByRole('button', { name: 'Next' }).click();
+    for (const hidden of ['lookupifsc', 'bank', 'accountno', 'state', 'ifsccode', 'address']) {
+      await expect(field(page, hidden)).toBeHidden();
+    }
+    await form(page).getByRole('button', { name: 'Add Beneficiary' }).click();
+    await answerDialog(page, {
+      title: 'Validation',
+      message: 'Beneficiary Name is required.\nBeneficiary Mobile No is required.\nMMID is required.',
+    });
+    await form(page).getByLabel('Beneficiary Name').fill('Kavya Iyer');
+    await form(page).getByLabel('Beneficiary Mobile No').fill('9876522222');
+    await field(page, 'mmid').fill('9001234');
+    await form(page).getByRole('button', { name: 'Add Beneficiary' }).click();
+    await expect(screen(page, 'view-dmrnewbeneficiary-verify')).toBeVisible();
+    expect(stub.calls('DMRBeneficiaryRegistration')[0]?.params.slice(2)).toEqual([
+      ['BENENAME', 'Kavya Iyer'],
+      ['MMID', '9001234'],
+      ['BENEMOBILE', '9876522222'],
+      ['BANKNAME', ''],
+      ['BRANCHNAME', ''],
+      ['CITY', ''],
+      ['STATE', ''],
+      ['IFSCCODE', ''],
+      ['ACCOUNTNO', ''],
+    ]);
+  });
+});
+
+test.describe('against the sandbox', () => {
+  const picker = (page: Page) => page.locator('#view-searchable-dd');
+
+  async function pick(page: Page, field: string, search: string, row: string): Promise<void> {
+    await screen(page, 'view-dmrnewsender').getByLabel(field).click();
+    await picker(page).getByLabel('Search').fill(search);
+    await picker(page)
+      .getByRole('button', { name: `Select ${row}`, exact: true })
+      .click();
+  }
+
+  /** Registers a sender of its own, verifies it and signs it in with the training password. */
+  async function registerAndSignIn(page: Page, mobile: string): Promise<void> {
+    await openHub(page);
     await hub(page).getByRole('button', { name: 'New Sender Registration' }).click();
     const form = screen(page, 'view-dmrnewsender');
-    const picker = page.locator('#view-searchable-dd');
     await form.getByLabel('First name').fill('Journey');
     await form.getByLabel('Last name').fill('Sender');
     await form.getByLabel("Mother's maiden name").fill('Rao');
@@ -369,18 +640,13 @@ test.describe('against the sandbox', () => {
     await page.locator('#ctrl-date-control-year').selectOption('1990');
     await page.getByRole('button', { name: 'Accept' }).click();
     await form.getByLabel('Mobile number').fill(mobile);
-    await form.getByLabel('State').click();
-    await picker.getByLabel('Search').fill('KERALA');
-    await picker.getByRole('button', { name: 'Select KERALA' }).click();
-    await form.getByLabel('City').click();
-    await picker.getByLabel('Search').fill('KOCHI');
-    await picker.getByRole('button', { name: 'Select KOCHI', exact: true }).click();
+    await pick(page, 'State', 'KERALA', 'KERALA');
+    await pick(page, 'City', 'KOCHI', 'KOCHI');
     await form.getByLabel('Pincode').fill('682001');
     await form.getByLabel('Address').fill('1 Marine Drive');
     await form.getByText('(OSV)').click();
     await form.getByText('(CSIP)').click();
     await form.getByRole('button', { name: 'Proceed' }).click();
-
     // The sandbox's training password (README) stands for the one it prints.
     const verify = screen(page, 'view-dmrnewsender-verify');
     await verify.getByLabel('Enter One Time Password').fill('123456');
@@ -392,27 +658,109 @@ test.describe('against the sandbox', () => {
     await hub(page).getByRole('button', { name: 'Login' }).click();
     await hub(page).getByLabel('Enter OTP').fill('123456');
     await hub(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(hub(page).locator('#ctrl-dmrlogin-loggedin').getByLabel('Name')).toHaveText(
+      'Journey Sender',
+    );
+  }
+
+  /** Adds a beneficiary by IFSC lookup and verifies it; back on the list afterwards. */
+  async function addBeneficiary(page: Page): Promise<void> {
+    const list = screen(page, 'view-dmrbeneficiaries');
+    await list.getByRole('button', { name: 'Add New Beneficiary' }).click();
+    const form = screen(page, 'view-dmrnewbeneficiary');
+    await form.getByRole('button', { name: 'Next' }).click();
+    await form.locator('#ctrl-dmrnewbeneficiary-lookupifsc').fill('SBIN0040735');
+    await form.getByRole('button', { name: 'Get Bank Details' }).click();
+    await expect(form.locator('#ctrl-dmrnewbeneficiary-bank')).toHaveValue('STATE BANK OF INDIA');
+    await form.locator('#ctrl-dmrnewbeneficiary-accountno').fill('123456789');
+    await form.locator('#ctrl-dmrnewbeneficiary-confirmaccountno').fill('123456789');
+    await form.getByLabel('Beneficiary Name').fill('Kavya Iyer');
+    await form.getByLabel('Beneficiary Mobile No').fill('9876522222');
+    await form.getByRole('button', { name: 'Add Beneficiary' }).click();
+    const verify = screen(page, 'view-dmrnewbeneficiary-verify');
+    await verify.getByLabel('Enter One Time Password').fill('123456');
+    await verify.getByRole('button', { name: 'Verify' }).click();
+    await expect(list.getByRole('listitem').filter({ hasText: 'Kavya Iyer' })).toBeVisible();
+  }
+
+  /** A sender number of this run's own (starting 9, ten digits). */
+  const ownMobile = () =>
+    `9${String(Date.now()).slice(-6)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+
+  test('register, verify and sign in a sender, list its beneficiaries, open one', async ({
+    page,
+    request,
+  }) => {
+    const account = await createJourneyAccount(request, { services: ['17'] });
+    await signInAs(page, account);
+    await registerAndSignIn(page, ownMobile());
     const panel = hub(page).locator('#ctrl-dmrlogin-loggedin');
-    await expect(panel.getByLabel('Name')).toHaveText('Journey Sender');
     await expect(panel.getByLabel('Balance')).toHaveText('0.00 / 25000.00');
     await panel.getByRole('button', { name: 'Beneficiaries' }).click();
-    await expect(screen(page, 'view-dmrbeneficiaries').getByText('Sorry, its empty here.')).toBeVisible();
-
-    await page.goBack();
-    await hub(page).getByRole('button', { name: 'Logout' }).click();
-    await signInSender(page, '9000000101', '1234');
-    await expect(panel.getByLabel('Name')).toHaveText('Ravi Shankar Kumar');
-    await panel.getByRole('button', { name: 'Beneficiaries' }).click();
     const list = screen(page, 'view-dmrbeneficiaries');
+    await expect(list.getByText('Sorry, its empty here.')).toBeVisible();
+    await addBeneficiary(page);
     await list
       .getByRole('listitem')
-      .filter({ hasText: 'Chetan Das' })
+      .filter({ hasText: 'Kavya Iyer' })
       .getByRole('button', { name: 'Details' })
       .click();
     const details = screen(page, 'view-dmrbeneficiarydetails');
     await expect(details.getByLabel('IFSC Code')).toHaveText('SBIN0040735');
+    await expect(details.getByLabel('Verified')).toHaveText('Y');
     await expect(
-      details.getByRole('group', { name: 'IMPS' }).getByRole('button', { name: 'Edit' }),
+      details.getByRole('group', { name: 'NEFT' }).getByRole('button', { name: 'Pay Now' }),
     ).toBeVisible();
+  });
+
+  test('top up the card, pay a beneficiary, check the payment until it succeeds', async ({
+    page,
+    request,
+  }) => {
+    const account = await createJourneyAccount(request, { services: ['17'], balancePaise: 1_000_000 });
+    await signInAs(page, account);
+    await expect(screen(page, 'view-home').getByLabel('Wallet Balance')).toHaveText('Rs. 10000.00');
+    await registerAndSignIn(page, ownMobile());
+    const panel = hub(page).locator('#ctrl-dmrlogin-loggedin');
+
+    await panel.getByRole('button', { name: 'Topup' }).click();
+    await screen(page, 'view-dmrtopup').getByRole('button', { name: 'Add New Topup' }).click();
+    const topup = screen(page, 'view-dmrnewtopup');
+    await topup.getByLabel('Topup Amount').fill('1000');
+    await topup.getByRole('button', { name: 'Add Topup' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await expect(screen(page, 'view-dmrtopup').getByText('Total amount: 1010.00')).toBeVisible();
+    await page.goBack();
+    await expect(panel.getByLabel('Balance')).toHaveText('1000.00 / 25000.00');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(screen(page, 'view-home').getByLabel('Wallet Balance')).toHaveText('Rs. 8990.00');
+
+    await openDrawerEntry(page, 'appDrawer-dmr-beneficiaries');
+    await addBeneficiary(page);
+    const list = screen(page, 'view-dmrbeneficiaries');
+    await list
+      .getByRole('listitem')
+      .filter({ hasText: 'Kavya Iyer' })
+      .getByRole('button', { name: 'Details' })
+      .click();
+    await screen(page, 'view-dmrbeneficiarydetails')
+      .getByRole('group', { name: 'NEFT' })
+      .getByRole('button', { name: 'Pay Now' })
+      .click();
+    const pay = screen(page, 'view-dmrpaynow');
+    await expect(pay.getByLabel('Card Balance')).toHaveText('1000.00/25000.00');
+    // 111 stays pending until its status is checked once (sandbox README).
+    await pay.getByLabel('Amount').fill('111');
+    await pay.getByLabel('Remarks').fill('School fees');
+    await pay.getByRole('button', { name: 'Pay Now' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    const transactions = screen(page, 'view-dmrtransactions');
+    await expect(transactions.getByText('Status: Transaction is pending with the bank.')).toBeVisible();
+    await transactions.getByRole('button', { name: 'Status' }).click();
+    await answerDialog(page, { title: 'Status Check', message: 'Transaction successful.' });
+    await expect(transactions.getByText('Status: Transaction successful.')).toBeVisible();
+    await expect(transactions.getByRole('button', { name: 'Status' })).toHaveCount(0);
+    await page.goBack();
+    await expect(panel.getByLabel('Balance')).toHaveText('889.00 / 25000.00');
   });
 });
