@@ -1,8 +1,12 @@
+import { markRaw } from 'vue';
 import { app } from '../shell/app';
+import { Latest, STALE } from '../shell/latest';
 import { fetchRows } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
-import { replyText } from './text';
+import { replyText } from '../shell/replyText';
+
+export const HISTORY_RECORDS = 50;
 
 export interface BusHistoryRow {
   RowColor?: unknown;
@@ -18,17 +22,17 @@ export interface BusHistoryRow {
 
 export class BusHistoryViewModel {
   rows: BusHistoryRow[] = [];
-  private loads = 0;
+  private readonly load = markRaw(new Latest());
 
   async onShow(): Promise<void> {
     this.rows = [];
-    const ticket = ++this.loads;
     const rows = await fetchRows<BusHistoryRow>(
       'BTBGetHistory',
-      query('BTBGetHistory', [tokenParam(), ['records', 50]]),
+      query('BTBGetHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
       'BusHistoryList',
+      { latest: this.load.begin() },
     );
-    if (ticket === this.loads) this.rows = rows;
+    if (rows !== STALE) this.rows = rows;
   }
 }
 

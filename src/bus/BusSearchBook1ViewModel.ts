@@ -3,7 +3,7 @@ import { passesValidation } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { getBus, hasChosenBus, selectedSeats } from './booking';
 import { bookedByMessages, emptyBookedBy, type BookedBy } from './bookingBody';
-import { replyText } from './text';
+import { replyText } from '../shell/replyText';
 
 export class BusSearchBook1ViewModel {
   seatNumbers: string[] = [];

@@ -5,7 +5,7 @@ import { post, type Reply } from '../shell/service';
 import { getBus, hasChosenBus, newBusObject, replaceBus, selectedSeats } from './booking';
 import { bookingBody, dropingId, emptyBookedBy } from './bookingBody';
 import { fareBreakup } from './seats';
-import { replyText } from './text';
+import { replyText } from '../shell/replyText';
 
 interface BookingReply extends Reply {
   TransId?: unknown;
@@ -95,11 +95,11 @@ export class BusSearchBook2ViewModel {
       label: 'BusTicketBooking',
       handler: 'btnContinue',
       progress: 'Bus ticket booking in progress ...',
-      send: () => post<BookingReply>('BookBusTicket', body),
+      send: (call) => post<BookingReply>('BookBusTicket', body, call),
       successAlert: false,
       refusalTitle: 'Error',
-      // Seats and money may have moved: the agent must know the answer never came.
-      connectionAlert: true,
+      // Seats and money may have moved: a lost reply is told, and the review stays for another try.
+      changes: true,
       onSuccess: (reply) => {
         replaceBus(newBusObject());
         app.showAlert(replyText(reply.Status.StatusDescription), undefined, () =>

@@ -2,7 +2,7 @@ import { app } from '../shell/app';
 import { passesValidation } from '../shell/calls';
 import { getBus, hasChosenBus, seatsOf, type SeatRecord } from './booking';
 import { passengerMessages } from './bookingBody';
-import { replyText } from './text';
+import { replyText } from '../shell/replyText';
 
 function seatNumbered(seatNo: string): SeatRecord | undefined {
   return seatsOf(getBus()).find((seat) => replyText(seat.SeatNo) === seatNo);

@@ -1,6 +1,6 @@
 import { app } from '../shell/app';
 import { getBus, type BusRecord } from './booking';
-import { replyText } from './text';
+import { replyText } from '../shell/replyText';
 
 export class BusSearchResultViewModel {
   route = '';

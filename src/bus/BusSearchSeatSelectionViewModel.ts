@@ -1,7 +1,8 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { SelectOption } from '../data/options';
 import { app } from '../shell/app';
-import { logFailure, passesValidation } from '../shell/calls';
+import { passesValidation, runAction } from '../shell/calls';
+import { Latest } from '../shell/latest';
 import { query, tokenParam, type Reply } from '../shell/service';
 import {
   getBus,
@@ -21,7 +22,7 @@ import {
   type GridRow,
   type SeatCell,
 } from './seats';
-import { replyText } from './text';
+import { replyText } from '../shell/replyText';
 
 interface AvailabilityReply extends Reply {
   BoardingPoints?: unknown;
@@ -42,7 +43,7 @@ export class BusSearchSeatSelectionViewModel {
   dropingOptions: SelectOption[] = [];
   boarding = '';
   droping = '';
-  private loads = 0;
+  private readonly load = markRaw(new Latest());
 
   onShow(): void {
     const bus = getBus();
@@ -51,7 +52,7 @@ export class BusSearchSeatSelectionViewModel {
       app.mobileApp.navigate('view-bus-search');
       return;
     }
-    if (bus.availabilitydata === null) void this.load(bus);
+    if (bus.availabilitydata === null) void this.loadLayout(bus);
   }
 
   private clear(): void {
@@ -65,34 +66,34 @@ export class BusSearchSeatSelectionViewModel {
     this.droping = '';
   }
 
-  private async load(bus: BusObject): Promise<void> {
-    const ticket = ++this.loads;
-    app.showLoader('Building your bus seat layout ...');
+  private async loadLayout(bus: BusObject): Promise<void> {
     this.clear();
-    const outcome = await query<AvailabilityReply>('BTBGetBusAvailability', [
-      tokenParam(),
-      ['recid', bus.selectedbusrecid],
-    ]);
-    // A bus chosen again meanwhile has its own load under way: this reply fills nothing.
-    if (ticket !== this.loads || getBus() !== bus) return;
     const backToResults = () => app.mobileApp.navigate('view-bus-search-result');
-    if (!outcome.ok) {
-      logFailure('BUSGetBusAvailability', outcome.failure);
-      app.showAlert('Not able to build seat layout', undefined, backToResults);
-      return;
-    }
-    const reply = outcome.reply;
-    if (reply.Status.StatusCode !== '00') {
-      app.showAlert(replyText(reply.Status.StatusDescription), undefined, backToResults);
-      return;
-    }
-    // Seats are reactive so the marks follow taps; each keeps every member the reply gave it.
-    bus.availabilitydata = newAvailabilityData(
-      listOf<PointRecord>(reply.BoardingPoints),
-      listOf<PointRecord>(reply.DropingPoints),
-      reactive(listOf<SeatRecord>(reply.SeatList) ?? []) as SeatRecord[],
-    );
-    this.createSeatLayout();
+    await runAction<AvailabilityReply>({
+      label: 'BUSGetBusAvailability',
+      handler: 'onShow',
+      progress: 'Building your bus seat layout ...',
+      // A bus chosen again meanwhile has its own load: this reply fills nothing.
+      latest: this.load.begin(),
+      send: (call) =>
+        query<AvailabilityReply>(
+          'BTBGetBusAvailability',
+          [tokenParam(), ['recid', bus.selectedbusrecid]],
+          call,
+        ),
+      successAlert: false,
+      onSuccess: (reply) => {
+        // Seats are reactive so the marks follow taps; each keeps every member the reply gave it.
+        bus.availabilitydata = newAvailabilityData(
+          listOf<PointRecord>(reply.BoardingPoints),
+          listOf<PointRecord>(reply.DropingPoints),
+          reactive(listOf<SeatRecord>(reply.SeatList) ?? []) as SeatRecord[],
+        );
+        this.createSeatLayout();
+      },
+      onRefusal: backToResults,
+      onFailure: () => app.showAlert('Not able to build seat layout', undefined, backToResults),
+    });
   }
 
   createSeatLayout(): void {

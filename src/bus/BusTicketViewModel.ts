@@ -1,10 +1,12 @@
 import { app } from '../shell/app';
-import { logFailure } from '../shell/calls';
+import { markRaw } from 'vue';
+import { runAction } from '../shell/calls';
+import { Latest } from '../shell/latest';
 import { twoDecimals } from '../shell/money';
 import { target } from '../shell/navigator';
 import { convertToFloat } from '../shell/numbers';
 import { query, tokenParam, type Reply } from '../shell/service';
-import { replyText } from './text';
+import { replyText } from '../shell/replyText';
 
 interface TicketReply extends Reply {
   Origin?: unknown;
@@ -93,28 +95,26 @@ export class BusTicketViewModel {
   returnType = '';
   transId = '';
   ticket: BusTicket = emptyTicket();
-  private loads = 0;
+  private readonly load = markRaw(new Latest());
 
   async onShow(params: Record<string, string>): Promise<void> {
     this.returnType = params.returntype ?? '';
     this.transId = params.transid ?? '';
     // Another ticket's details are not left on show while this one is fetched.
     this.ticket = emptyTicket();
-    const ticket = ++this.loads;
-    app.showLoader('Retrieving bus ticket details ...');
-    const outcome = await query<TicketReply>('BTBGetTicket', [tokenParam(), ['transid', this.transId]]);
-    if (ticket !== this.loads) return;
-    if (!outcome.ok) {
-      app.hideLoader();
-      logFailure('BTBGetTicket', outcome.failure);
-      return;
-    }
-    if (outcome.reply.Status.StatusCode !== '00') {
-      app.showAlert(replyText(outcome.reply.Status.StatusDescription));
-      return;
-    }
-    this.ticket = ticketOf(outcome.reply);
-    app.hideLoader();
+    const transId = this.transId;
+    await runAction<TicketReply>({
+      label: 'BTBGetTicket',
+      handler: 'onShow',
+      progress: 'Retrieving bus ticket details ...',
+      latest: this.load.begin(),
+      send: (call) => query<TicketReply>('BTBGetTicket', [tokenParam(), ['transid', transId]], call),
+      successAlert: false,
+      onSuccess: (reply) => {
+        this.ticket = ticketOf(reply);
+        app.hideLoader();
+      },
+    });
   }
 
   btnBack(): void {

@@ -1,6 +1,8 @@
+import { markRaw } from 'vue';
 import { loadBusOrigins, originPairs } from '../data/stations';
 import { app, guarded } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
+import { Latest } from '../shell/latest';
 import { OnDateControlClick } from '../shell/pickers/DateControlViewModel';
 import { OnSearchableDDClick, type SearchableDDRow } from '../shell/pickers/SearchableDDViewModel';
 import { query, tokenParam, type Reply } from '../shell/service';
@@ -33,6 +35,8 @@ export class BusViewModel {
   departDate = '';
   /** "Mar 05, 2024" */
   departText = '';
+  /** A picker opens for the latest tap only. */
+  private readonly lookup = markRaw(new Latest());
 
   onShow(params: Record<string, string>): void {
     if ('reset' in params) {
@@ -62,13 +66,17 @@ export class BusViewModel {
         label: 'BUSGetBus',
         handler: 'onbtnSearch',
         progress: 'Bus search in progress ...',
-        send: () =>
-          query<BusListReply>('BTBGetBusList', [
-            tokenParam(),
-            ['origin', this.originId],
-            ['destination', this.destinationId],
-            ['departdate', this.departDate],
-          ]),
+        send: (call) =>
+          query<BusListReply>(
+            'BTBGetBusList',
+            [
+              tokenParam(),
+              ['origin', this.originId],
+              ['destination', this.destinationId],
+              ['departdate', this.departDate],
+            ],
+            call,
+          ),
         successAlert: false,
         onSuccess: (reply) => this.showBuses(reply),
       });
@@ -87,14 +95,17 @@ export class BusViewModel {
   }
 
   async onOriginClick(): Promise<void> {
+    const ticket = this.lookup.begin();
     const rows = await loadBusOrigins(app.platform.files);
-    if (rows) OnSearchableDDClick(ORIGIN_FIELD, ORIGIN_ID_FIELD, originPairs(rows) as SearchableDDRow[]);
+    if (rows && ticket.isCurrent())
+      OnSearchableDDClick(ORIGIN_FIELD, ORIGIN_ID_FIELD, originPairs(rows) as SearchableDDRow[]);
   }
 
   async onDestinationClick(): Promise<void> {
+    const ticket = this.lookup.begin();
     const rows = await destinationSource().destinationsOf(this.originId);
     // No origin, an origin without destinations, or an unreadable file: nothing opens.
-    if (rows) OnSearchableDDClick(DESTINATION_FIELD, DESTINATION_ID_FIELD, rows);
+    if (rows && ticket.isCurrent()) OnSearchableDDClick(DESTINATION_FIELD, DESTINATION_ID_FIELD, rows);
   }
 
   onDepartClick(): void {

@@ -1,6 +1,6 @@
 import type { SelectOption } from '../data/options';
 import { isNullOrEmpty } from '../shell/context';
-import { replyText } from './text';
+import { replyText } from '../shell/replyText';
 import type { BusObject, SeatRecord } from './booking';
 
 /** "Booked By Details": kept from one booking to the next while the app runs. */

@@ -1,7 +1,7 @@
 import type { SelectOption } from '../data/options';
 import { twoDecimals } from '../shell/money';
 import { convertToFloat, convertToInt } from '../shell/numbers';
-import { replyText } from './text';
+import { replyText } from '../shell/replyText';
 import type { PointRecord, SeatRecord } from './booking';
 
 export type CellKind = 'blank' | 'blocked' | 'booked' | 'free' | 'selected';
