@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import type { SelectOption } from '../data/options';
 import { app } from '../shell/app';
-import { passesValidation, runAction } from '../shell/calls';
+import { description, isSuccess, logFailure, passesValidation } from '../shell/calls';
 import { Latest } from '../shell/latest';
 import { query, tokenParam, type Reply } from '../shell/service';
 import {
@@ -67,33 +67,32 @@ export class BusSearchSeatSelectionViewModel {
   }
 
   private async loadLayout(bus: BusObject): Promise<void> {
+    // A show-time load, not an action: choosing another bus while it runs starts a new one, and
+    // only the latest fills the screen.
+    const ticket = this.load.begin();
+    app.showLoader('Building your bus seat layout ...');
     this.clear();
+    const outcome = await query<AvailabilityReply>('BTBGetBusAvailability', [
+      tokenParam(),
+      ['recid', bus.selectedbusrecid],
+    ]);
+    if (!ticket.isCurrent()) return;
     const backToResults = () => app.mobileApp.navigate('view-bus-search-result');
-    await runAction<AvailabilityReply>({
-      label: 'BUSGetBusAvailability',
-      handler: 'onShow',
-      progress: 'Building your bus seat layout ...',
-      // A bus chosen again meanwhile has its own load: this reply fills nothing.
-      latest: this.load.begin(),
-      send: (call) =>
-        query<AvailabilityReply>(
-          'BTBGetBusAvailability',
-          [tokenParam(), ['recid', bus.selectedbusrecid]],
-          call,
-        ),
-      successAlert: false,
-      onSuccess: (reply) => {
-        // Seats are reactive so the marks follow taps; each keeps every member the reply gave it.
-        bus.availabilitydata = newAvailabilityData(
-          listOf<PointRecord>(reply.BoardingPoints),
-          listOf<PointRecord>(reply.DropingPoints),
-          reactive(listOf<SeatRecord>(reply.SeatList) ?? []) as SeatRecord[],
-        );
-        this.createSeatLayout();
-      },
-      onRefusal: backToResults,
-      onFailure: () => app.showAlert('Not able to build seat layout', undefined, backToResults),
-    });
+    if (!outcome.ok) {
+      logFailure('BUSGetBusAvailability', outcome.failure);
+      app.showAlert('Not able to build seat layout', undefined, backToResults);
+    } else if (!isSuccess(outcome.reply)) {
+      app.showAlert(description(outcome.reply), undefined, backToResults);
+    } else {
+      const reply = outcome.reply;
+      // Seats are reactive so the marks follow taps; each keeps every member the reply gave it.
+      bus.availabilitydata = newAvailabilityData(
+        listOf<PointRecord>(reply.BoardingPoints),
+        listOf<PointRecord>(reply.DropingPoints),
+        reactive(listOf<SeatRecord>(reply.SeatList) ?? []) as SeatRecord[],
+      );
+      this.createSeatLayout();
+    }
   }
 
   createSeatLayout(): void {

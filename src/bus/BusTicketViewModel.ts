@@ -1,7 +1,7 @@
 import { app } from '../shell/app';
 import { markRaw } from 'vue';
-import { runAction } from '../shell/calls';
-import { Latest } from '../shell/latest';
+import { fetchValue } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
 import { twoDecimals } from '../shell/money';
 import { target } from '../shell/navigator';
 import { convertToFloat } from '../shell/numbers';
@@ -102,19 +102,16 @@ export class BusTicketViewModel {
     this.transId = params.transid ?? '';
     // Another ticket's details are not left on show while this one is fetched.
     this.ticket = emptyTicket();
-    const transId = this.transId;
-    await runAction<TicketReply>({
-      label: 'BTBGetTicket',
-      handler: 'onShow',
-      progress: 'Retrieving bus ticket details ...',
-      latest: this.load.begin(),
-      send: (call) => query<TicketReply>('BTBGetTicket', [tokenParam(), ['transid', transId]], call),
-      successAlert: false,
-      onSuccess: (reply) => {
-        this.ticket = ticketOf(reply);
-        app.hideLoader();
-      },
-    });
+    app.showLoader('Retrieving bus ticket details ...');
+    // A refusal is told (the overlay goes with it); a transport failure is only logged.
+    const reply = await fetchValue(
+      'BTBGetTicket',
+      query<TicketReply>('BTBGetTicket', [tokenParam(), ['transid', this.transId]]),
+      { latest: this.load.begin(), refusalAlert: true },
+    );
+    if (reply === STALE || !reply) return;
+    this.ticket = ticketOf(reply);
+    app.hideLoader();
   }
 
   btnBack(): void {
