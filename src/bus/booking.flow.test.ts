@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import type { HttpResponse } from '../platform/types';
 import { settle, type FakePlatform } from '../testing/fakePlatform';
-import { getBus, newBusObject, replaceBus, selectedSeats, type SeatRecord } from './booking';
+import { getBus, newBusObject, replaceBus, selectedSeats } from './booking';
 import { OnBusHistoryItemClick } from './BusHistoryViewModel';
 import { OnBusPassengerItemClick } from './BusSearchBook1ViewModel';
 import { onBusSearchItemClick } from './BusSearchResultViewModel';
