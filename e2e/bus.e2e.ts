@@ -397,3 +397,94 @@ test('bus history rows open their ticket, and back returns to the history', asyn
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(history).toBeVisible();
 });
+
+test.describe('against the sandbox', () => {
+  function paise(text: string): number {
+    const match = /(\d+)\.(\d{2})/.exec(text);
+    if (!match) throw new Error(`no amount in ${JSON.stringify(text)}`);
+    return Number(match[1]) * 100 + Number(match[2]);
+  }
+
+  async function homeBalancePaise(page: Page): Promise<number> {
+    const balance = screen(page, 'view-home').getByLabel('Wallet Balance');
+    await expect(balance).toHaveText(/^Rs\. \d+\.\d{2}$/);
+    return paise((await balance.textContent()) ?? '');
+  }
+
+  /** Searches Bangalore to Chennai for tomorrow from the home screen and opens the first bus's seats. */
+  async function openTomorrowsFirstBus(page: Page): Promise<void> {
+    await page.getByRole('img', { name: 'Bus', exact: true }).click();
+    await pickStation(page, 'Origin City', 'Bangalore');
+    await pickStation(page, 'Destination City', 'Chennai');
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    await page.getByRole('textbox', { name: 'Depart' }).click();
+    const control = screen(page, 'view-date-control');
+    await control.getByLabel('Year').selectOption(String(tomorrow.getFullYear()));
+    await control.getByLabel('Month').selectOption(String(tomorrow.getMonth() + 1).padStart(2, '0'));
+    await control.getByLabel('Day').selectOption(String(tomorrow.getDate()).padStart(2, '0'));
+    await control.getByRole('button', { name: 'Accept' }).click();
+    await screen(page, 'view-bus-search').getByRole('button', { name: 'Search' }).click();
+    const results = screen(page, 'view-bus-search-result');
+    await expect(results.locator('.bus-row').first()).toBeVisible();
+    await results.getByRole('button', { name: 'Book' }).first().click();
+    await expect(screen(page, 'view-bus-search-seatselection').locator('.seat-row').first()).toBeVisible();
+  }
+
+  test('book two seats, see the wallet drop, the ticket in the history and the seats sold', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('Username').fill('traveller');
+    await page.getByLabel('Password').fill('travel1234');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const before = await homeBalancePaise(page);
+
+    await openTomorrowsFirstBus(page);
+    const layout = screen(page, 'view-bus-search-seatselection');
+    // Two free seats, leaving out the one another counter always takes first.
+    const free = layout.locator('button.seat-free').filter({ hasNotText: /^\s*13\s*$/ });
+    const seats = [
+      (await free.nth(0).textContent())?.trim() ?? '',
+      (await free.nth(1).textContent())?.trim() ?? '',
+    ];
+    for (const seatNo of seats) await seatButton(page, `Seat ${seatNo}`).click();
+    await expect(layout.getByLabel('Selected Seats')).toHaveText(seats.join(','));
+    await layout.getByLabel('Boarding Point').selectOption({ index: 1 });
+    await layout.getByRole('button', { name: 'Continue' }).click();
+    await enterPassenger(page, seats[0] ?? '', 'Ravi Kumar', 'Male', '34');
+    await enterPassenger(page, seats[1] ?? '', 'Mala', 'Female', '29');
+    const form = screen(page, 'view-bus-search-book1');
+    await form.getByLabel('Name').fill('Asha');
+    await form.getByLabel('Address').fill('1 Market Road');
+    await form.getByLabel('Mobile').fill('9876543210');
+    await form.getByLabel('Email').fill('asha@example.com');
+    await form.getByRole('button', { name: 'Continue' }).click();
+    const total = (await screen(page, 'view-bus-search-book2').getByLabel('Total Fare').textContent()) ?? '';
+    await page.getByRole('button', { name: 'Book Ticket' }).click();
+    await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+    await answerDialog(page, { message: 'Your bus ticket has been booked.' });
+
+    const ticket = screen(page, 'view-bus-ticket');
+    await expect(ticket.getByLabel('Seat Nos')).toHaveText(seats.join(','));
+    await expect(ticket.getByLabel('Total Fare')).toHaveText(total);
+    await expect(ticket.getByLabel('Origin')).toHaveText('Bangalore');
+    const pnr = (await ticket.getByLabel('PNR').textContent()) ?? '';
+    expect(pnr).not.toBe('');
+
+    await ticket.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => homeBalancePaise(page)).toBe(before - paise(total));
+
+    await page.getByRole('img', { name: 'Transaction History' }).click();
+    await page.getByRole('img', { name: 'Bus History' }).click();
+    const row = screen(page, 'view-bushistory')
+      .locator('.history-row')
+      .filter({ hasText: `PNR: ${pnr}` });
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('mark')).toHaveText('CONFIRMED');
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    await openTomorrowsFirstBus(page);
+    for (const seatNo of seats) await expect(seatButton(page, `Seat ${seatNo}, booked`)).toBeVisible();
+  });
+});
