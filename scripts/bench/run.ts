@@ -14,6 +14,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['lighthouse', () => import('./lighthouse')],
   ['recharge', () => import('./recharge')],
   ['dropdown', () => import('./dropdown')],
+  ['bus', () => import('./bus')],
   ['data', () => import('./data')],
 ];
 
