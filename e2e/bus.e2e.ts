@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible as axeCheck } from './fixtures/axe';
 import {
   answerDialog,

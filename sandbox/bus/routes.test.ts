@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServer, getApi, postApi, signIn, type LooseReply } from '../testing';
+import { findAccountByUsername } from '../account/store';
+import type { SandboxDatabase } from '../db';
+import { createTestSandbox, getApi, postApi, signIn, type LooseReply } from '../testing';
+import { walletOf } from '../wallet/ledger';
 import { localDate, NO_BUS_ROUTE, SEAT_TAKEN_MEANWHILE } from './fleet';
 
 let app: FastifyInstance;
+let db: SandboxDatabase;
 
 beforeEach(async () => {
-  app = await createTestServer();
+  ({ app, db } = await createTestSandbox());
 });
 
 afterEach(async () => {
@@ -164,6 +168,10 @@ describe('booking', () => {
     expect(reply.Status.StatusCode).toBe('00');
     expect(reply.TransId).toMatch(/^BT\d{8}$/);
     expect(before - (await balancePaise(token))).toBe(expectedPaise);
+    const traveller = findAccountByUsername(db, 'traveller')?.id ?? 0;
+    expect(walletOf(db).ledger(traveller, 1)).toMatchObject([
+      { amountPaise: -expectedPaise, kind: 'bus-ticket', reference: reply.TransId },
+    ]);
 
     const again = await layout(token, recId);
     const booked = (again.SeatList as Row[]).filter((seat) => chosen.some((c) => c.SeatNo === seat.SeatNo));

@@ -1,14 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { walletBalancePaise } from '../accounts';
+import type { Account } from '../account/store';
 import type { RouteContext } from '../context';
 import { ok, refuse, STATUS_CODES } from '../envelope';
 import { formatPaise } from '../money';
-import { textParam } from '../params';
+import type { Routes } from '../routing';
 import { busesOn, isIsoDate, localDate } from './fleet';
 import { availability, busRow, historyRow, ticketReply } from './replies';
 import { BOOKING_TEXTS, openBus, readBookingOrder } from './rules';
 import { isRoute } from './stations';
-import { BUS_MIGRATIONS, createBusStore, type Debit } from './store';
+import { BUS_MIGRATIONS, createBusStore } from './store';
 
 export const migrations = BUS_MIGRATIONS;
 
@@ -41,78 +40,63 @@ function readRecords(text: string): number | undefined {
   return records >= 1 && records <= HISTORY_MAX_RECORDS ? records : undefined;
 }
 
-export function register(app: FastifyInstance, ctx: RouteContext): void {
-  const { db } = ctx;
-  const store = createBusStore(db);
-  const debitStatement = db.prepare<[number, number, number]>(
-    'UPDATE wallets SET balance_paise = balance_paise - ? WHERE account_id = ? AND balance_paise >= ?',
-  );
-  const debit: Debit = (accountId, paise) => debitStatement.run(paise, accountId, paise).changes === 1;
+export function register(routes: Routes, ctx: RouteContext): void {
+  const { db, wallet } = ctx;
+  const store = createBusStore(db, wallet);
   // Searching, seats and booking need the bus service on the account; tickets already bought stay readable.
-  const bookingSession = (token: string) => {
-    const session = ctx.requireSession(token);
-    if (session.ok && !session.account.services.includes(BUS_SERVICE)) {
-      return { ok: false as const, reply: refuse(STATUS_CODES.refused, TEXTS.notEnabled) };
-    }
-    return session;
-  };
+  const notEnabled = (account: Account) =>
+    account.services.includes(BUS_SERVICE) ? undefined : refuse(STATUS_CODES.refused, TEXTS.notEnabled);
 
-  app.get('/BTBGetBusList', async (request) => {
-    const session = bookingSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    const origin = textParam(request.query, 'origin').trim();
-    const destination = textParam(request.query, 'destination').trim();
-    const departDate = textParam(request.query, 'departdate').trim();
+  routes.agentGet('/BTBGetBusList', ({ account, text }) => {
+    const refusal = notEnabled(account);
+    if (refusal) return refusal;
+    const origin = text('origin').trim();
+    const destination = text('destination').trim();
+    const departDate = text('departdate').trim();
     if (!isIsoDate(departDate)) return refuse(STATUS_CODES.invalidInput, TEXTS.dateInvalid);
-    if (departDate < localDate(new Date())) return refuse(STATUS_CODES.refused, TEXTS.datePast);
+    if (departDate < localDate(ctx.now())) return refuse(STATUS_CODES.refused, TEXTS.datePast);
     if (!isRoute(origin, destination)) return refuse(STATUS_CODES.refused, TEXTS.noRoute);
     const buses = busesOn(origin, destination, departDate);
     return ok(TEXTS.found, { BusList: buses.map((bus) => busRow(bus, store.soldSeats(bus.recId))) });
   });
 
-  app.get('/BTBGetBusAvailability', async (request) => {
-    const session = bookingSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    const bus = openBus(textParam(request.query, 'recid'), new Date());
+  routes.agentGet('/BTBGetBusAvailability', ({ account, text }) => {
+    const refusal = notEnabled(account);
+    if (refusal) return refusal;
+    const bus = openBus(text('recid'), ctx.now());
     if (!bus.ok) return bus.reply;
     return ok(TEXTS.layout, availability(bus.value, store.soldSeats(bus.value.recId)));
   });
 
-  // The token travels in the body.
-  app.post('/Upload/BookBusTicket', async (request) => {
-    const session = bookingSession(textParam(request.body, 'token'));
-    if (!session.ok) return session.reply;
-    const recId = textParam(request.body, 'RecId').trim();
-    const order = readBookingOrder(session.account, request.body, store.soldSeats(recId), new Date());
+  // The token travels in the body; the wrapper reads it from there.
+  routes.agentPost('/Upload/BookBusTicket', ({ account, request, text }) => {
+    const refusal = notEnabled(account);
+    if (refusal) return refusal;
+    const recId = text('RecId').trim();
+    const order = readBookingOrder(account, request.body, store.soldSeats(recId), ctx.now());
     if (!order.ok) return order.reply;
     const { ticket, takenMeanwhile } = order.value;
     if (takenMeanwhile !== undefined) {
       store.sellElsewhere(ticket.recId, takenMeanwhile);
       return refuse(STATUS_CODES.refused, BOOKING_TEXTS.seatTaken(takenMeanwhile));
     }
-    const result = store.book(ticket, debit);
+    const result = store.book(ticket);
     if (result.ok) return ok(TEXTS.booked, { TransId: result.ticket.transId });
-    if (result.reason === 'seat-taken')
+    if (result.reason === 'seat-taken') {
       return refuse(STATUS_CODES.refused, BOOKING_TEXTS.seatTaken(result.seatNo));
-    return refuse(
-      STATUS_CODES.refused,
-      insufficientBalance(walletBalancePaise(db, session.account.id), ticket.totalPaise),
-    );
+    }
+    return refuse(STATUS_CODES.refused, insufficientBalance(wallet.balanceOf(account.id), ticket.totalPaise));
   });
 
-  app.get('/BTBGetTicket', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    const ticket = store.find(session.account.id, textParam(request.query, 'transid'));
+  routes.agentGet('/BTBGetTicket', ({ account, text }) => {
+    const ticket = store.find(account.id, text('transid'));
     if (!ticket) return refuse(STATUS_CODES.refused, TEXTS.ticketNotFound);
     return ok(TEXTS.ticket, ticketReply(ticket));
   });
 
-  app.get('/BTBGetHistory', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    const records = readRecords(textParam(request.query, 'records').trim());
+  routes.agentGet('/BTBGetHistory', ({ account, text }) => {
+    const records = readRecords(text('records').trim());
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
-    return ok(TEXTS.history, { BusHistoryList: store.history(session.account.id, records).map(historyRow) });
+    return ok(TEXTS.history, { BusHistoryList: store.history(account.id, records).map(historyRow) });
   });
 }

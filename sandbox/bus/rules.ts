@@ -1,4 +1,4 @@
-import type { Account } from '../accounts';
+import type { Account } from '../account/store';
 import { refuse, STATUS_CODES, type Reply } from '../envelope';
 import { textParam } from '../params';
 import { busByRecId, localDate, SEAT_TAKEN_MEANWHILE, type Bus, type Seat } from './fleet';

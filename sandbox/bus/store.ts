@@ -1,5 +1,6 @@
-import { isUniqueViolation } from '../accounts';
+import { isUniqueViolation } from '../account/store';
 import type { Migration, SandboxDatabase } from '../db';
+import type { Wallet } from '../wallet/ledger';
 
 export const BUS_MIGRATIONS: readonly Migration[] = [
   {
@@ -92,9 +93,6 @@ export interface TicketRecord extends Omit<NewTicket, 'seats'> {
   seats: SoldSeat[];
 }
 
-/** Takes the money inside the caller's transaction; false when the wallet is short. */
-export type Debit = (accountId: number, paise: number, memo: string) => boolean;
-
 export type BookResult =
   | { ok: true; ticket: TicketRecord }
   | { ok: false; reason: 'seat-taken'; seatNo: string }
@@ -155,7 +153,7 @@ export interface BusStore {
   /** Records a seat as sold at another counter (no ticket, no money); false when it already was. */
   sellElsewhere(recId: string, seatNo: string): boolean;
   /** Marks the seats sold, debits the wallet and records the ticket, all or nothing. */
-  book(ticket: NewTicket, debit: Debit): BookResult;
+  book(ticket: NewTicket): BookResult;
   /** The account's tickets, latest first. */
   history(accountId: number, limit: number): TicketRecord[];
   /** One of the account's own tickets; another account's is not found. */
@@ -170,7 +168,7 @@ class SeatTaken extends Error {
 
 class WalletShort extends Error {}
 
-export function createBusStore(db: SandboxDatabase): BusStore {
+export function createBusStore(db: SandboxDatabase, wallet: Wallet): BusStore {
   const soldOf = db.prepare<[string], { seat_no: string }>(
     'SELECT seat_no FROM bus_seats_sold WHERE rec_id = ?',
   );
@@ -235,7 +233,7 @@ export function createBusStore(db: SandboxDatabase): BusStore {
     })),
   });
 
-  const book = db.transaction((ticket: NewTicket, debit: Debit): number => {
+  const book = db.transaction((ticket: NewTicket): number => {
     const { seats, ...fields } = ticket;
     const id = Number(insertTicket.run({ ...fields, createdAt: new Date().toISOString() }).lastInsertRowid);
     for (const seat of seats) {
@@ -246,7 +244,13 @@ export function createBusStore(db: SandboxDatabase): BusStore {
         throw error;
       }
     }
-    if (!debit(ticket.accountId, ticket.totalPaise, `Bus ticket ${transIdOf(id)}`)) throw new WalletShort();
+    const paid = wallet.debit({
+      accountId: ticket.accountId,
+      amountPaise: ticket.totalPaise,
+      kind: 'bus-ticket',
+      reference: transIdOf(id),
+    });
+    if (!paid.ok) throw new WalletShort();
     return id;
   });
 
@@ -269,9 +273,10 @@ export function createBusStore(db: SandboxDatabase): BusStore {
         throw error;
       }
     },
-    book(ticket, debit) {
+    book(ticket) {
       try {
-        const id = book(ticket, debit);
+        // IMMEDIATE takes the write lock before the seats are claimed and the balance is read.
+        const id = book.immediate(ticket);
         const row = selectOwn.get(id, ticket.accountId);
         if (!row) throw new Error('The ticket just recorded is missing');
         return { ok: true, ticket: toRecord(row) };

@@ -16,6 +16,8 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['dropdown', () => import('./dropdown')],
   ['bus', () => import('./bus')],
   ['data', () => import('./data')],
+  ['memory', () => import('./memory')],
+  ['api-load', () => import('./api')],
 ];
 
 interface Figure {

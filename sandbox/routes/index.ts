@@ -1,7 +1,0 @@
-import type { RouteModule } from '../context';
-import * as account from './account';
-import * as recharge from './recharge';
-import * as bus from '../bus/routes';
-
-/** Every subsystem's routes; a new subsystem is one import and one entry here. */
-export const ROUTE_MODULES: readonly RouteModule[] = [account, recharge, bus];
