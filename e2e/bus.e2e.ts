@@ -433,12 +433,11 @@ test.describe('against the sandbox', () => {
 
   test('book two seats, see the wallet drop, the ticket in the history and the seats sold', async ({
     page,
+    request,
   }) => {
-    await page.goto('/');
-    await page.getByLabel('Username').fill('traveller');
-    await page.getByLabel('Password').fill('travel1234');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInAs(page, await createJourneyAccount(request, { services: ['11'], balancePaise: 500_000 }));
     const before = await homeBalancePaise(page);
+    expect(before).toBe(500_000);
 
     await openTomorrowsFirstBus(page);
     const layout = screen(page, 'view-bus-search-seatselection');
