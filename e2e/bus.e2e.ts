@@ -157,6 +157,8 @@ async function enterPassenger(page: Page, seatNo: string, name: string, gender: 
   await entry.getByLabel('Age').fill(age);
   await entry.getByRole('button', { name: 'Save' }).click();
   await expect(screen(page, 'view-bus-search-book1')).toBeVisible();
+  // "Please wait ..." flashes on the way back and holds the focus while it is up.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function reachReview(page: Page): Promise<void> {
