@@ -333,6 +333,22 @@ test('passengers, review and booking lead to the ticket; back from it never show
   expect(stub.calls('Upload/BookBusTicket')).toHaveLength(1);
 });
 
+test('the browser back button from a fresh ticket opens the search, not an empty passenger screen', async ({
+  page,
+}) => {
+  await openLayout(page);
+  await reachReview(page);
+  await page.getByRole('button', { name: 'Book Ticket' }).click();
+  await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+  await answerDialog(page, { message: 'Your bus ticket has been booked.' });
+  await expect(screen(page, 'view-bus-ticket').getByLabel('PNR')).toHaveText('MX00112233');
+  await page.goBack();
+  await expect(screen(page, 'view-bus-search')).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, 'view-bus-search-book1')).toBeHidden();
+  await expect(screen(page, 'view-bus-search-passenger')).toBeHidden();
+});
+
 test('a seat taken meanwhile: the service text under "Error", then the search', async ({ page }) => {
   await openLayout(page, {
     'Upload/BookBusTicket': refused(

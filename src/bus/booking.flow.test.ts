@@ -266,6 +266,8 @@ describe('booking', () => {
       ],
     });
     expect(getBus()).toEqual(newBusObject());
+    // The next booking starts with the same booked-by details.
+    expect(book1().bookedBy).toMatchObject({ name: 'Asha', address: 'Main Road', mobile: '98' });
     expect(current()).toBe('view-bus-ticket');
     expect(app.mobileApp.state.target).toBe('view-bus-ticket?transid=BT00000001&returntype=2');
     // Back from the fresh ticket: the review has no booking to show and opens the search.
