@@ -117,6 +117,8 @@ export class BusTicketViewModel {
   btnBack(): void {
     app.showLoader('Please wait ...');
     if (this.returnType === '1') app.mobileApp.navigate(SEARCH_AFRESH);
-    else app.mobileApp.back();
+    else if (app.mobileApp.historyLength > 0) app.mobileApp.back();
+    // Nothing to go back to: the overlay must not stay up over the ticket.
+    else app.hideLoader();
   }
 }

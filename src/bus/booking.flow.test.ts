@@ -316,6 +316,14 @@ describe('booking', () => {
   );
 });
 
+/** A fresh navigator whose first screen is the target: no history behind it. */
+function startBusAt(target: string): void {
+  const answers = fake.answers;
+  fake = startBus();
+  Object.assign(fake.answers, answers);
+  app.mobileApp.navigate(target);
+}
+
 describe('ticket and history', () => {
   const TICKET = ok({
     Origin: 'Bangalore',
@@ -366,6 +374,17 @@ describe('ticket and history', () => {
     await settle();
     ticket.btnBack();
     expect(app.mobileApp.state.target).toBe('view-bus-search?reset=');
+  });
+
+  it('"Back" with nothing to go back to leaves no overlay up', async () => {
+    fake.answers.BTBGetTicket = TICKET;
+    startBusAt('view-bus-ticket?transid=BT1&returntype=2');
+    await settle();
+    fake.overlayLog.splice(0);
+    app.busticketservice!.view.btnBack();
+    await settle();
+    expect(fake.overlayLog).toEqual(['show:Please wait ...', 'hide']);
+    expect(current()).toBe('view-bus-ticket');
   });
 
   it.each([
