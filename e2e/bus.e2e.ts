@@ -349,6 +349,24 @@ test('the browser back button from a fresh ticket opens the search, not an empty
   await expect(screen(page, 'view-bus-search-passenger')).toBeHidden();
 });
 
+test('a destination file that cannot be read opens nothing, and neither does a tap without an origin', async ({
+  page,
+}) => {
+  await page
+    .context()
+    .route('**/data/busdestination.json', (route) => route.fulfill({ status: 404, body: '' }));
+  const stub = await stubService(page, { GetWalletBalance: ok('Balance', { Value1: '1' }) });
+  await signIn(page, stub);
+  await page.getByRole('img', { name: 'Bus', exact: true }).click();
+  const picker = screen(page, 'view-searchable-dd');
+  await page.getByRole('textbox', { name: 'Destination City' }).click();
+  await pickStation(page, 'Origin City', 'Bangalore');
+  await page.getByRole('textbox', { name: 'Destination City' }).click();
+  // Give a late answer the time to open it, then check that none did.
+  await page.waitForTimeout(1000);
+  await expect(picker).toBeHidden();
+});
+
 test('a seat taken meanwhile: the service text under "Error", then the search', async ({ page }) => {
   await openLayout(page, {
     'Upload/BookBusTicket': refused(

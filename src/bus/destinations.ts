@@ -18,7 +18,12 @@ class WorkerSource implements DestinationSource {
   private readonly waiting = new Map<number, (rows: StationRow[] | undefined) => void>();
 
   destinationsOf(originId: string): Promise<StationRow[] | undefined> {
-    const worker = this.ensureWorker();
+    let worker: Worker;
+    try {
+      worker = this.ensureWorker();
+    } catch {
+      return Promise.resolve(undefined);
+    }
     const id = ++this.nextId;
     const url = new URL(BUS_DESTINATION_FILE, document.baseURI).href;
     return new Promise((resolve) => {
@@ -64,11 +69,28 @@ class InlineSource implements DestinationSource {
   }
 }
 
+/**
+ * The worker first; where it cannot read the file (a web view whose workers cannot fetch the app's
+ * own files, a worker that cannot start), the platform's file reader on this thread.
+ */
+class FallbackSource implements DestinationSource {
+  constructor(
+    private readonly first: DestinationSource,
+    private readonly second: DestinationSource,
+  ) {}
+
+  async destinationsOf(originId: string): Promise<StationRow[] | undefined> {
+    return (await this.first.destinationsOf(originId)) ?? this.second.destinationsOf(originId);
+  }
+}
+
 let source: DestinationSource | undefined;
 
 export function destinationSource(): DestinationSource {
   source ??=
-    typeof Worker === 'function' && typeof document !== 'undefined' ? new WorkerSource() : new InlineSource();
+    typeof Worker === 'function' && typeof document !== 'undefined'
+      ? new FallbackSource(new WorkerSource(), new InlineSource())
+      : new InlineSource();
   return source;
 }
 
