@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
+import { relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS, demoPassword, type SeedEnv } from './seed';
+import { terminalLog } from './logging';
 import { buildServer } from './server';
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -14,6 +16,13 @@ export interface SandboxSettings {
   /** Omitted when there is no build to serve. */
   staticDir?: string;
   logger: boolean;
+  /** One line per request on the terminal (LOG=requests); faults are always printed. */
+  logRequests: boolean;
+}
+
+/** A start-up problem the person starting the sandbox can fix: printed as one line, without a stack. */
+export class StartError extends Error {
+  override name = 'StartError';
 }
 
 export interface RunningSandbox {
@@ -26,7 +35,7 @@ export interface RunningSandbox {
 export function settingsFromEnv(env: SeedEnv = process.env): SandboxSettings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port number: ${env.PORT}`);
+    throw new StartError(`PORT is not a port number: ${env.PORT} (use 1 to 65535, or 0 for any free port)`);
   const distDir = resolve(REPO_ROOT, 'dist');
   return {
     port,
@@ -40,13 +49,43 @@ export function settingsFromEnv(env: SeedEnv = process.env): SandboxSettings {
           : resolve(REPO_ROOT, '.sandbox', 'mercavo.db'),
     ...(existsSync(distDir) ? { staticDir: distDir } : {}),
     logger: env.SANDBOX_QUIET !== '1',
+    logRequests: (env.LOG ?? '').split(',').includes('requests'),
   };
 }
 
+/** The one line that says why the server could not listen, naming the setting to change. */
+export function listenFailure(error: unknown, port: number, host: string): StartError | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  switch (code) {
+    case 'EADDRINUSE':
+      return new StartError(
+        `Port ${port} is already in use (is the sandbox already running?): stop that program or choose another port, e.g. PORT=${port === 65535 ? 8081 : port + 1} npm start`,
+      );
+    case 'EACCES':
+      return new StartError(`Port ${port} needs privileges this user lacks: choose PORT=1024 or above`);
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return new StartError(
+        `HOST=${host} is not an address of this machine: leave HOST unset, or use 0.0.0.0`,
+      );
+    default:
+      return undefined;
+  }
+}
+
 export async function startSandbox(settings: Partial<SandboxSettings> = {}): Promise<RunningSandbox> {
-  const { port, host, dbFile, staticDir, logger } = { ...settingsFromEnv(), ...settings };
-  const server = await buildServer({ dbFile, logger, ...(staticDir ? { staticDir } : {}) });
-  await server.listen({ port, host });
+  const { port, host, dbFile, staticDir, logger, logRequests } = { ...settingsFromEnv(), ...settings };
+  const server = await buildServer({
+    dbFile,
+    ...(logger ? { logStream: terminalLog((line) => console.log(line), logRequests) } : {}),
+    ...(staticDir ? { staticDir } : {}),
+  });
+  try {
+    await server.listen({ port, host });
+  } catch (error) {
+    await server.close();
+    throw listenFailure(error, port, host) ?? error;
+  }
   const address = server.server.address();
   const boundPort = typeof address === 'object' && address !== null ? address.port : port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
@@ -62,17 +101,53 @@ export function demoSignInLines(env: SeedEnv = process.env): string[] {
   });
 }
 
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/** This machine's own IPv4 addresses on its networks (Wi-Fi, Ethernet), for a phone to type in. */
+function networkAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a): a is NetworkInterfaceInfo => a !== undefined && a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
+}
+
+/** The start banner: where to open it, who to sign in as, and how a phone reaches it. */
+export function bannerLines(
+  url: string,
+  settings: SandboxSettings,
+  env: SeedEnv = process.env,
+  addresses: readonly string[] = networkAddresses(),
+): string[] {
+  const port = new URL(url).port;
+  const local = WILDCARD_HOSTS.has(settings.host) ? `http://localhost:${port}` : url;
+  const phone = WILDCARD_HOSTS.has(settings.host)
+    ? addresses.length > 0
+      ? `On a phone on the same Wi-Fi: ${addresses.map((a) => `http://${a}:${port}`).join(' or ')}`
+      : "On a phone on the same Wi-Fi: http://<this computer's address>:" + port
+    : LOOPBACK_HOSTS.has(settings.host)
+      ? `From a phone on the same Wi-Fi: start with HOST=0.0.0.0 npm start (anyone on that network can then reach it)`
+      : `On a phone on the same Wi-Fi: ${url}`;
+  const database =
+    settings.dbFile === ':memory:'
+      ? 'in memory'
+      : relative(process.cwd(), settings.dbFile) || settings.dbFile;
+  return [
+    `Mercavo sandbox (a training tool, not a payment system): ${local}`,
+    ...(settings.staticDir ? [] : ['  No client build in dist/: API only (npm run build, or npm start)']),
+    `  Demo sign-ins (data: ${database}):`,
+    ...demoSignInLines(env).map((l) => `  ${l}`),
+    `  ${phone}`,
+    settings.logRequests
+      ? '  Requests are logged (LOG=requests)'
+      : '  LOG=requests prints one line per request',
+  ];
+}
+
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const { server, url } = await startSandbox(settings);
-  const lines = [
-    `Sandbox service listening on ${url} (API under ${url}/api/)`,
-    settings.staticDir ? `Serving the client from ${settings.staticDir}` : 'No dist/ build found: API only',
-    `Database: ${settings.dbFile}`,
-    'Demo sign-ins (as seeded on a fresh database):',
-    ...demoSignInLines(),
-  ];
-  console.log(lines.join('\n'));
+  console.log(bannerLines(url, settings).join('\n'));
   const stop = () => {
     server.close().then(
       () => process.exit(0),
@@ -87,7 +162,7 @@ const invokedDirectly =
   process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
 if (invokedDirectly) {
   main().catch((error: unknown) => {
-    console.error(error);
+    console.error(error instanceof StartError ? error.message : error);
     process.exit(1);
   });
 }
