@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.mercavo.agent',
   appName: 'Mercavo',
   webDir: 'dist',
+  // The bridge would otherwise write each plugin call to the device log in debug builds, and the
+  // service's URLs carry the password and session token.
+  loggingBehavior: 'none',
   plugins: {
     SplashScreen: { launchAutoHide: false },
     // Requests go through the native HTTP stack, so the live service needs no CORS headers.

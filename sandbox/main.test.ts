@@ -155,26 +155,43 @@ describe('bannerLines', () => {
   });
 
   it.each([
-    ['loopback', '127.0.0.1', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080', 'HOST=0.0.0.0'],
+    [
+      'loopback',
+      '127.0.0.1',
+      {},
+      'http://127.0.0.1:8080',
+      'http://127.0.0.1:8080',
+      'VITE_ALLOW_INSECURE_HTTP=true HOST=0.0.0.0 npm start',
+    ],
     [
       'every interface',
       '0.0.0.0',
+      { VITE_ALLOW_INSECURE_HTTP: 'true' },
       'http://0.0.0.0:8080',
       'http://localhost:8080',
-      'http://192.168.1.20:8080',
+      'Wi-Fi: http://192.168.1.20:8080',
     ],
     [
       'one address of the LAN',
       '192.168.1.20',
+      { VITE_ALLOW_INSECURE_HTTP: 'true' },
       'http://192.168.1.20:8080',
       'http://192.168.1.20:8080',
       'Wi-Fi: http://192.168.1.20:8080',
     ],
-  ])('on %s: where to open it and how a phone reaches it', (_case, host, url, opened, phone) => {
-    const lines = bannerLines(url, settings(host), {}, ['192.168.1.20']);
-    expect(lines[0]).toMatch(new RegExp(`not a payment system\\): ${opened.replace(/\./g, '\\.')}$`));
+  ])('on %s: where to open it and how a phone reaches it', (_case, host, env, url, opened, phone) => {
+    const lines = bannerLines(url, settings(host), env, ['192.168.1.20']);
+    expect(lines[0]).toBe(`Mercavo sandbox (a training tool, not a payment system): ${opened}`);
     expect(lines.join('\n')).toContain(phone);
     expect(lines.join('\n')).toContain('traveller');
+    expect(lines.join('\n')).not.toContain('refuses plain http');
+  });
+
+  it('reachable from the network, says the app needs the plain-http opt-in', () => {
+    const lines = bannerLines('http://0.0.0.0:8080', settings('0.0.0.0'), {}, ['192.168.1.20']);
+    expect(lines.join('\n')).toContain(
+      'refuses plain http to another machine unless started as: VITE_ALLOW_INSECURE_HTTP=true HOST=0.0.0.0 npm start',
+    );
   });
 
   it('says when there is no client build to serve', () => {

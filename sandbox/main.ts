@@ -103,6 +103,7 @@ export function demoSignInLines(env: SeedEnv = process.env): string[] {
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+const PHONE_START = 'VITE_ALLOW_INSECURE_HTTP=true HOST=0.0.0.0';
 
 /** This machine's own IPv4 addresses on its networks (Wi-Fi, Ethernet), for a phone to type in. */
 function networkAddresses(): string[] {
@@ -121,13 +122,14 @@ export function bannerLines(
 ): string[] {
   const port = new URL(url).port;
   const local = WILDCARD_HOSTS.has(settings.host) ? `http://localhost:${port}` : url;
-  const phone = WILDCARD_HOSTS.has(settings.host)
-    ? addresses.length > 0
-      ? `On a phone on the same Wi-Fi: ${addresses.map((a) => `http://${a}:${port}`).join(' or ')}`
-      : "On a phone on the same Wi-Fi: http://<this computer's address>:" + port
-    : LOOPBACK_HOSTS.has(settings.host)
-      ? `From a phone on the same Wi-Fi: start with HOST=0.0.0.0 npm start (anyone on that network can then reach it)`
+  const reachable = !LOOPBACK_HOSTS.has(settings.host);
+  const phone = !reachable
+    ? `From a phone on the same Wi-Fi: ${PHONE_START} npm start (anyone on that network can then reach it)`
+    : WILDCARD_HOSTS.has(settings.host)
+      ? `On a phone on the same Wi-Fi: ${addresses.length > 0 ? addresses.map((a) => `http://${a}:${port}`).join(' or ') : `http://<this computer's address>:${port}`}`
       : `On a phone on the same Wi-Fi: ${url}`;
+  // The app sends passwords to another machine over plain http only when built to allow it.
+  const insecureRefused = reachable && env.VITE_ALLOW_INSECURE_HTTP !== 'true';
   const database =
     settings.dbFile === ':memory:'
       ? 'in memory'
@@ -138,6 +140,9 @@ export function bannerLines(
     `  Demo sign-ins (data: ${database}):`,
     ...demoSignInLines(env).map((l) => `  ${l}`),
     `  ${phone}`,
+    ...(insecureRefused
+      ? [`  The app refuses plain http to another machine unless started as: ${PHONE_START} npm start`]
+      : []),
     settings.logRequests
       ? '  Requests are logged (LOG=requests)'
       : '  LOG=requests prints one line per request',

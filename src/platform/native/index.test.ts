@@ -56,15 +56,30 @@ describe('HTTP through the native stack', () => {
     );
   });
 
-  it('turns a failed connection into status 0 instead of a rejection', async () => {
+  it.each([
+    ['a failed connection', 'Unable to resolve host "nowhere.example"', 'error'],
+    ['an Android socket time-out', 'timeout', 'Request timed out'],
+    ['an Android read time-out', 'Read timed out', 'Request timed out'],
+    ['an iOS time-out', 'The request timed out.', 'Request timed out'],
+  ])('turns %s into status 0 instead of a rejection', async (_case, message, statusText) => {
     bridge.answer('CapacitorHttp.request', () => {
-      throw new Error('Unable to resolve host');
+      throw new Error(message);
     });
-    expect(await native.http.send({ method: 'GET', url: 'https://nowhere.example/api/X' })).toEqual({
+    expect(
+      await native.http.send({ method: 'GET', url: 'https://nowhere.example/api/X', timeoutMs: 30_000 }),
+    ).toEqual({
       status: 0,
-      statusText: 'error',
+      statusText,
       text: '',
     });
+  });
+
+  it('asks the platform to give up at the time-out', async () => {
+    bridge.answer('CapacitorHttp.request', () => ({ status: 200, headers: {}, data: '' }));
+    await native.http.send({ method: 'GET', url: 'https://service.example/api/X', timeoutMs: 30_000 });
+    expect(bridge.calls('CapacitorHttp.request')).toEqual([
+      expect.objectContaining({ connectTimeout: 30_000, readTimeout: 30_000 }),
+    ]);
   });
 });
 

@@ -37,8 +37,10 @@ const nativeHttp: HttpService = {
       });
       const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
       return { status: response.status, statusText: reasonPhrase(response.status), text };
-    } catch {
-      return { status: 0, statusText: 'error', text: '' };
+    } catch (error) {
+      // Android's socket and iOS's URL session both say "timed out" when the limit above is reached.
+      const timedOut = error instanceof Error && /timed? ?out/i.test(error.message);
+      return { status: 0, statusText: timedOut ? 'Request timed out' : 'error', text: '' };
     }
   },
 };
