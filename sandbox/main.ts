@@ -113,6 +113,15 @@ function networkAddresses(): string[] {
     .map((a) => a.address);
 }
 
+function phoneLine(url: string, host: string, addresses: readonly string[]): string {
+  const port = new URL(url).port;
+  if (LOOPBACK_HOSTS.has(host))
+    return `From a phone on the same Wi-Fi: ${PHONE_START} npm start (anyone on that network can then reach it)`;
+  if (!WILDCARD_HOSTS.has(host)) return `On a phone on the same Wi-Fi: ${url}`;
+  const urls = addresses.map((a) => `http://${a}:${port}`);
+  return `On a phone on the same Wi-Fi: ${urls.join(' or ') || `http://<this computer's address>:${port}`}`;
+}
+
 /** The start banner: where to open it, who to sign in as, and how a phone reaches it. */
 export function bannerLines(
   url: string,
@@ -120,26 +129,18 @@ export function bannerLines(
   env: SeedEnv = process.env,
   addresses: readonly string[] = networkAddresses(),
 ): string[] {
-  const port = new URL(url).port;
-  const local = WILDCARD_HOSTS.has(settings.host) ? `http://localhost:${port}` : url;
+  const local = WILDCARD_HOSTS.has(settings.host) ? `http://localhost:${new URL(url).port}` : url;
   const reachable = !LOOPBACK_HOSTS.has(settings.host);
-  const phone = !reachable
-    ? `From a phone on the same Wi-Fi: ${PHONE_START} npm start (anyone on that network can then reach it)`
-    : WILDCARD_HOSTS.has(settings.host)
-      ? `On a phone on the same Wi-Fi: ${addresses.length > 0 ? addresses.map((a) => `http://${a}:${port}`).join(' or ') : `http://<this computer's address>:${port}`}`
-      : `On a phone on the same Wi-Fi: ${url}`;
   // The app sends passwords to another machine over plain http only when built to allow it.
   const insecureRefused = reachable && env.VITE_ALLOW_INSECURE_HTTP !== 'true';
   const database =
-    settings.dbFile === ':memory:'
-      ? 'in memory'
-      : relative(process.cwd(), settings.dbFile) || settings.dbFile;
+    settings.dbFile === ':memory:' ? 'memory' : relative(process.cwd(), settings.dbFile) || settings.dbFile;
   return [
     `Mercavo sandbox (a training tool, not a payment system): ${local}`,
     ...(settings.staticDir ? [] : ['  No client build in dist/: API only (npm run build, or npm start)']),
-    `  Demo sign-ins (data: ${database}):`,
+    `  Demo sign-ins (as seeded in ${database}):`,
     ...demoSignInLines(env).map((l) => `  ${l}`),
-    `  ${phone}`,
+    `  ${phoneLine(url, settings.host, addresses)}`,
     ...(insecureRefused
       ? [`  The app refuses plain http to another machine unless started as: ${PHONE_START} npm start`]
       : []),
