@@ -2,6 +2,7 @@
 // settings, then serves it with the sandbox.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const SOURCES = [
@@ -32,10 +33,24 @@ const settings = JSON.stringify(
       .sort(([a], [b]) => a.localeCompare(b)),
   ),
 );
+/** False when something already listens there: the sandbox then says so at once, without a build first. */
+function portIsFree(port, host) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code !== 'EADDRINUSE'));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+const port = Number(process.env.PORT ?? 8080);
+const free =
+  Number.isInteger(port) && port > 0 && port < 65536
+    ? await portIsFree(port, process.env.HOST || '127.0.0.1')
+    : true;
 const builtWith = existsSync(STAMP) ? readFileSync(STAMP, 'utf8') : '{}';
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 const sources = Math.max(...SOURCES.map(newestMtime));
-if (built < sources || builtWith !== settings) {
+if (free && (built < sources || builtWith !== settings)) {
   console.log('Building the client ...');
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
