@@ -114,6 +114,26 @@ describe('first run', () => {
   }, 20_000);
 
   it.each([
+    [
+      'PORT=http',
+      { PORT: 'http' },
+      'PORT is not a port number: http (use 1 to 65535, or 0 for any free port)',
+    ],
+    [
+      'a mistyped service setting',
+      { PORT: '0', SANDBOX_SESSION_IDLE_MINUTES: 'half an hour' },
+      'SANDBOX_SESSION_IDLE_MINUTES is not a positive number: half an hour',
+    ],
+  ])(
+    'tells %s in one line and stops',
+    async (_case, env, line) => {
+      const run = await runSandbox(env);
+      expect(run).toEqual({ stdout: '', stderr: `${line}\n`, code: 1 });
+    },
+    20_000,
+  );
+
+  it.each([
     ['no request lines unless asked', '', []],
     [
       'one short line per request with LOG=requests',

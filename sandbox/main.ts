@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS, demoPassword, type SeedEnv } from './seed';
 import { terminalLog } from './logging';
 import { buildServer } from './server';
+import { serviceSettingsFromEnv } from './settings';
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -150,8 +151,18 @@ export function bannerLines(
   ];
 }
 
+/** The service's own settings, read once here so that a mistyped value is told in one line too. */
+function checkServiceSettings(): void {
+  try {
+    serviceSettingsFromEnv();
+  } catch (error) {
+    throw new StartError(error instanceof Error ? error.message : String(error));
+  }
+}
+
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
+  checkServiceSettings();
   const { server, url } = await startSandbox(settings);
   console.log(bannerLines(url, settings).join('\n'));
   const stop = () => {
