@@ -1,8 +1,9 @@
 import type { RouteModule } from './context';
 import * as account from './account/routes';
+import * as bus from './bus/routes';
 import * as journey from './journey/routes';
 import * as recharge from './recharge/routes';
 import * as remittance from './remittance/routes';
 
 /** Every subsystem's routes; a new subsystem is one import and one entry here. */
-export const ROUTE_MODULES: readonly RouteModule[] = [account, recharge, remittance, journey];
+export const ROUTE_MODULES: readonly RouteModule[] = [account, recharge, bus, remittance, journey];

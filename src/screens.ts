@@ -1,11 +1,17 @@
 import { accountSubsystem } from './account/screens';
+import { busSubsystem } from './bus/screens';
 import { rechargeSubsystem } from './recharge/screens';
 import { remittanceSubsystem } from './remittance/screens';
 import type { Subsystem } from './shell/subsystem';
 import { screenTable } from './shell/subsystem';
 
 /** Every subsystem of the app; a new one is one import and one entry here. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accountSubsystem, rechargeSubsystem, remittanceSubsystem];
+export const SUBSYSTEMS: readonly Subsystem[] = [
+  accountSubsystem,
+  rechargeSubsystem,
+  busSubsystem,
+  remittanceSubsystem,
+];
 
 /** The one table of screens the navigator reads. */
 export const SCREENS = screenTable(SUBSYSTEMS);
