@@ -80,9 +80,14 @@ async function openDrawerEntry(page: Page, id: string): Promise<void> {
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
+/** Waits for the busy overlay of a navigation to have gone: while it is up it takes the keys. */
+async function overlayGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** Checks the screen once the busy overlay has gone (it fades out after the show). */
 async function accessible(page: Page, label: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlayGone(page);
   await expectAccessible(page, label);
 }
 
@@ -206,6 +211,7 @@ test.describe('senders', () => {
     await hub(page).getByRole('button', { name: 'New Sender Registration' }).click();
     const form = screen(page, 'view-dmrnewsender');
     await expect(page.locator('.top-bar-title')).toHaveText('Sender Registration');
+    await overlayGone(page);
     await form.getByRole('button', { name: 'Proceed' }).click();
     await answerDialog(page, {
       title: 'Validation',
@@ -398,6 +404,7 @@ test.describe('top-ups', () => {
     await list.getByRole('button', { name: 'Add New Topup' }).click();
     const form = screen(page, 'view-dmrnewtopup');
     await expect(form.getByLabel('Name')).toHaveValue('Ravi Kumar');
+    await overlayGone(page);
     await expect(form.getByLabel('Card No')).toHaveText('6080000000000031');
     await form.getByLabel('Topup Amount').fill('500');
     await form.getByLabel('Topup Amount').blur();
@@ -439,6 +446,7 @@ test.describe('payments and transactions', () => {
       .getByRole('button', { name: 'Pay Now' })
       .click();
     await expect(page.locator('.top-bar-title')).toHaveText('Pay Amount');
+    await overlayGone(page);
     return stub;
   }
 
@@ -543,6 +551,7 @@ test.describe('adding beneficiaries', () => {
     await senderVia(page, 'appDrawer-dmr-beneficiaries');
     await screen(page, 'view-dmrbeneficiaries').getByRole('button', { name: 'Add New Beneficiary' }).click();
     await expect(page.locator('.top-bar-title')).toHaveText('Add New Beneficiary');
+    await overlayGone(page);
     return stub;
   }
 
@@ -633,6 +642,8 @@ test.describe('against the sandbox', () => {
     await openHub(page);
     await hub(page).getByRole('button', { name: 'New Sender Registration' }).click();
     const form = screen(page, 'view-dmrnewsender');
+    await expect(form).toBeVisible();
+    await overlayGone(page);
     await form.getByLabel('First name').fill('Journey');
     await form.getByLabel('Last name').fill('Sender');
     await form.getByLabel("Mother's maiden name").fill('Rao');
@@ -668,6 +679,8 @@ test.describe('against the sandbox', () => {
     const list = screen(page, 'view-dmrbeneficiaries');
     await list.getByRole('button', { name: 'Add New Beneficiary' }).click();
     const form = screen(page, 'view-dmrnewbeneficiary');
+    await expect(form).toBeVisible();
+    await overlayGone(page);
     await form.getByRole('button', { name: 'Next' }).click();
     await form.locator('#ctrl-dmrnewbeneficiary-lookupifsc').fill('SBIN0040735');
     await form.getByRole('button', { name: 'Get Bank Details' }).click();
@@ -726,6 +739,8 @@ test.describe('against the sandbox', () => {
     await panel.getByRole('button', { name: 'Topup' }).click();
     await screen(page, 'view-dmrtopup').getByRole('button', { name: 'Add New Topup' }).click();
     const topup = screen(page, 'view-dmrnewtopup');
+    await expect(topup).toBeVisible();
+    await overlayGone(page);
     await topup.getByLabel('Topup Amount').fill('1000');
     await topup.getByRole('button', { name: 'Add Topup' }).click();
     await answerDialog(page, { title: 'Confirm' }, 'OK');
@@ -749,6 +764,7 @@ test.describe('against the sandbox', () => {
       .click();
     const pay = screen(page, 'view-dmrpaynow');
     await expect(pay.getByLabel('Card Balance')).toHaveText('1000.00/25000.00');
+    await overlayGone(page);
     // 111 stays pending until its status is checked once (sandbox README).
     await pay.getByLabel('Amount').fill('111');
     await pay.getByLabel('Remarks').fill('School fees');
