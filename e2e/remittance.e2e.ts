@@ -626,6 +626,67 @@ test.describe('adding beneficiaries', () => {
   });
 });
 
+test.describe('editing a beneficiary', () => {
+  test('"Edit" of IMPS takes the bank from the lookup and sends no name', async ({ page }) => {
+    const stub = await start(page, {
+      DMRGetBankDetailstoFill: ok('Bank details', {
+        IFSCDetails: [
+          {
+            Bank: 'CANARA BANK',
+            State: 'KARNATAKA',
+            City: 'BANGALORE',
+            BranchName: 'MG ROAD',
+            BranchAddress: '1 MG ROAD',
+            IFSCCode: 'CNRB0000001',
+          },
+        ],
+      }),
+      DMREditBeneficiary: ok('Updated'),
+    });
+    await senderVia(page, 'appDrawer-dmr-beneficiaries');
+    const list = screen(page, 'view-dmrbeneficiaries');
+    await list
+      .getByRole('listitem')
+      .filter({ hasText: 'Chetan Das' })
+      .getByRole('button', { name: 'Details' })
+      .click();
+    await screen(page, 'view-dmrbeneficiarydetails')
+      .getByRole('group', { name: 'IMPS' })
+      .getByRole('button', { name: 'Edit' })
+      .click();
+    const form = screen(page, 'view-dmreditbeneficiary');
+    await expect(page.locator('.top-bar-title')).toHaveText('Edit Beneficiary');
+    await overlayGone(page);
+    await expect(form.getByLabel('Register With')).toBeDisabled();
+    await expect(form.getByLabel('Beneficiary Name')).toHaveValue('Chetan Das');
+    await expect(form.locator('#ctrl-dmreditbeneficiary-bank')).toBeDisabled();
+    await expect(form.locator('#ctrl-dmreditbeneficiary-mmid')).toBeHidden();
+    await form.locator('#ctrl-dmreditbeneficiary-lookupifsc').fill('CNRB0000001');
+    await form.getByRole('button', { name: 'Get Bank Details' }).click();
+    await expect(form.locator('#ctrl-dmreditbeneficiary-bank')).toHaveValue('CANARA BANK');
+    await form.locator('#ctrl-dmreditbeneficiary-accountno').pressSequentially('12a34');
+    await expect(form.locator('#ctrl-dmreditbeneficiary-accountno')).toHaveValue('1234');
+    await form.locator('#ctrl-dmreditbeneficiary-confirmaccountno').fill('1234');
+    await accessible(page, 'edit beneficiary');
+    await form.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(list).toBeVisible();
+    expect(stub.calls('DMREditBeneficiary')[0]?.params).toEqual([
+      ['token', 'stub-token-1'],
+      ['dmrtoken', 'dmr-token-1'],
+      ['BENEFICIARYID', '13'],
+      ['FLAG', 'IMPS'],
+      ['MMID', ''],
+      ['BENEMOBILE', '9876511001'],
+      ['BANKNAME', 'CANARA BANK'],
+      ['BRANCHNAME', 'MG ROAD'],
+      ['CITY', 'BANGALORE'],
+      ['STATE', 'KARNATAKA'],
+      ['IFSCCODE', 'CNRB0000001'],
+      ['ACCOUNTNO', '1234'],
+    ]);
+  });
+});
+
 test.describe('against the sandbox', () => {
   const picker = (page: Page) => page.locator('#view-searchable-dd');
 

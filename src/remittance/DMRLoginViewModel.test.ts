@@ -251,13 +251,15 @@ describe('the sender panel', () => {
     expect(_DMR.balance).toBe('');
   });
 
-  it('"Logout" reopens the hub with the target "logout" and calls nothing', () => {
+  it('"Logout" reopens the hub with the target "logout" and calls nothing', async () => {
     senderSignedIn();
     open();
     model.onLogout();
     expect(_DMR.token).toBeNull();
     expect(model.panel).toBe('signin');
-    expect(fake.requests.filter((r) => r.endpoint !== 'DMRCheckTopupLimit')).toEqual([]);
+    // Not even the balance check the show had scheduled.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fake.requests).toEqual([]);
   });
 });
 

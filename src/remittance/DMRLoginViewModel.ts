@@ -161,6 +161,8 @@ export class DMRLoginViewModel {
 
   /** The card's balance and maximum, without the overlay; a refusal or failure changes nothing. */
   async checkTopupLimit(): Promise<void> {
+    // The sender may have signed out within the 100 ms.
+    if (!isSenderSignedIn()) return;
     const session = _DMR;
     const reply = await fetchValue(
       'DMRCheckTopupLimit',
