@@ -81,7 +81,6 @@ export class DMRLoginViewModel {
   /** "Login": the mobile number and the optional PIN. */
   onLogin1(): Promise<void> {
     return guarded('onLogin1', async () => {
-      app.showLoader();
       if (app.isNullOrEmpty(this.mobileno)) {
         app.showAlert('Mobile no must be provided!');
         return;
@@ -89,6 +88,8 @@ export class DMRLoginViewModel {
       await runAction<SenderReply>({
         label: 'onLogin1',
         handler: 'onLogin1',
+        // The default busy text; back waits while the sign-in is under way.
+        progress: '',
         send: (call) =>
           query<SenderReply>(
             'DMRCheckLogin',
@@ -111,7 +112,6 @@ export class DMRLoginViewModel {
   /** "Submit": the one-time password for the number typed in the sign-in panel. */
   onLogin2(): Promise<void> {
     return guarded('onLogin2', async () => {
-      app.showLoader();
       if (app.isNullOrEmpty(this.otp)) {
         app.showAlert('OTP no must be provided!');
         return;
@@ -119,6 +119,7 @@ export class DMRLoginViewModel {
       await runAction<SenderReply>({
         label: 'onLogin2',
         handler: 'onLogin2',
+        progress: '',
         send: (call) =>
           query<SenderReply>(
             'DMRValidateLogin',
