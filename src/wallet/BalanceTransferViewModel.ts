@@ -1,0 +1,113 @@
+import { app } from '../shell/app';
+import { fetchRows, passesValidation, runAction } from '../shell/calls';
+import { target, type NavParams } from '../shell/navigator';
+import { query, tokenParam } from '../shell/service';
+import { cachedTransfer, emptyTransferCache, keepTransfers, type TransferRequestRow } from './transferCache';
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function onTransferRowClick(transId: unknown): void {
+  app.mobileApp.navigate(target('view-balancetransferitem', { id: text(transId) }, true));
+}
+
+export class BalanceTransferListViewModel {
+  rows: TransferRequestRow[] = [];
+  private showCount = 0;
+
+  async onShow(): Promise<void> {
+    app.hideLoader();
+    if (!app.isSessionActive()) return;
+    app.backpage = 'view-home';
+    emptyTransferCache();
+    this.rows = [];
+    const show = ++this.showCount;
+    const rows = await fetchRows<TransferRequestRow>(
+      'GetBalanceTransferRequests',
+      query('GetBalanceTransferRequests', [tokenParam(), ['records', 50]]),
+      'RequestList',
+    );
+    if (show !== this.showCount) return;
+    this.rows = rows;
+    if (rows.length > 0) keepTransfers(rows);
+  }
+}
+
+export interface TransferItemFields {
+  recId: string;
+  userName: string;
+  requestDate: string;
+  amount: string;
+  payMode: string;
+  bankName: string;
+  accountNumber: string;
+  bankTransId: string;
+}
+
+export const REJECT_REASON_MAX = 100;
+
+function itemFields(recId: string, row: TransferRequestRow | undefined): TransferItemFields {
+  return {
+    recId,
+    userName: text(row?.UserName),
+    requestDate: text(row?.RequestDate),
+    amount: text(row?.Amount),
+    payMode: text(row?.PayMode),
+    bankName: text(row?.BankName),
+    accountNumber: text(row?.BankAccountNumber),
+    bankTransId: text(row?.BrankTransId),
+  };
+}
+
+/** The decision as sent: an acceptance never carries a reason. */
+export function transferUpdateParams(
+  recId: string,
+  accepted: boolean,
+  reason: string,
+): Array<[string, string]> {
+  return [
+    ['transid', recId],
+    ['isaccepted', accepted ? 'Y' : 'N'],
+    ['reason', accepted ? '' : reason],
+  ];
+}
+
+export class BalanceTransferItemViewModel {
+  fields: TransferItemFields = itemFields('', undefined);
+  reason = '';
+
+  onShow(params: NavParams): void {
+    app.hideLoader();
+    if (!app.isSessionActive()) return;
+    app.backpage = 'view-home';
+    const id = params.id ?? '';
+    this.reason = '';
+    this.fields = itemFields(id, cachedTransfer(id));
+  }
+
+  onbtnAccept(): void {
+    app.showConfirm('Are you sure to accept this transfer?', 'Confirm', () => {
+      this.send(true, 'Transfer in progress ...', 'onbtnAccept');
+    });
+  }
+
+  onbtnReject(): void {
+    if (!passesValidation(app.isNullOrEmpty(this.reason) ? ['Reject reason is required.\n'] : [])) return;
+    app.showConfirm('Are you sure to reject this request?', 'Confirm', () => {
+      this.send(false, 'Rejection in progress ...', 'onbtnReject');
+    });
+  }
+
+  private send(accepted: boolean, progress: string, handler: string): void {
+    const params = transferUpdateParams(this.fields.recId, accepted, this.reason);
+    void runAction({
+      label: 'BalanceTransferUpdate',
+      handler,
+      progress,
+      connectionAlert: true,
+      send: () => query('BalanceTransferUpdate', [tokenParam(), ...params]),
+      onSuccess: () => app.mobileApp.navigate(target('view-balancetransferlist', {}, true)),
+    });
+  }
+}
