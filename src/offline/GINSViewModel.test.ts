@@ -1,8 +1,13 @@
-import { defineComponent } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import type { ScreenEntry } from '../shell/navigator';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import {
+  realScreen,
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../testing/fakePlatform';
 import {
   emptyGINSRequest,
   ginsMessages,
@@ -16,20 +21,13 @@ let fake: FakePlatform;
 let form: GINSViewModel;
 let history: GINSHistoryViewModel;
 
-const entry = (model: () => object): ScreenEntry => ({
-  title: '',
-  frame: 'main',
-  component: defineComponent({}),
-  model,
-});
-
 beforeEach(() => {
   form = new GINSViewModel();
   history = new GINSHistoryViewModel();
   fake = startWithFakes({
-    'view-home': entry(() => ({})),
-    'view-gins': entry(() => form),
-    'view-ginshistory': entry(() => history),
+    'view-home': testScreen('view-home'),
+    'view-gins': realScreen('view-gins', () => form),
+    'view-ginshistory': realScreen('view-ginshistory', () => history),
   });
   signedInAs('tok-1');
 });

@@ -1,5 +1,7 @@
+import { markRaw } from 'vue';
 import { app } from '../shell/app';
 import { fetchRows, passesValidation, runAction } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
 import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
 import { isPhonePattern, isStrictEmail } from './checks';
@@ -107,9 +109,6 @@ export class GINSViewModel {
   }
 
   onShow(): void {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-home';
     this.request = emptyGINSRequest();
   }
 
@@ -129,28 +128,33 @@ export class GINSViewModel {
   async onbtnSave(): Promise<void> {
     if (!passesValidation(this.checkValidation())) return;
     const request = { ...this.request };
+    const policyState = this.policyState;
     await runAction({
       label: 'GINSTransactionAdd',
       handler: 'onbtnSave',
       progress: 'Loading...',
-      connectionAlert: true,
-      send: () =>
-        query('GINSTransactionAdd', [
-          tokenParam(),
-          ['Name', request.name],
-          ['RegistrationNo', request.registrationNo],
-          ['Phone', request.mobile],
-          ['Email', request.email],
-          ['ChassisNo', request.chassisNo],
-          ['EngineNo', request.engineNo],
-          ['Make', request.make],
-          ['Model', request.model],
-          ['YearOfMfg', request.yearOfMfg],
-          ['Add1', request.add1],
-          ['Add2', request.add2],
-          ['Pincode', request.pincode],
-          ['PolicyState', this.policyState],
-        ]),
+      changes: true,
+      send: (call) =>
+        query(
+          'GINSTransactionAdd',
+          [
+            tokenParam(),
+            ['Name', request.name],
+            ['RegistrationNo', request.registrationNo],
+            ['Phone', request.mobile],
+            ['Email', request.email],
+            ['ChassisNo', request.chassisNo],
+            ['EngineNo', request.engineNo],
+            ['Make', request.make],
+            ['Model', request.model],
+            ['YearOfMfg', request.yearOfMfg],
+            ['Add1', request.add1],
+            ['Add2', request.add2],
+            ['Pincode', request.pincode],
+            ['PolicyState', policyState],
+          ],
+          call,
+        ),
       onSuccess: () => app.mobileApp.navigate(target('view-ginshistory', {}, true)),
     });
   }
@@ -169,19 +173,16 @@ export interface GINSHistoryRow {
 
 export class GINSHistoryViewModel {
   rows: GINSHistoryRow[] = [];
-  private showCount = 0;
+  private readonly load = markRaw(new Latest());
 
   async onShow(): Promise<void> {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-home';
     this.rows = [];
-    const show = ++this.showCount;
     const rows = await fetchRows<GINSHistoryRow>(
       'GINSGetHistory',
       query('GINSGetHistory', [tokenParam(), ['records', 50]]),
       'GINSHistoryList',
+      { latest: this.load.begin() },
     );
-    if (show === this.showCount) this.rows = rows;
+    if (rows !== STALE) this.rows = rows;
   }
 }

@@ -1,9 +1,14 @@
-import { defineComponent } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
-import type { ScreenEntry } from '../shell/navigator';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import {
+  realScreen,
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../testing/fakePlatform';
 import {
   canCloseReject,
   EMPTY_TEXT,
@@ -18,20 +23,13 @@ let fake: FakePlatform;
 let history: TNEBHistoryViewModel;
 let closeReject: TNEBHistoryCloseRejectViewModel;
 
-const entry = (model: () => object): ScreenEntry => ({
-  title: '',
-  frame: 'main',
-  component: defineComponent({}),
-  model,
-});
-
 beforeEach(() => {
   history = new TNEBHistoryViewModel();
   closeReject = new TNEBHistoryCloseRejectViewModel();
   fake = startWithFakes({
-    'view-home': entry(() => ({})),
-    'view-tnebhistory': entry(() => history),
-    'view-TNEBhistory-CloseReject': entry(() => closeReject),
+    'view-home': testScreen('view-home'),
+    'view-tnebhistory': realScreen('view-tnebhistory', () => history),
+    'view-TNEBhistory-CloseReject': realScreen('view-TNEBhistory-CloseReject', () => closeReject),
   });
   signedInAs('tok-1');
 });

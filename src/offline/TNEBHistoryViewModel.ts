@@ -1,6 +1,9 @@
+import { markRaw } from 'vue';
 import { app, guarded } from '../shell/app';
 import { fetchRows, fetchValue, passesValidation, runAction, topLevelStatus } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
 import { target, type NavParams } from '../shell/navigator';
+import { replyText } from '../shell/replyText';
 import { query, tokenParam, type Reply, type TopLevelReply } from '../shell/service';
 
 /** One row of `TNEBHistoryList`, members as the service sends them. */
@@ -33,39 +36,32 @@ export const HISTORY_RECORDS = 50;
 export const LOADING_TEXT = 'Please wait, Loading ...';
 export const EMPTY_TEXT = 'Oops, it seems to be empty in here.';
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** The service alone decides which requests this account may close or reject. */
 export function canCloseReject(row: TNEBHistoryRow): boolean {
   return row.ShowCloseReject === 'Y';
 }
 
 export function onTNEBhistoryCloseRejectClick(transId: unknown): void {
-  app.mobileApp.navigate(target('view-TNEBhistory-CloseReject', { transid: text(transId) }, true));
+  app.mobileApp.navigate(target('view-TNEBhistory-CloseReject', { transid: replyText(transId) }, true));
 }
 
 export class TNEBHistoryViewModel {
   rows: TNEBHistoryRow[] = [];
   statusLine = LOADING_TEXT;
   statusShown = true;
-  private showCount = 0;
+  private readonly load = markRaw(new Latest());
 
   async onShow(): Promise<void> {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-home';
     this.statusLine = LOADING_TEXT;
     this.statusShown = true;
     this.rows = [];
-    const show = ++this.showCount;
     const rows = await fetchRows<TNEBHistoryRow>(
       'TNEBGetHistory',
       query('TNEBGetHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
       'TNEBHistoryList',
+      { latest: this.load.begin() },
     );
-    if (show !== this.showCount) return;
+    if (rows === STALE) return;
     this.rows = rows;
     if (rows.length > 0) this.statusShown = false;
     else this.statusLine = EMPTY_TEXT;
@@ -100,40 +96,33 @@ export class TNEBHistoryCloseRejectViewModel {
   detail: TNEBDetailFields = emptyDetail();
   operatorRef = '';
   remarks = '';
-  private showCount = 0;
+  private readonly load = markRaw(new Latest());
 
   async onShow(params: NavParams): Promise<void> {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-tnebhistory';
     // Emptied first: a failed load must never leave an earlier request's details to act on.
     this.detail = emptyDetail();
     this.operatorRef = '';
     this.remarks = '';
-    const show = ++this.showCount;
-    const outcome = query<TNEBDetailReply>('GetTNEBCloseRejectDetail', [
-      tokenParam(),
-      ['TransId', params.transid ?? ''],
-    ]);
-    const reply = await fetchValue('GetTNEBCloseRejectDetail', outcome);
-    if (show !== this.showCount) return;
-    if (reply) {
+    // A refusal is told to the agent; a transport failure is only logged.
+    const reply = await fetchValue(
+      'GetTNEBCloseRejectDetail',
+      query<TNEBDetailReply>('GetTNEBCloseRejectDetail', [tokenParam(), ['TransId', params.transid ?? '']]),
+      { latest: this.load.begin(), refusalAlert: true },
+    );
+    if (reply && reply !== STALE) {
       const entry = reply.TNEBEntry ?? {};
       this.detail = {
-        transId: text(entry.TransId),
-        serviceNo: text(entry.ServiceNo),
-        name: text(entry.Name),
-        phone: text(entry.Phone),
-        email: text(entry.Email),
-        area: text(entry.Area),
-        district: text(entry.District),
+        transId: replyText(entry.TransId),
+        serviceNo: replyText(entry.ServiceNo),
+        name: replyText(entry.Name),
+        phone: replyText(entry.Phone),
+        email: replyText(entry.Email),
+        area: replyText(entry.Area),
+        district: replyText(entry.District),
       };
       this.operatorRef = '';
       this.remarks = '';
-      return;
     }
-    const settled = await outcome;
-    if (settled.ok) app.showAlert(text(settled.reply.Status.StatusDescription));
   }
 
   checkValidationForClose(): string[] {
@@ -169,8 +158,9 @@ export class TNEBHistoryCloseRejectViewModel {
             label: 'TNEBCloseRejectTransaction',
             handler,
             progress: 'Loading...',
-            connectionAlert: true,
-            send: () =>
+            changes: true,
+            envelope: 'top',
+            send: (call) =>
               query<TopLevelReply>(
                 'TNEBCloseRejectTransaction',
                 [
@@ -180,7 +170,7 @@ export class TNEBHistoryCloseRejectViewModel {
                   ['Remarks', this.remarks],
                   ['Status', status],
                 ],
-                'top',
+                call,
               ),
             status: topLevelStatus,
             onSuccess: () => app.mobileApp.navigate(target('view-tnebhistory', {}, true)),

@@ -1,20 +1,18 @@
-import { defineComponent } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import type { ScreenEntry } from '../shell/navigator';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import {
+  realScreen,
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../testing/fakePlatform';
 import { TNEBHistoryViewModel } from './TNEBHistoryViewModel';
 import { emptyTNEBRequest, tnebMessages, TNEBViewModel, type TNEBRequest } from './TNEBViewModel';
 
 let fake: FakePlatform;
 let form: TNEBViewModel;
-
-const entry = (model: () => object): ScreenEntry => ({
-  title: '',
-  frame: 'main',
-  component: defineComponent({}),
-  model,
-});
 
 const FILLED: TNEBRequest = {
   serviceNo: '012345678901',
@@ -29,9 +27,9 @@ const FILLED: TNEBRequest = {
 beforeEach(() => {
   form = new TNEBViewModel();
   fake = startWithFakes({
-    'view-home': entry(() => ({})),
-    'view-tneb': entry(() => form),
-    'view-tnebhistory': entry(() => new TNEBHistoryViewModel()),
+    'view-home': testScreen('view-home'),
+    'view-tneb': realScreen('view-tneb', () => form),
+    'view-tnebhistory': realScreen('view-tnebhistory', () => new TNEBHistoryViewModel()),
   });
   signedInAs('tok-1');
 });
@@ -84,7 +82,7 @@ describe('TNEB request checks', () => {
 describe('TNEB request screen', () => {
   it('starts empty on every show and on "Clear"', () => {
     form.request = { ...FILLED };
-    form.onShow();
+    app.mobileApp.navigate('view-tneb');
     expect(form.request).toEqual(emptyTNEBRequest());
     expect(app.backpage).toBe('view-home');
     form.request = { ...FILLED };

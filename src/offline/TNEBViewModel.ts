@@ -45,9 +45,6 @@ export class TNEBViewModel {
   request: TNEBRequest = emptyTNEBRequest();
 
   onShow(): void {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-home';
     this.request = emptyTNEBRequest();
   }
 
@@ -67,18 +64,22 @@ export class TNEBViewModel {
       label: 'TNEBTransactionAd',
       handler: 'onbtnSave',
       progress: 'Submit in progress ...',
-      connectionAlert: true,
-      send: () =>
-        query('TNEBTransactionAdd', [
-          tokenParam(),
-          ['ServiceNo', request.serviceNo],
-          ['Name', request.name],
-          ['Area', request.area],
-          ['District', request.district],
-          ['Amount', request.amount],
-          ['Mobile', request.mobile],
-          ['Email', request.email],
-        ]),
+      changes: true,
+      send: (call) =>
+        query(
+          'TNEBTransactionAdd',
+          [
+            tokenParam(),
+            ['ServiceNo', request.serviceNo],
+            ['Name', request.name],
+            ['Area', request.area],
+            ['District', request.district],
+            ['Amount', request.amount],
+            ['Mobile', request.mobile],
+            ['Email', request.email],
+          ],
+          call,
+        ),
       onSuccess: () => app.mobileApp.navigate(target('view-tnebhistory', {}, true)),
     });
   }

@@ -1,8 +1,13 @@
-import { defineComponent } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import type { ScreenEntry } from '../shell/navigator';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import {
+  realScreen,
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../testing/fakePlatform';
 import {
   balanceRequestMessages,
   balanceRequestParams,
@@ -16,20 +21,13 @@ let fake: FakePlatform;
 let list: BalanceRequestListViewModel;
 let form: BalanceRequestViewModel;
 
-const entry = (model: () => object): ScreenEntry => ({
-  title: '',
-  frame: 'main',
-  component: defineComponent({}),
-  model,
-});
-
 beforeEach(() => {
   list = new BalanceRequestListViewModel();
   form = new BalanceRequestViewModel();
   fake = startWithFakes({
-    'view-home': entry(() => ({})),
-    'view-balancerequestlist': entry(() => list),
-    'view-balancerequest': entry(() => form),
+    'view-home': testScreen('view-home'),
+    'view-balancerequestlist': realScreen('view-balancerequestlist', () => list),
+    'view-balancerequest': realScreen('view-balancerequest', () => form),
   });
   signedInAs('tok-1');
 });
@@ -67,7 +65,7 @@ describe('balance request checks', () => {
 
 describe('new balance request', () => {
   it('shows bank rows only for "Bank"; going back to "Cash" empties them and sends none', () => {
-    form.onShow();
+    app.mobileApp.navigate('view-balancerequest');
     expect([form.form, form.bankRowsShown]).toEqual([emptyBalanceRequest(), false]);
     form.form = { ...BANK };
     form.onPayModeChange();

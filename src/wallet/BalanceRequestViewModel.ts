@@ -1,6 +1,8 @@
+import { markRaw } from 'vue';
 import type { SelectOption } from '../data/options';
 import { app } from '../shell/app';
 import { fetchRows, passesValidation, runAction } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
 import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
 
@@ -16,20 +18,17 @@ export interface BalanceRequestRow {
 
 export class BalanceRequestListViewModel {
   rows: BalanceRequestRow[] = [];
-  private showCount = 0;
+  private readonly load = markRaw(new Latest());
 
   async onShow(): Promise<void> {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-home';
     this.rows = [];
-    const show = ++this.showCount;
     const rows = await fetchRows<BalanceRequestRow>(
       'GetMyBalanceRequests',
       query('GetMyBalanceRequests', [tokenParam(), ['records', 50]]),
       'RequestList',
+      { latest: this.load.begin() },
     );
-    if (show === this.showCount) this.rows = rows;
+    if (rows !== STALE) this.rows = rows;
   }
 
   onbtnAddNew(): void {
@@ -99,9 +98,6 @@ export class BalanceRequestViewModel {
   }
 
   onShow(): void {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-balancerequestlist';
     this.form = emptyBalanceRequest();
   }
 
@@ -128,8 +124,8 @@ export class BalanceRequestViewModel {
         label: 'NewBalanceRequest',
         handler: 'onbtnSave',
         progress: 'Submit in progress ...',
-        connectionAlert: true,
-        send: () => query('NewBalanceRequest', [tokenParam(), ...params]),
+        changes: true,
+        send: (call) => query('NewBalanceRequest', [tokenParam(), ...params], call),
         onSuccess: () => app.mobileApp.navigate(target('view-balancerequestlist', {}, true)),
       });
     });

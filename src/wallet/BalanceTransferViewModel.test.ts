@@ -1,8 +1,13 @@
-import { defineComponent } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import type { ScreenEntry } from '../shell/navigator';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import {
+  realScreen,
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../testing/fakePlatform';
 import {
   BalanceTransferItemViewModel,
   BalanceTransferListViewModel,
@@ -15,20 +20,13 @@ let fake: FakePlatform;
 let list: BalanceTransferListViewModel;
 let item: BalanceTransferItemViewModel;
 
-const entry = (model: () => object): ScreenEntry => ({
-  title: '',
-  frame: 'main',
-  component: defineComponent({}),
-  model,
-});
-
 beforeEach(() => {
   list = new BalanceTransferListViewModel();
   item = new BalanceTransferItemViewModel();
   fake = startWithFakes({
-    'view-home': entry(() => ({})),
-    'view-balancetransferlist': entry(() => list),
-    'view-balancetransferitem': entry(() => item),
+    'view-home': testScreen('view-home'),
+    'view-balancetransferlist': realScreen('view-balancetransferlist', () => list),
+    'view-balancetransferitem': realScreen('view-balancetransferitem', () => item),
   });
   signedInAs('tok-1');
 });

@@ -1,34 +1,30 @@
+import { markRaw } from 'vue';
 import { app } from '../shell/app';
 import { fetchRows, passesValidation, runAction } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
 import { target, type NavParams } from '../shell/navigator';
+import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
 import { cachedTransfer, emptyTransferCache, keepTransfers, type TransferRequestRow } from './transferCache';
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function onTransferRowClick(transId: unknown): void {
-  app.mobileApp.navigate(target('view-balancetransferitem', { id: text(transId) }, true));
+  app.mobileApp.navigate(target('view-balancetransferitem', { id: replyText(transId) }, true));
 }
 
 export class BalanceTransferListViewModel {
   rows: TransferRequestRow[] = [];
-  private showCount = 0;
+  private readonly load = markRaw(new Latest());
 
   async onShow(): Promise<void> {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-home';
     emptyTransferCache();
     this.rows = [];
-    const show = ++this.showCount;
     const rows = await fetchRows<TransferRequestRow>(
       'GetBalanceTransferRequests',
       query('GetBalanceTransferRequests', [tokenParam(), ['records', 50]]),
       'RequestList',
+      { latest: this.load.begin() },
     );
-    if (show !== this.showCount) return;
+    if (rows === STALE) return;
     this.rows = rows;
     if (rows.length > 0) keepTransfers(rows);
   }
@@ -50,13 +46,13 @@ export const REJECT_REASON_MAX = 100;
 function itemFields(recId: string, row: TransferRequestRow | undefined): TransferItemFields {
   return {
     recId,
-    userName: text(row?.UserName),
-    requestDate: text(row?.RequestDate),
-    amount: text(row?.Amount),
-    payMode: text(row?.PayMode),
-    bankName: text(row?.BankName),
-    accountNumber: text(row?.BankAccountNumber),
-    bankTransId: text(row?.BrankTransId),
+    userName: replyText(row?.UserName),
+    requestDate: replyText(row?.RequestDate),
+    amount: replyText(row?.Amount),
+    payMode: replyText(row?.PayMode),
+    bankName: replyText(row?.BankName),
+    accountNumber: replyText(row?.BankAccountNumber),
+    bankTransId: replyText(row?.BrankTransId),
   };
 }
 
@@ -78,9 +74,6 @@ export class BalanceTransferItemViewModel {
   reason = '';
 
   onShow(params: NavParams): void {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-home';
     const id = params.id ?? '';
     this.reason = '';
     this.fields = itemFields(id, cachedTransfer(id));
@@ -105,8 +98,8 @@ export class BalanceTransferItemViewModel {
       label: 'BalanceTransferUpdate',
       handler,
       progress,
-      connectionAlert: true,
-      send: () => query('BalanceTransferUpdate', [tokenParam(), ...params]),
+      changes: true,
+      send: (call) => query('BalanceTransferUpdate', [tokenParam(), ...params], call),
       onSuccess: () => app.mobileApp.navigate(target('view-balancetransferlist', {}, true)),
     });
   }
