@@ -98,13 +98,15 @@ async function openTransfer(page: Page, stub: ServiceStub): Promise<void> {
     /retailer - BANK\s*Rs\. 2500\.00\s*17, 2026-12-20 11:00:00/,
   ]);
   await expectAccessible(page, 'transfer requests');
-  const sentBefore = stub.requests.length;
+  // Keep-alive posts may go out meanwhile; only calls count here.
+  const calls = () => stub.requests.filter((r) => !r.endpoint.startsWith('Upload/')).length;
+  const sentBefore = calls();
   await list.locator('.history-row').click();
   const item = screen(page, 'view-balancetransferitem');
   await expect(item.getByLabel('Rec Id')).toHaveText('17');
   await expect(item.getByLabel('Brank Trans. Id')).toHaveText('UTR-991');
   // The item comes from the list's rows, not from a call of its own.
-  expect(stub.requests).toHaveLength(sentBefore);
+  expect(calls()).toBe(sentBefore);
 }
 
 test('accepting a transfer sends no reason; rejecting needs one first', async ({ page }) => {
