@@ -1,3 +1,4 @@
+import { tokenRecord } from '../src/shell/tokenRecord';
 import { expect, test } from '@playwright/test';
 import {
   answerDialog,
@@ -156,15 +157,7 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByLabel('Username')).toBeVisible();
     await expect.poll(() => stub.calls('Upload/PostLogout').length).toBe(1);
-    expect(stub.calls('Upload/PostLogout')[0]?.body).toEqual({
-      token: 'stub-token-1',
-      device_id: null,
-      device_user: null,
-      device_mobile: null,
-      data_1: null,
-      data_2: null,
-      data_3: null,
-    });
+    expect(stub.calls('Upload/PostLogout')[0]?.body).toEqual(tokenRecord('stub-token-1'));
   });
 
   test('a tile of a screen not built yet opens "Coming Soon"; back returns to the sign-in panel', async ({
