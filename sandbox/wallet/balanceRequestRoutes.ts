@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+import { walletBalancePaise } from '../accounts';
+import type { RouteContext } from '../context';
+import type { Migration, SandboxDatabase } from '../db';
+import { ok, refuse, STATUS_CODES } from '../envelope';
+import { formatPaise } from '../money';
+import { textParam } from '../params';
+import { localDateTime } from '../rechargeReplies';
+import {
+  BALANCE_REQUEST_MIGRATIONS,
+  createBalanceRequestStore,
+  type BalanceRequestRecord,
+  type DecideRefusal,
+  type MoveMoney,
+  type RequestStatus,
+} from './balanceRequests';
+import { readNewRequest, readUpdate } from './balanceRequestRules';
+import { seedBalanceRequests } from './balanceRequestSeed';
+
+export const migrations: readonly Migration[] = [
+  ...BALANCE_REQUEST_MIGRATIONS,
+  { id: 'wallet-requests-002-demo-requests', up: seedBalanceRequests },
+];
+
+export const HISTORY_MAX_RECORDS = 100;
+
+export const TEXTS = {
+  raised: 'Your balance request has been sent to your parent account.',
+  noParent: 'Your account has no parent account to send a balance request to.',
+  own: 'Balance requests.',
+  toDecide: 'Transfer requests.',
+  accepted: 'The transfer has been accepted and the amount moved.',
+  rejected: 'The transfer request has been rejected.',
+  notFound: 'Request not found.',
+  alreadyDecided: 'This request has already been accepted or rejected.',
+  recordsInvalid: `Records must be a whole number from 1 to ${HISTORY_MAX_RECORDS}.`,
+} as const;
+
+const STATUS_NAMES: Readonly<Record<RequestStatus, string>> = {
+  PENDING: 'Pending',
+  ACCEPTED: 'Accepted',
+  REJECTED: 'Rejected',
+};
+
+const ROW_COLORS: Readonly<Record<RequestStatus, string>> = {
+  PENDING: '#fff8e1',
+  ACCEPTED: '#e8f5e9',
+  REJECTED: '#ffebee',
+};
+
+function refusalText(reason: DecideRefusal, balancePaise = 0): string {
+  if (reason === 'parent-short') return `Insufficient wallet balance. Balance: ${formatPaise(balancePaise)}.`;
+  return reason === 'not-found' ? TEXTS.notFound : TEXTS.alreadyDecided;
+}
+
+function ownRow(record: BalanceRequestRecord) {
+  return {
+    PayMode: record.payMode,
+    Amount: formatPaise(record.amountPaise),
+    StatusName: STATUS_NAMES[record.status],
+    TransId: record.id,
+    RequestDate: localDateTime(record.createdAt),
+    RowColor: ROW_COLORS[record.status],
+  };
+}
+
+function transferRow(record: BalanceRequestRecord) {
+  return {
+    TransId: record.id,
+    UserName: record.userName,
+    RequestDate: localDateTime(record.createdAt),
+    Amount: formatPaise(record.amountPaise),
+    PayMode: record.payMode,
+    BankName: record.bank,
+    BankAccountNumber: record.accountNo,
+    BrankTransId: record.bankTransId,
+    RowColor: ROW_COLORS[record.status],
+  };
+}
+
+function readRecords(text: string): number | undefined {
+  if (!/^[0-9]{1,6}$/.test(text)) return undefined;
+  const records = Number(text);
+  return records >= 1 && records <= HISTORY_MAX_RECORDS ? records : undefined;
+}
+
+// Until the shared ledger is in place: one guarded debit and one credit, inside the caller's transaction.
+function walletMove(db: SandboxDatabase): MoveMoney {
+  const debit = db.prepare<[number, number, number]>(
+    'UPDATE wallets SET balance_paise = balance_paise - ? WHERE account_id = ? AND balance_paise >= ?',
+  );
+  const credit = db.prepare<[number, number]>(
+    'UPDATE wallets SET balance_paise = balance_paise + ? WHERE account_id = ?',
+  );
+  return (from, to, paise) => {
+    if (debit.run(paise, from, paise).changes !== 1) return false;
+    credit.run(paise, to);
+    return true;
+  };
+}
+
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+  const store = createBalanceRequestStore(db, walletMove(db), (id) => walletBalancePaise(db, id));
+
+  app.get('/NewBalanceRequest', async (request) => {
+    const session = ctx.requireSession(textParam(request.query, 'token'));
+    if (!session.ok) return session.reply;
+    if (session.account.parentUserId === 0) return refuse(STATUS_CODES.refused, TEXTS.noParent);
+    const raised = readNewRequest(request.query);
+    if (!raised.ok) return raised.reply;
+    store.raise(session.account.id, session.account.parentUserId, raised.value);
+    return ok(TEXTS.raised);
+  });
+
+  app.get('/GetMyBalanceRequests', async (request) => {
+    const session = ctx.requireSession(textParam(request.query, 'token'));
+    if (!session.ok) return session.reply;
+    const records = readRecords(textParam(request.query, 'records').trim());
+    if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
+    return ok(TEXTS.own, { RequestList: store.own(session.account.id, records).map(ownRow) });
+  });
+
+  app.get('/GetBalanceTransferRequests', async (request) => {
+    const session = ctx.requireSession(textParam(request.query, 'token'));
+    if (!session.ok) return session.reply;
+    const records = readRecords(textParam(request.query, 'records').trim());
+    if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
+    return ok(TEXTS.toDecide, { RequestList: store.toDecide(session.account.id, records).map(transferRow) });
+  });
+
+  app.get('/BalanceTransferUpdate', async (request) => {
+    const session = ctx.requireSession(textParam(request.query, 'token'));
+    if (!session.ok) return session.reply;
+    const update = readUpdate(request.query);
+    if (!update.ok) return update.reply;
+    const { id, accepted, reason } = update.value;
+    const result = store.decide(session.account.id, id, accepted, reason);
+    if (!result.ok) return refuse(STATUS_CODES.refused, refusalText(result.reason, result.balancePaise));
+    return ok(accepted ? TEXTS.accepted : TEXTS.rejected);
+  });
+}
