@@ -28,7 +28,8 @@ export class BalanceRequestListViewModel {
       'RequestList',
       { latest: this.load.begin() },
     );
-    if (rows !== STALE) this.rows = rows;
+    // Rows are shown as they came and never changed: no need to watch them.
+    if (rows !== STALE) this.rows = rows.map((row) => markRaw(row));
   }
 
   onbtnAddNew(): void {

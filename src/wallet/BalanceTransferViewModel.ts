@@ -25,7 +25,8 @@ export class BalanceTransferListViewModel {
       { latest: this.load.begin() },
     );
     if (rows === STALE) return;
-    this.rows = rows;
+    // Rows are shown as they came and never changed: no need to watch them.
+    this.rows = rows.map((row) => markRaw(row));
     if (rows.length > 0) keepTransfers(rows);
   }
 }
