@@ -203,14 +203,15 @@ test.describe('signed in', () => {
   });
 });
 
-test('a screen opened without a session token sends the agent back to sign in', async ({ page }) => {
-  // A sign-in reply that carries no token: the home screen's guard must refuse to load.
+test('a sign-in reply without a session token signs nothing in and says so', async ({ page }) => {
   const stub = await stubService(page, { CheckLogin: loginReply({ Token: '' }) });
   await page.goto('/');
   await page.getByLabel('Username').fill('x');
   await page.getByLabel('Password').fill('y');
   await page.getByRole('button', { name: 'Sign In' }).click();
-  await answerDialog(page, { message: 'Your session has expired, Please login again.' });
+  await answerDialog(page, {
+    message: 'Not able to connect with server:\nthe reply carries no session token',
+  });
   await expect(page.getByLabel('Username')).toBeVisible();
   expect(stub.calls('GetWalletBalance')).toHaveLength(0);
 });

@@ -106,6 +106,43 @@ test('a lost recharge reply says so and stays on the review', async ({ page }) =
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
 });
 
+test('back while "Recharge in progress ..." is shown keeps the screen, and the result arrives', async ({
+  page,
+}) => {
+  await openMobileRecharge(page);
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/PerformRecharge**', async (route) => {
+    await answered;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(RECHARGED) });
+  });
+  await fillAndReview(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await answerDialog(page, { title: 'Confirm' }, 'OK');
+  await expect(page.locator('ion-loading')).toContainText('Recharge in progress ...');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-loading')).toContainText('Recharge in progress ...');
+  await expect(screen(page, 'view-recharge')).toBeVisible();
+  release();
+  await expect(page.getByLabel('TransId')).toHaveText('RC1001');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Once the answer is in, back works again.
+  await page.goBack();
+  await expect(screen(page, 'view-home')).toBeVisible();
+});
+
+test('typing into the middle of the number looks up the four digits the field holds', async ({ page }) => {
+  const stub = await openMobileRecharge(page);
+  const number = page.getByRole('textbox', { name: 'Number', exact: true });
+  await number.pressSequentially('940');
+  await number.press('ArrowLeft');
+  await number.press('ArrowLeft');
+  await number.pressSequentially('8');
+  await expect(number).toHaveValue('9840');
+  await expect.poll(() => stub.calls('GetOperatorCircle').map((c) => c.params[1]?.[1])).toEqual(['9840']);
+});
+
 test('validation lists every missing field in one alert', async ({ page }) => {
   const stub = await openMobileRecharge(page, { GetOperatorCircle: refused('Unknown') });
   await page.getByRole('textbox', { name: 'Amount' }).fill('9.99');
