@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import {
   answerDialog,
   collectLog,
@@ -381,12 +382,11 @@ test.describe('against the sandbox', () => {
     return { total, transId: (await result.getByLabel('TransId').textContent()) ?? '' };
   }
 
-  test('recharge, see the wallet drop, dispute a pending recharge once', async ({ page }) => {
-    await page.goto('/');
-    await page.getByLabel('Username').fill('demo');
-    await page.getByLabel('Password').fill('demo1234');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+  test('recharge, see the wallet drop, dispute a pending recharge once', async ({ page, request }) => {
+    const agent = await createJourneyAccount(request, { services: ['1'], balancePaise: 100_000 });
+    await signInAs(page, agent);
     const before = await homeBalancePaise(page);
+    expect(before).toBe(100_000);
 
     const tail = String(Date.now() % 10000).padStart(4, '0');
     const paid = await rechargeMobile(page, `984012${tail === '0000' || tail === '9999' ? '1234' : tail}`);

@@ -1,5 +1,5 @@
 import { formatPaise } from '../money';
-import { localDateTime } from '../rechargeReplies';
+import { localDateTime } from '../recharge/replies';
 import type { GinsRecord, GinsStatus, TnebRecord, TnebStatus } from './store';
 
 const TNEB_COLORS: Readonly<Record<TnebStatus, string>> = {

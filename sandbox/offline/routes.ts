@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context';
 import type { Migration } from '../db';
-import { ok, refuse, STATUS_CODES } from '../envelope';
-import { textParam } from '../params';
-import { topLevelStatus } from '../rechargeReplies';
+import { ok, refuse, STATUS_CODES, topLevelStatus } from '../envelope';
+import type { Routes } from '../routing';
 import { ginsHistoryRow, tnebEntry, tnebHistoryRow } from './replies';
 import { seedOfflineRequests } from './seed';
 import { readDecision, readGinsFiling, readTnebFiling } from './rules';
@@ -46,67 +44,57 @@ function readRecords(text: string): number | undefined {
   return records >= 1 && records <= HISTORY_MAX_RECORDS ? records : undefined;
 }
 
-export function register(app: FastifyInstance, ctx: RouteContext): void {
+export function register(routes: Routes, ctx: RouteContext): void {
   const store = createOfflineStore(ctx.db);
 
-  app.get('/TNEBTransactionAdd', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    if (!session.account.services.includes(TNEB_SERVICE))
-      return refuse(STATUS_CODES.refused, TEXTS.serviceDisabled);
+  routes.agentGet('/TNEBTransactionAdd', ({ account, request }) => {
+    if (!account.services.includes(TNEB_SERVICE)) return refuse(STATUS_CODES.refused, TEXTS.serviceDisabled);
     const filing = readTnebFiling(request.query);
     if (!filing.ok) return filing.reply;
-    store.fileTneb(session.account.id, filing.value);
+    store.fileTneb(account.id, filing.value);
     return ok(TEXTS.tnebFiled);
   });
 
-  app.get('/TNEBGetHistory', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    const records = readRecords(textParam(request.query, 'records').trim());
+  routes.agentGet('/TNEBGetHistory', ({ account, text }) => {
+    const records = readRecords(text('records').trim());
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
     return ok(TEXTS.tnebHistory, {
-      TNEBHistoryList: store.tnebHistory(session.account.id, records).map(tnebHistoryRow),
+      TNEBHistoryList: store.tnebHistory(account.id, records).map(tnebHistoryRow),
     });
   });
 
-  app.get('/GetTNEBCloseRejectDetail', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    const found = store.findTneb(session.account.id, textParam(request.query, 'TransId'));
+  routes.agentGet('/GetTNEBCloseRejectDetail', ({ account, text }) => {
+    const found = store.findTneb(account.id, text('TransId'));
     if (!found) return refuse(STATUS_CODES.refused, TEXTS.notFound);
     return ok(TEXTS.tnebDetail, { TNEBEntry: tnebEntry(found) });
   });
 
   // The client reads this reply's StatusCode and StatusDescription at the top level, refusals included.
-  app.get('/TNEBCloseRejectTransaction', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return topLevelStatus(session.reply);
-    const decision = readDecision(request.query);
-    if (!decision.ok) return topLevelStatus(decision.reply);
-    const result = store.decideTneb(session.account.id, textParam(request.query, 'TransId'), decision.value);
-    if (!result.ok) return topLevelStatus(refuse(STATUS_CODES.refused, DECISION_REFUSALS[result.reason]));
-    return topLevelStatus(ok(result.record.status === 'CLOSED' ? TEXTS.tnebClosed : TEXTS.tnebRejected));
-  });
+  routes.agentGet(
+    '/TNEBCloseRejectTransaction',
+    ({ account, text, request }) => {
+      const decision = readDecision(request.query);
+      if (!decision.ok) return topLevelStatus(decision.reply);
+      const result = store.decideTneb(account.id, text('TransId'), decision.value);
+      if (!result.ok) return topLevelStatus(refuse(STATUS_CODES.refused, DECISION_REFUSALS[result.reason]));
+      return topLevelStatus(ok(result.record.status === 'CLOSED' ? TEXTS.tnebClosed : TEXTS.tnebRejected));
+    },
+    { shape: topLevelStatus },
+  );
 
-  app.get('/GINSTransactionAdd', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    if (!session.account.services.includes(GINS_SERVICE))
-      return refuse(STATUS_CODES.refused, TEXTS.serviceDisabled);
+  routes.agentGet('/GINSTransactionAdd', ({ account, request }) => {
+    if (!account.services.includes(GINS_SERVICE)) return refuse(STATUS_CODES.refused, TEXTS.serviceDisabled);
     const filing = readGinsFiling(request.query);
     if (!filing.ok) return filing.reply;
-    store.fileGins(session.account.id, filing.value);
+    store.fileGins(account.id, filing.value);
     return ok(TEXTS.ginsFiled);
   });
 
-  app.get('/GINSGetHistory', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    const records = readRecords(textParam(request.query, 'records').trim());
+  routes.agentGet('/GINSGetHistory', ({ account, text }) => {
+    const records = readRecords(text('records').trim());
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
     return ok(TEXTS.ginsHistory, {
-      GINSHistoryList: store.ginsHistory(session.account.id, records).map(ginsHistoryRow),
+      GINSHistoryList: store.ginsHistory(account.id, records).map(ginsHistoryRow),
     });
   });
 }

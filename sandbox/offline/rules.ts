@@ -1,6 +1,6 @@
 import { refuse, STATUS_CODES, type Reply } from '../envelope';
 import { textParam } from '../params';
-import { parseAmountPaise } from '../rechargeRules';
+import { parseAmountPaise } from '../money';
 import type { Decision, GinsFiling, TnebFiling } from './store';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; reply: Reply };

@@ -1,4 +1,4 @@
-import { findAccountByUsername } from '../accounts';
+import { findAccountByUsername } from '../account/store';
 import type { SandboxDatabase } from '../db';
 import { createOfflineStore, type GinsFiling, type GinsStatus } from './store';
 

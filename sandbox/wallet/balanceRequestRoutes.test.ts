@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServer, getApi, signIn } from '../testing';
+import type { SandboxDatabase } from '../db';
+import { createTestSandbox, getApi, signIn } from '../testing';
+import { walletOf } from './ledger';
 import { TEXTS } from './balanceRequestRoutes';
 
 let app: FastifyInstance;
+let db: SandboxDatabase;
 
 beforeEach(async () => {
-  app = await createTestServer();
+  ({ app, db } = await createTestSandbox());
 });
 
 afterEach(async () => {
@@ -111,6 +114,18 @@ describe('deciding transfer requests', () => {
       (Number(demoBefore) - 1500.5).toFixed(2),
       (Number(retailerBefore) + 1500.5).toFixed(2),
     ]);
+    const [demoId, retailerId] = [1, 2];
+    const reference = `Balance request ${String(pending?.TransId)}`;
+    expect(walletOf(db).ledger(demoId, 1)[0]).toMatchObject({
+      amountPaise: -150_050,
+      kind: 'balance-transfer-out',
+      reference,
+    });
+    expect(walletOf(db).ledger(retailerId, 1)[0]).toMatchObject({
+      amountPaise: 150_050,
+      kind: 'balance-transfer-in',
+      reference,
+    });
     expect((await update(demo, pending?.TransId, 'Y')).Status.StatusDescription).toBe(TEXTS.alreadyDecided);
     expect((await update(demo, pending?.TransId, 'N', 'late')).Status.StatusDescription).toBe(
       TEXTS.alreadyDecided,

@@ -1,11 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { walletBalancePaise } from '../accounts';
 import type { RouteContext } from '../context';
-import type { Migration, SandboxDatabase } from '../db';
+import type { Migration } from '../db';
 import { ok, refuse, STATUS_CODES } from '../envelope';
 import { formatPaise } from '../money';
-import { textParam } from '../params';
-import { localDateTime } from '../rechargeReplies';
+import { localDateTime } from '../recharge/replies';
+import type { Routes } from '../routing';
+import type { Wallet } from './ledger';
 import {
   BALANCE_REQUEST_MIGRATIONS,
   createBalanceRequestStore,
@@ -84,58 +83,46 @@ function readRecords(text: string): number | undefined {
   return records >= 1 && records <= HISTORY_MAX_RECORDS ? records : undefined;
 }
 
-// Until the shared ledger is in place: one guarded debit and one credit, inside the caller's transaction.
-function walletMove(db: SandboxDatabase): MoveMoney {
-  const debit = db.prepare<[number, number, number]>(
-    'UPDATE wallets SET balance_paise = balance_paise - ? WHERE account_id = ? AND balance_paise >= ?',
-  );
-  const credit = db.prepare<[number, number]>(
-    'UPDATE wallets SET balance_paise = balance_paise + ? WHERE account_id = ?',
-  );
-  return (from, to, paise) => {
-    if (debit.run(paise, from, paise).changes !== 1) return false;
-    credit.run(paise, to);
+// Both movements in the caller's transaction: the child is credited only what the parent was debited.
+function walletMove(wallet: Wallet): MoveMoney {
+  return (from, to, paise, reference) => {
+    if (!wallet.debit({ accountId: from, amountPaise: paise, kind: 'balance-transfer-out', reference }).ok) {
+      return false;
+    }
+    wallet.credit({ accountId: to, amountPaise: paise, kind: 'balance-transfer-in', reference });
     return true;
   };
 }
 
-export function register(app: FastifyInstance, ctx: RouteContext): void {
-  const { db } = ctx;
-  const store = createBalanceRequestStore(db, walletMove(db), (id) => walletBalancePaise(db, id));
+export function register(routes: Routes, ctx: RouteContext): void {
+  const { db, wallet } = ctx;
+  const store = createBalanceRequestStore(db, walletMove(wallet), (id) => wallet.balanceOf(id));
 
-  app.get('/NewBalanceRequest', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    if (session.account.parentUserId === 0) return refuse(STATUS_CODES.refused, TEXTS.noParent);
+  routes.agentGet('/NewBalanceRequest', ({ account, request }) => {
+    if (account.parentUserId === 0) return refuse(STATUS_CODES.refused, TEXTS.noParent);
     const raised = readNewRequest(request.query);
     if (!raised.ok) return raised.reply;
-    store.raise(session.account.id, session.account.parentUserId, raised.value);
+    store.raise(account.id, account.parentUserId, raised.value);
     return ok(TEXTS.raised);
   });
 
-  app.get('/GetMyBalanceRequests', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    const records = readRecords(textParam(request.query, 'records').trim());
+  routes.agentGet('/GetMyBalanceRequests', ({ account, text }) => {
+    const records = readRecords(text('records').trim());
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
-    return ok(TEXTS.own, { RequestList: store.own(session.account.id, records).map(ownRow) });
+    return ok(TEXTS.own, { RequestList: store.own(account.id, records).map(ownRow) });
   });
 
-  app.get('/GetBalanceTransferRequests', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    const records = readRecords(textParam(request.query, 'records').trim());
+  routes.agentGet('/GetBalanceTransferRequests', ({ account, text }) => {
+    const records = readRecords(text('records').trim());
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
-    return ok(TEXTS.toDecide, { RequestList: store.toDecide(session.account.id, records).map(transferRow) });
+    return ok(TEXTS.toDecide, { RequestList: store.toDecide(account.id, records).map(transferRow) });
   });
 
-  app.get('/BalanceTransferUpdate', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
+  routes.agentGet('/BalanceTransferUpdate', ({ account, request }) => {
     const update = readUpdate(request.query);
     if (!update.ok) return update.reply;
     const { id, accepted, reason } = update.value;
-    const result = store.decide(session.account.id, id, accepted, reason);
+    const result = store.decide(account.id, id, accepted, reason);
     if (!result.ok) return refuse(STATUS_CODES.refused, refusalText(result.reason, result.balancePaise));
     return ok(accepted ? TEXTS.accepted : TEXTS.rejected);
   });

@@ -1,6 +1,6 @@
 import { refuse, STATUS_CODES, type Reply } from '../envelope';
 import { textParam } from '../params';
-import { parseAmountPaise } from '../rechargeRules';
+import { parseAmountPaise } from '../money';
 import type { NewRequest } from './balanceRequests';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; reply: Reply };

@@ -1,4 +1,4 @@
-import { findAccountByUsername } from '../accounts';
+import { findAccountByUsername } from '../account/store';
 import type { SandboxDatabase } from '../db';
 import { createBalanceRequestStore } from './balanceRequests';
 

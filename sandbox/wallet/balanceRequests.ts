@@ -158,6 +158,7 @@ export function createBalanceRequestStore(
     },
     own: (accountId, limit) => selectOwn.all(accountId, limit).map(toRecord),
     toDecide: (parentId, limit) => selectToDecide.all(parentId, limit).map(toRecord),
-    decide: (parentId, id, accepted, reason) => decide(parentId, id, accepted, reason),
+    // IMMEDIATE takes the write lock before the request and the balance are read.
+    decide: (parentId, id, accepted, reason) => decide.immediate(parentId, id, accepted, reason),
   };
 }

@@ -16,6 +16,8 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['offline', () => import('./offline')],
   ['dropdown', () => import('./dropdown')],
   ['data', () => import('./data')],
+  ['memory', () => import('./memory')],
+  ['api-load', () => import('./api')],
 ];
 
 interface Figure {
