@@ -1,6 +1,7 @@
 import type { RouteContext } from '../context';
 import type { Migration } from '../db';
 import { ok, refuse, STATUS_CODES, topLevelStatus } from '../envelope';
+import { readRecords } from '../params';
 import type { Routes } from '../routing';
 import { ginsHistoryRow, tnebEntry, tnebHistoryRow } from './replies';
 import { seedOfflineRequests } from './seed';
@@ -38,12 +39,6 @@ const DECISION_REFUSALS: Record<DecisionRefusal, string> = {
 export const TNEB_SERVICE = '15';
 export const GINS_SERVICE = '14';
 
-function readRecords(text: string): number | undefined {
-  if (!/^[0-9]{1,6}$/.test(text)) return undefined;
-  const records = Number(text);
-  return records >= 1 && records <= HISTORY_MAX_RECORDS ? records : undefined;
-}
-
 export function register(routes: Routes, ctx: RouteContext): void {
   const store = createOfflineStore(ctx.db);
 
@@ -56,7 +51,7 @@ export function register(routes: Routes, ctx: RouteContext): void {
   });
 
   routes.agentGet('/TNEBGetHistory', ({ account, text }) => {
-    const records = readRecords(text('records').trim());
+    const records = readRecords(text('records'), HISTORY_MAX_RECORDS);
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
     return ok(TEXTS.tnebHistory, {
       TNEBHistoryList: store.tnebHistory(account.id, records).map(tnebHistoryRow),
@@ -91,7 +86,7 @@ export function register(routes: Routes, ctx: RouteContext): void {
   });
 
   routes.agentGet('/GINSGetHistory', ({ account, text }) => {
-    const records = readRecords(text('records').trim());
+    const records = readRecords(text('records'), HISTORY_MAX_RECORDS);
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
     return ok(TEXTS.ginsHistory, {
       GINSHistoryList: store.ginsHistory(account.id, records).map(ginsHistoryRow),

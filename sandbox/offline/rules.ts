@@ -1,14 +1,7 @@
-import { refuse, STATUS_CODES, type Reply } from '../envelope';
+import { invalidInput, type Checked } from '../envelope';
 import { textParam } from '../params';
 import { parseAmountPaise } from '../money';
 import type { Decision, GinsFiling, TnebFiling } from './store';
-
-export type Checked<T> = { ok: true; value: T } | { ok: false; reply: Reply };
-
-const invalid = (description: string): { ok: false; reply: Reply } => ({
-  ok: false,
-  reply: refuse(STATUS_CODES.invalidInput, description),
-});
 
 // Looser than the client's own check: the sandbox refuses only what no mail system could deliver.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -32,8 +25,8 @@ function readTexts<K extends string>(query: unknown, rules: Record<K, TextRule>)
   for (const key of Object.keys(rules) as K[]) {
     const rule = rules[key];
     const value = textParam(query, rule.param).trim();
-    if (rule.required && value === '') return invalid(`${rule.label} is required.`);
-    if (value.length > rule.max) return invalid(`${rule.label} must be at most ${rule.max} characters.`);
+    if (rule.required && value === '') return invalidInput(`${rule.label} is required.`);
+    if (value.length > rule.max) return invalidInput(`${rule.label} must be at most ${rule.max} characters.`);
     values[key] = value;
   }
   return { ok: true, value: values };
@@ -59,9 +52,10 @@ export function readTnebFiling(query: unknown): Checked<TnebFiling> {
   if (!texts.ok) return texts;
   const { amount, ...rest } = texts.value;
   const amountPaise = parseAmountPaise(amount);
-  if (amountPaise === undefined) return invalid('Amount must be a positive value with at most 2 decimals.');
-  if (!MOBILE.test(rest.mobile)) return invalid('Mobile must be 10 digits.');
-  if (rest.email !== '' && !EMAIL.test(rest.email)) return invalid('Invalid Email.');
+  if (amountPaise === undefined)
+    return invalidInput('Amount must be a positive value with at most 2 decimals.');
+  if (!MOBILE.test(rest.mobile)) return invalidInput('Mobile must be 10 digits.');
+  if (rest.email !== '' && !EMAIL.test(rest.email)) return invalidInput('Invalid Email.');
   return { ok: true, value: { ...rest, amountPaise } };
 }
 
@@ -83,20 +77,20 @@ export function readGinsFiling(query: unknown, now: Date = new Date()): Checked<
   });
   if (!texts.ok) return texts;
   const { yearOfMfg, ...rest } = texts.value;
-  if (!PINCODE.test(rest.pincode)) return invalid('Pin-code must be 6 digits.');
-  if (!PHONE.test(rest.phone)) return invalid('Mobile is invalid.');
-  if (rest.email !== '' && !EMAIL.test(rest.email)) return invalid('Email is invalid.');
+  if (!PINCODE.test(rest.pincode)) return invalidInput('Pin-code must be 6 digits.');
+  if (!PHONE.test(rest.phone)) return invalidInput('Mobile is invalid.');
+  if (rest.email !== '' && !EMAIL.test(rest.email)) return invalidInput('Email is invalid.');
   if (!YEAR.test(yearOfMfg) || Number(yearOfMfg) > now.getFullYear()) {
-    return invalid('Year of manufacturing is invalid.');
+    return invalidInput('Year of manufacturing is invalid.');
   }
   if (!(POLICY_STATES as readonly string[]).includes(rest.policyState))
-    return invalid('Invalid policy state.');
+    return invalidInput('Invalid policy state.');
   return { ok: true, value: { ...rest, yearOfMfg: Number(yearOfMfg) } };
 }
 
 export function readDecision(query: unknown): Checked<Decision> {
   const status = textParam(query, 'Status').trim();
-  if (status !== 'ACCEPT' && status !== 'REJECT') return invalid('Status must be ACCEPT or REJECT.');
+  if (status !== 'ACCEPT' && status !== 'REJECT') return invalidInput('Status must be ACCEPT or REJECT.');
   const texts = readTexts(query, {
     operatorRef: rule('RetOperatorRef', 'Operator Ref No.', 50, status === 'ACCEPT'),
     remarks: rule('Remarks', 'Remarks', 300),

@@ -3,6 +3,7 @@ import type { Migration } from '../db';
 import { ok, refuse, STATUS_CODES } from '../envelope';
 import { formatPaise } from '../money';
 import { localDateTime } from '../recharge/replies';
+import { readRecords } from '../params';
 import type { Routes } from '../routing';
 import type { Wallet } from './ledger';
 import {
@@ -77,12 +78,6 @@ function transferRow(record: BalanceRequestRecord) {
   };
 }
 
-function readRecords(text: string): number | undefined {
-  if (!/^[0-9]{1,6}$/.test(text)) return undefined;
-  const records = Number(text);
-  return records >= 1 && records <= HISTORY_MAX_RECORDS ? records : undefined;
-}
-
 // Both movements in the caller's transaction: the child is credited only what the parent was debited.
 function walletMove(wallet: Wallet): MoveMoney {
   return (from, to, paise, reference) => {
@@ -107,13 +102,13 @@ export function register(routes: Routes, ctx: RouteContext): void {
   });
 
   routes.agentGet('/GetMyBalanceRequests', ({ account, text }) => {
-    const records = readRecords(text('records').trim());
+    const records = readRecords(text('records'), HISTORY_MAX_RECORDS);
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
     return ok(TEXTS.own, { RequestList: store.own(account.id, records).map(ownRow) });
   });
 
   routes.agentGet('/GetBalanceTransferRequests', ({ account, text }) => {
-    const records = readRecords(text('records').trim());
+    const records = readRecords(text('records'), HISTORY_MAX_RECORDS);
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
     return ok(TEXTS.toDecide, { RequestList: store.toDecide(account.id, records).map(transferRow) });
   });
