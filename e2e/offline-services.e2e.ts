@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
 import {
   answerDialog,
@@ -286,4 +287,42 @@ test('a refused insurance request keeps the form', async ({ page }) => {
   await expect(form).toBeVisible();
   await expect(form.getByLabel('Engine No.')).toHaveValue('K12MN1234');
   expect(stub.calls('GINSTransactionAdd')).toHaveLength(1);
+});
+
+test.describe('against the sandbox', () => {
+  test('an account without a parent files a TNEB request and closes it with the operator reference', async ({
+    page,
+    request,
+  }) => {
+    const agent = await createJourneyAccount(request, { services: ['15'], roleId: 1 });
+    await signInAs(page, agent);
+    await page.getByRole('img', { name: 'TNEB' }).click();
+    const form = screen(page, 'view-tneb');
+    await form.getByLabel('Service Number').fill('090010055555');
+    await form.getByLabel('Name').fill('T. Arun');
+    await form.getByLabel('District').fill('Chennai');
+    await form.getByLabel('Amount').fill('845.25');
+    await form.getByLabel('Mobile').fill('9840012345');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { message: /^Your TNEB request has been received\./ });
+
+    const history = screen(page, 'view-tnebhistory');
+    const row = history.locator('.history-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('mark')).toHaveText('PENDING');
+    await row.getByRole('button', { name: 'Close/Reject' }).click();
+    const detail = screen(page, 'view-TNEBhistory-CloseReject');
+    await expect(detail.getByLabel('Service No.')).toHaveText('090010055555');
+    await expect(detail.getByLabel('District')).toHaveText('Chennai');
+    await detail.getByLabel('Operator Ref No.').fill('TNEB-REF-9031');
+    await detail.getByLabel('Remarks').fill('Paid at the Adyar office');
+    await detail.getByRole('button', { name: 'Close', exact: true }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'Yes');
+    await answerDialog(page, { message: 'The request has been closed.' });
+
+    await expect(history).toBeVisible();
+    await expect(row.locator('mark')).toHaveText('CLOSED');
+    await expect(row).toContainText('Operator Ref TNEB-REF-9031');
+    await expect(row.getByRole('button', { name: 'Close/Reject' })).toHaveCount(0);
+  });
 });

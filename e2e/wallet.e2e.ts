@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
 import {
   answerDialog,
@@ -164,4 +165,62 @@ test('a lost transfer reply is told, the screen stays and one request went out',
   await expect(item.getByLabel('Rec Id')).toHaveText('17');
   expect(stub.calls('BalanceTransferUpdate')).toHaveLength(1);
   expect(log.filter((line) => line.startsWith('BalanceTransferUpdate Fail: '))).toHaveLength(1);
+});
+
+test.describe('against the sandbox', () => {
+  const walletBalance = (page: Page) => page.locator('#view-home').getByLabel('Wallet Balance');
+
+  test("a child's balance request is accepted by its parent and both wallets change", async ({
+    page,
+    request,
+  }) => {
+    const parent = await createJourneyAccount(request, {
+      services: ['1'],
+      roleId: 2,
+      balancePaise: 1_000_000,
+    });
+    const child = await createJourneyAccount(request, {
+      services: ['1'],
+      roleId: 1,
+      parent,
+      balancePaise: 50_000,
+    });
+
+    await signInAs(page, child);
+    await expect(walletBalance(page)).toHaveText('Rs. 500.00');
+    await page.getByRole('img', { name: 'Balance Request' }).click();
+    const own = screen(page, 'view-balancerequestlist');
+    await expect(own.getByText('No Records Found.')).toBeVisible();
+    await own.getByRole('button', { name: 'Add New Request' }).click();
+    const form = screen(page, 'view-balancerequest');
+    await form.getByLabel('Amount').fill('1500.50');
+    await form.getByLabel('Remarks').fill('Cash handed over at the office');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { title: 'Confirm', message: 'Are you sure to submit this request?' }, 'OK');
+    await answerDialog(page, { message: 'Your balance request has been sent to your parent account.' });
+    await expect(own.locator('.history-row')).toHaveCount(1);
+    await expect(own.locator('.history-row')).toContainText('CASH - Rs. 1500.50');
+    await expect(own.locator('.history-row mark')).toHaveText('Pending');
+
+    await signInAs(page, parent);
+    await expect(walletBalance(page)).toHaveText('Rs. 10000.00');
+    await page.getByRole('img', { name: 'Balance Transfer' }).click();
+    const transfers = screen(page, 'view-balancetransferlist');
+    const row = transfers.locator('.history-row').filter({ hasText: child.username });
+    await expect(row).toContainText(`${child.username} - CASH`);
+    await row.click();
+    const item = screen(page, 'view-balancetransferitem');
+    await expect(item.getByLabel('Amount')).toHaveText('1500.50');
+    await item.getByRole('button', { name: 'Accept' }).click();
+    await answerDialog(page, { title: 'Confirm', message: 'Are you sure to accept this transfer?' }, 'OK');
+    await answerDialog(page, { message: 'The transfer has been accepted and the amount moved.' });
+    await expect(transfers.getByText('No Records Found.')).toBeVisible();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(walletBalance(page)).toHaveText('Rs. 8499.50');
+
+    await signInAs(page, child);
+    await expect(walletBalance(page)).toHaveText('Rs. 2000.50');
+    await page.getByRole('img', { name: 'Balance Request' }).click();
+    await expect(own.locator('.history-row mark')).toHaveText('Accepted');
+  });
 });
