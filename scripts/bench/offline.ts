@@ -120,6 +120,8 @@ export default async function benchOffline(ctx: BenchContext): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       if (tile.startsWith('#ctrl-home-history')) await page.locator('#ctrl-home-TransactionHistory').click();
       await page.locator(tile).waitFor({ state: 'visible' });
+      // The menu's slide-in ends before a person taps its tile.
+      await page.waitForTimeout(400);
       figures.push(await rowsAfterReply(page, tile, viewId, endpoint));
       await page.goBack();
       await page.locator('#ctrl-home-15').waitFor({ state: 'visible' });
