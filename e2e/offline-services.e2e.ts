@@ -230,6 +230,8 @@ test('an insurance request follows the policy state in its documents box and is 
   ]);
   await expect(form.getByRole('radio', { name: 'Lapsed' })).toBeChecked();
   await expectAccessible(page, 'insurance form');
+  // Phone width: nothing on the longest form scrolls sideways.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 
   await form.getByRole('radio', { name: 'Continuous' }).check();
   await expect(documents.getByRole('heading')).toHaveText('Required :');

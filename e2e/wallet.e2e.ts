@@ -118,6 +118,7 @@ test('accepting a transfer sends no reason; rejecting needs one first', async ({
   await openTransfer(page, stub);
   const item = screen(page, 'view-balancetransferitem');
   await expectAccessible(page, 'transfer request');
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 
   await item.getByRole('button', { name: 'Reject' }).click();
   await answerDialog(page, { title: 'Validation', message: 'Reject reason is required.' });
