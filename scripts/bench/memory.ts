@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { BenchContext } from './context';
 
-const WARM_UP_ROUNDS = 15;
+const WARM_UP_ROUNDS = 30;
 /** Four screen changes a round: 75 rounds are 300 changes. */
 const MEASURED_ROUNDS = 75;
 
