@@ -157,7 +157,11 @@ describe('deciding transfer requests', () => {
     expect((await update(demo, pending?.TransId, 'N', 'Deposit not seen')).Status.StatusDescription).toBe(
       TEXTS.rejected,
     );
-    expect((await rows('GetMyBalanceRequests', retailer))[0]).toMatchObject({ StatusName: 'Rejected' });
+    expect((await rows('GetMyBalanceRequests', retailer))[0]).toMatchObject({
+      StatusName: 'Rejected',
+      Reason: 'Deposit not seen',
+      RowColor: '#ffebee',
+    });
   });
 
   it("never lets an account see or decide another parent's requests", async () => {

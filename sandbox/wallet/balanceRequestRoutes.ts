@@ -58,6 +58,8 @@ function ownRow(record: BalanceRequestRecord) {
     PayMode: record.payMode,
     Amount: formatPaise(record.amountPaise),
     StatusName: STATUS_NAMES[record.status],
+    // Not shown by the client; kept so the reason can be read back.
+    Reason: record.reason,
     TransId: record.id,
     RequestDate: localDateTime(record.createdAt),
     RowColor: ROW_COLORS[record.status],
