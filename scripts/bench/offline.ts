@@ -109,6 +109,35 @@ export default async function benchOffline(ctx: BenchContext): Promise<void> {
     ctx.report(`tile tap to ${name} ready, median (4x CPU)`, Math.round(median(taps)), 'ms', '≤ 100 ms');
   }
 
+  // The balance request form opens from its list.
+  const adds: number[] = [];
+  await page.locator('#ctrl-home-BalanceRequest').click();
+  for (let run = 0; run < RUNS; run++) {
+    await page.locator('#ctrl-balancerequestlist-add').waitFor({ state: 'visible' });
+    adds.push(
+      await clickUntil(
+        page,
+        '#ctrl-balancerequestlist-add',
+        shown('view-balancerequest', '#ctrl-balancerequest-amount'),
+      ),
+    );
+    await page.goBack();
+  }
+  await page.goBack();
+  await page.locator('#ctrl-home-15').waitFor({ state: 'visible' });
+  ctx.report(
+    '"Add New Request" to its form ready, first (4x CPU)',
+    Math.round(adds[0] ?? NaN),
+    'ms',
+    '≤ 100 ms',
+  );
+  ctx.report(
+    '"Add New Request" to its form ready, median (4x CPU)',
+    Math.round(median(adds)),
+    'ms',
+    '≤ 100 ms',
+  );
+
   for (const [name, endpoint, tile, viewId, members] of LISTS) {
     await page.route(`**/api/${endpoint}**`, (route) =>
       route.fulfill({
