@@ -180,20 +180,16 @@ describe('close/reject screen', () => {
   });
 
   it('applies only the latest detail reply', async () => {
-    let release: (value: object) => void = () => undefined;
-    fake.answers.GetTNEBCloseRejectDetail = ok({ TNEBEntry: ENTRY });
-    const slow = new Promise<object>((resolve) => (release = resolve));
-    const http = fake.http.send.bind(fake.http);
-    fake.http.send = async (request) => {
-      if (request.url.includes('TransId=OLD')) {
-        await slow;
-        return { status: 200, statusText: 'OK', text: JSON.stringify(ok({ TNEBEntry: { TransId: 'OLD' } })) };
-      }
-      return http(request);
+    let release = () => undefined as void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    fake.answers.GetTNEBCloseRejectDetail = async (request) => {
+      const transId = request.params.find(([name]) => name === 'TransId')?.[1];
+      if (transId === 'OLD') await slow;
+      return ok({ TNEBEntry: { ...ENTRY, TransId: transId } });
     };
     const first = closeReject.onShow({ transid: 'OLD' });
     await closeReject.onShow({ transid: 'T1' });
-    release({});
+    release();
     await first;
     expect(closeReject.detail.transId).toBe('T1');
   });
