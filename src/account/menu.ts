@@ -1,6 +1,5 @@
 import { COMING_SOON, target } from '../shell/navigator';
 import { LOGOUT_ACTION, type DrawerGroup, type MenuEntry } from '../shell/menu';
-import { TILE_ICONS } from './tileIcons';
 
 // The one menu table: drawer entries, home tiles and history tiles, each with the service id (or the
 // role right) that shows it. Display order within a place is the order here. A feature not built yet
@@ -19,7 +18,7 @@ export const DRAWER_GROUPS: readonly DrawerGroup[] = [
 ];
 
 // prettier-ignore
-const entries: Array<Omit<MenuEntry, 'icon'>> = [
+export const MENU: readonly MenuEntry[] = [
   // Drawer
   { place: 'drawer', group: '', id: 'appDrawer-logout', label: 'Logout', target: LOGOUT_ACTION },
   { place: 'drawer', group: 'Recharge', id: 'appDrawer-service-1', label: 'Mobile', target: target('view-recharge', { id: 1 }), access: 1 },
@@ -72,5 +71,3 @@ const entries: Array<Omit<MenuEntry, 'icon'>> = [
   { place: 'history', id: 'ctrl-home-history-tneb', label: 'TNEB History', target: 'view-tnebhistory', access: 15 },
   { place: 'history', id: 'ctrl-home-history-GINS', label: 'Insurance History', target: 'view-ginshistory', access: 14 },
 ];
-
-export const MENU: readonly MenuEntry[] = entries.map((e) => ({ ...e, icon: TILE_ICONS[e.id] }));
