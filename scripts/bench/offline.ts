@@ -6,6 +6,7 @@ import { clickUntil, median } from './recharge';
 
 const RUNS = 5;
 const ROWS = 50;
+const REPLY_DELAY_MS = 500;
 
 const shown = (id: string, inner: string) =>
   `(() => { const s = document.getElementById('${id}'); return !!s && s.offsetParent !== null && !!s.querySelector('${inner}'); })()`;
@@ -139,12 +140,14 @@ export default async function benchOffline(ctx: BenchContext): Promise<void> {
   );
 
   for (const [name, endpoint, tile, viewId, members] of LISTS) {
-    await page.route(`**/api/${endpoint}**`, (route) =>
-      route.fulfill({
+    // The reply comes once the screen is up with its placeholder, as it does on a real network.
+    await page.route(`**/api/${endpoint}**`, async (route) => {
+      await new Promise((done) => setTimeout(done, REPLY_DELAY_MS));
+      await route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({ Status: { StatusCode: '00', StatusDescription: 'ok' }, ...members }),
-      }),
-    );
+      });
+    });
     const figures: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       if (tile.startsWith('#ctrl-home-history')) await page.locator('#ctrl-home-TransactionHistory').click();
