@@ -53,6 +53,7 @@ test('a balance request by bank: the bank rows come and go with the pay mode', a
   const payMode = form.getByLabel('Pay Mode');
   await expect(payMode).toHaveValue('CASH');
   await expect(form.getByLabel('Bank', { exact: true })).toBeHidden();
+  await expectAccessible(page, 'new balance request in cash');
   await payMode.selectOption('BANK');
   await expect(form.getByLabel('Bank', { exact: true })).toBeVisible();
   await expectAccessible(page, 'new balance request by bank');
