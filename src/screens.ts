@@ -1,4 +1,5 @@
 import { accountSubsystem } from './account/screens';
+import { busSubsystem } from './bus/screens';
 import { rechargeSubsystem } from './recharge/screens';
 import { offlineSubsystem } from './offline/screens';
 import { walletSubsystem } from './wallet/screens';
@@ -9,6 +10,7 @@ import { screenTable } from './shell/subsystem';
 export const SUBSYSTEMS: readonly Subsystem[] = [
   accountSubsystem,
   rechargeSubsystem,
+  busSubsystem,
   offlineSubsystem,
   walletSubsystem,
 ];

@@ -16,6 +16,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['recharge', () => import('./recharge')],
   ['offline', () => import('./offline')],
   ['dropdown', () => import('./dropdown')],
+  ['bus', () => import('./bus')],
   ['data', () => import('./data')],
   ['memory', () => import('./memory')],
   ['api-load', () => import('./api')],
