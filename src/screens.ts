@@ -2,6 +2,8 @@ import { accountSubsystem } from './account/screens';
 import { busSubsystem } from './bus/screens';
 import { rechargeSubsystem } from './recharge/screens';
 import { remittanceSubsystem } from './remittance/screens';
+import { offlineSubsystem } from './offline/screens';
+import { walletSubsystem } from './wallet/screens';
 import type { Subsystem } from './shell/subsystem';
 import { screenTable } from './shell/subsystem';
 
@@ -10,6 +12,8 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   accountSubsystem,
   rechargeSubsystem,
   busSubsystem,
+  offlineSubsystem,
+  walletSubsystem,
   remittanceSubsystem,
 ];
 

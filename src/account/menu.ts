@@ -40,10 +40,10 @@ export const MENU: readonly MenuEntry[] = [
   { place: 'drawer', group: 'Money Remittance', id: 'appDrawer-dmr-beneficiaries', label: 'Beneficiaries', target: target('view-dmrlogin', { logintarget: 'beneficiaries' }), access: 17 },
   { place: 'drawer', group: 'Money Remittance', id: 'appDrawer-dmr-transaction', label: 'Transaction', target: target('view-dmrlogin', { logintarget: 'transaction' }), access: 17 },
   { place: 'drawer', group: 'Money Remittance', id: 'appDrawer-dmr-logout', label: 'Logout', target: target('view-dmrlogin', { logintarget: 'logout' }), access: 17 },
-  { place: 'drawer', group: 'Offline Services', id: 'appDrawer-service-14', label: 'General Insurance', target: COMING_SOON, access: 14 },
-  { place: 'drawer', group: 'Offline Services', id: 'appDrawer-service-15', label: 'TNEB', target: COMING_SOON, access: 15 },
-  { place: 'drawer', group: 'Others', id: 'appDrawer-balancetransferlist', label: 'Balance Transfer', target: COMING_SOON, access: 'transfer' },
-  { place: 'drawer', group: 'Others', id: 'appDrawer-balancerequestlist', label: 'Balance Request', target: COMING_SOON, access: 'request' },
+  { place: 'drawer', group: 'Offline Services', id: 'appDrawer-service-14', label: 'General Insurance', target: 'view-gins', access: 14 },
+  { place: 'drawer', group: 'Offline Services', id: 'appDrawer-service-15', label: 'TNEB', target: 'view-tneb', access: 15 },
+  { place: 'drawer', group: 'Others', id: 'appDrawer-balancetransferlist', label: 'Balance Transfer', target: 'view-balancetransferlist', access: 'transfer' },
+  { place: 'drawer', group: 'Others', id: 'appDrawer-balancerequestlist', label: 'Balance Request', target: 'view-balancerequestlist', access: 'request' },
 
   // Home tiles
   { place: 'home', id: 'ctrl-home-1', label: 'Mobile', target: target('view-recharge', { id: 1 }), access: 1 },
@@ -52,15 +52,15 @@ export const MENU: readonly MenuEntry[] = [
   { place: 'home', id: 'ctrl-home-4', label: 'Data Card', target: target('view-recharge', { id: 4 }), access: 4 },
   { place: 'home', id: 'ctrl-home-5', label: 'Land Line', target: target('view-recharge', { id: 5 }), access: 5 },
   { place: 'home', id: 'ctrl-home-6', label: 'Electricity', target: COMING_SOON, access: 6 },
-  { place: 'home', id: 'ctrl-home-15', label: 'TNEB', target: COMING_SOON, access: 15 },
+  { place: 'home', id: 'ctrl-home-15', label: 'TNEB', target: 'view-tneb', access: 15 },
   { place: 'home', id: 'ctrl-home-7', label: 'Gas', target: COMING_SOON, access: 7 },
-  { place: 'home', id: 'ctrl-home-14', label: 'General Insurance', target: COMING_SOON, access: 14 },
+  { place: 'home', id: 'ctrl-home-14', label: 'General Insurance', target: 'view-gins', access: 14 },
   { place: 'home', id: 'ctrl-home-9DOM', label: 'Domestic Flight', target: COMING_SOON, access: 9 },
   { place: 'home', id: 'ctrl-home-9INT', label: 'International Flight', target: COMING_SOON, access: 9 },
   { place: 'home', id: 'ctrl-home-11', label: 'Bus', target: target('view-bus-search', { reset: '' }), access: 11 },
   { place: 'home', id: 'ctrl-home-17', label: 'DMR', target: target('view-dmrlogin', { type: 1 }), access: 17 },
-  { place: 'home', id: 'ctrl-home-BalanceRequest', label: 'Balance Request', target: COMING_SOON, access: 'request' },
-  { place: 'home', id: 'ctrl-home-BalanceTransfer', label: 'Balance Transfer', target: COMING_SOON, access: 'transfer' },
+  { place: 'home', id: 'ctrl-home-BalanceRequest', label: 'Balance Request', target: 'view-balancerequestlist', access: 'request' },
+  { place: 'home', id: 'ctrl-home-BalanceTransfer', label: 'Balance Transfer', target: 'view-balancetransferlist', access: 'transfer' },
   { place: 'home', id: 'ctrl-home-TransactionHistory', label: 'Transaction History', target: 'view-home-history' },
 
   // History tiles
@@ -68,6 +68,6 @@ export const MENU: readonly MenuEntry[] = [
   { place: 'history', id: 'ctrl-home-history-flight', label: 'Flight History', target: COMING_SOON, access: 9 },
   { place: 'history', id: 'ctrl-home-history-dmr', label: 'DMR History', target: target('view-dmrlogin', { logintarget: 'home' }), access: 17 },
   { place: 'history', id: 'ctrl-home-history-bus', label: 'Bus History', target: 'view-bushistory', access: 11 },
-  { place: 'history', id: 'ctrl-home-history-tneb', label: 'TNEB History', target: COMING_SOON, access: 15 },
-  { place: 'history', id: 'ctrl-home-history-GINS', label: 'Insurance History', target: COMING_SOON, access: 14 },
+  { place: 'history', id: 'ctrl-home-history-tneb', label: 'TNEB History', target: 'view-tnebhistory', access: 15 },
+  { place: 'history', id: 'ctrl-home-history-GINS', label: 'Insurance History', target: 'view-ginshistory', access: 14 },
 ];
