@@ -134,6 +134,7 @@ describe('signing a sender in', () => {
       ],
     ]);
     expect(model.panel).toBe('sender');
+    expect([model.pin, model.otp]).toEqual(['', '']);
     expect(_DMR.token).toBe('dmr-7');
     expect(_DMR.SecurityKey).toBe('key-7');
     expect(fake.overlayLog.at(-1)).toBe('hide');

@@ -142,6 +142,9 @@ export class DMRLoginViewModel {
     this.sendercardno = _DMR.SenderCardNo;
     this.kycstatus = _DMR.KYCStatus;
     this.kycremarks = _DMR.KYCRemarks;
+    // The PIN and the password have done their work; they are not kept on the hidden panels.
+    this.pin = '';
+    this.otp = '';
     this.panel = 'sender';
     app.hideLoader();
     this.route();
