@@ -35,8 +35,9 @@ test('code that cannot be downloaded is tried a few times, never in a loop, and 
   });
   const seen = failures();
   await page.waitForTimeout(1500);
-  // At most four tries of any module, with growing pauses between, and nothing once they are used up.
-  expect(Math.max(...failed.values())).toBeLessThanOrEqual(4);
+  // Four tries per loader with growing pauses (a module two loaders share may be asked for by both),
+  // and nothing once they are used up.
+  expect(Math.max(...failed.values())).toBeLessThanOrEqual(8);
   expect(failures()).toBe(seen);
   offline = false;
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -28,7 +28,8 @@ export const ionicDialogs: DialogService = {
       cssClass: 'mercavo-alert',
     });
     await alert.present();
-    await alert.onDidDismiss();
+    // The answer counts when it is given, not when the closing animation ends: what follows starts at once.
+    await alert.onWillDismiss();
   },
   async confirm(message, title, okText, cancelText) {
     const controllers = await controllersOrNothing();
@@ -49,7 +50,7 @@ export const ionicDialogs: DialogService = {
       cssClass: 'mercavo-alert',
     });
     await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await alert.onWillDismiss();
     return role === 'confirm';
   },
 };
