@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createJourneyAccount, signInAs } from './fixtures/accounts';
+import { expectAccessible } from './fixtures/axe';
 import {
   answerDialog,
   collectLog,
@@ -345,6 +346,216 @@ test('DTH needs no circle, labels the Subscriber ID and sends the mobile number'
   ]);
 });
 
+/** The service's clock as its history writes it ("2026-12-23 10:42:31"). */
+function serviceTime(at = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+/** A history that holds the attempt (made now) or only an older recharge of the same number and amount. */
+function historyAnswer(holdsAttempt: boolean) {
+  return () =>
+    ok('History', {
+      RechargeList: [
+        ...(holdsAttempt
+          ? [
+              {
+                Operator: 'Vodafone',
+                Service: 'Mobile',
+                Number: '9876543210',
+                RechargeAmount: '10.00',
+                InitStatus: 'PENDING',
+                TransId: 'RC2002',
+                TransDateTime: serviceTime(),
+              },
+            ]
+          : []),
+        {
+          Operator: 'Vodafone',
+          Service: 'Mobile',
+          Number: '9876543210',
+          RechargeAmount: '10.00',
+          InitStatus: 'SUCCESS',
+          TransId: 'RC0001',
+          TransDateTime: serviceTime(new Date(Date.now() - 3_600_000)),
+        },
+      ],
+    });
+}
+
+test.describe('after a lost reply', () => {
+  for (const [holdsAttempt, answer] of [
+    [true, 'This recharge went through: transaction RC2002, status PENDING. Do not submit it again.'],
+    [false, 'No such recharge was recorded, so submitting it again is safe.'],
+  ] as const) {
+    test(`"Check status" reads the history: ${holdsAttempt ? 'found' : 'not found'}`, async ({ page }) => {
+      const stub = await openMobileRecharge(page, {
+        PerformRecharge: 'abort',
+        GetRechargeHistory: historyAnswer(holdsAttempt),
+      });
+      await fillAndReview(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await answerDialog(page, { title: 'Confirm' }, 'OK');
+      await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+      const check = page.locator('#ctrl-recharge-statuscheck');
+      await expect(check).toContainText(
+        /^Your recharge of 10\.00 to 9876543210 at \d\d:\d\d may have gone through/,
+      );
+      await expectAccessible(page, 'recharge review with the status check offered');
+      await check.getByRole('button', { name: 'Check status' }).click();
+      await expect(check.getByRole('status')).toHaveText(answer);
+      expect(stub.calls('GetRechargeHistory')[0]?.params).toEqual([
+        ['token', 'stub-token-1'],
+        ['records', '10'],
+      ]);
+      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
+      await expectAccessible(page, `status check answered (${holdsAttempt ? 'found' : 'not found'})`);
+      if (holdsAttempt) {
+        await check.getByRole('button', { name: 'Open Recharge History' }).click();
+        await expect(screen(page, 'view-rechargehistory').locator('.history-row').first()).toContainText(
+          'RC2002',
+        );
+      }
+    });
+  }
+
+  test('a history that cannot be read says so and keeps the check', async ({ page }) => {
+    await openMobileRecharge(page, { PerformRecharge: 'abort', GetRechargeHistory: 'abort' });
+    await fillAndReview(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+    const check = page.locator('#ctrl-recharge-statuscheck');
+    await check.getByRole('button', { name: 'Check status' }).click();
+    await expect(check.getByRole('status')).toContainText('could not be read');
+    await expect(check.getByRole('button', { name: 'Check status' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  });
+
+  test('a reload during "Recharge in progress ..." is named on the home screen after sign-in', async ({
+    page,
+  }) => {
+    const stub = await openMobileRecharge(page, { GetRechargeHistory: historyAnswer(true) });
+    // The reply never comes: the page is reloaded while the request is out.
+    await page.route('**/api/PerformRecharge**', () => undefined);
+    await fillAndReview(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await expect(page.locator('ion-loading')).toContainText('Recharge in progress ...');
+    await page.reload();
+    await page.getByLabel('Username').fill('asha');
+    await page.getByLabel('Password').fill('secret');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const notice = screen(page, 'view-home').locator('.status-check');
+    await expect(notice).toContainText(
+      /^Your recharge of 10\.00 to 9876543210 at \d\d:\d\d may have gone through/,
+    );
+    await expectAccessible(page, 'home with an outcome never seen');
+    await notice.getByRole('button', { name: 'Check status' }).click();
+    await expect(notice.getByRole('status')).toContainText('transaction RC2002, status PENDING');
+    expect(stub.calls('GetRechargeHistory')).toHaveLength(1);
+    // Settled: the next visit of home names nothing.
+    await page.getByRole('img', { name: 'Transaction History' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(screen(page, 'view-home').getByRole('img', { name: 'Mobile' })).toBeVisible();
+    await expect(screen(page, 'view-home').locator('.status-check')).toHaveCount(0);
+  });
+});
+
+test.describe('the result', () => {
+  for (const [status, description, tone, sentence] of [
+    ['SUCCESS', 'Recharge successful.', 'success', 'Recharge successful'],
+    [
+      'PENDING',
+      'Recharge is pending with the operator.',
+      'pending',
+      'Recharge pending: the operator has not confirmed yet',
+    ],
+    [
+      'FAILED',
+      'Recharge failed at the operator. The amount has been refunded to your wallet.',
+      'failed',
+      'Recharge failed: the amount was returned to your wallet',
+    ],
+  ] as const) {
+    test(`leads with the ${tone} banner`, async ({ page }) => {
+      await openMobileRecharge(page, {
+        PerformRecharge: ok(description, {
+          TransId: 'RC1001',
+          InitStatus: status,
+          FinalStatus: status,
+          RechargeAmount: 10,
+          YourCost: 9.75,
+          YourCommission: 0.25,
+          OperatorRefNo: '',
+        }),
+      });
+      await fillAndReview(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await answerDialog(page, { title: 'Confirm' }, 'OK');
+      const banner = page.locator('#ctrl-recharge-result-banner');
+      await expect(banner).toHaveText(sentence);
+      await expect(banner).toHaveClass(new RegExp(`outcome-${tone}`));
+      await expect(page.getByLabel('Final Status')).toHaveText(status);
+      await expectAccessible(page, `recharge result (${tone})`);
+    });
+  }
+
+  test('shares its receipt through the share sheet, or copies it, and prints', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[]; printed: number };
+      w.shared = [];
+      w.printed = 0;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void w.shared.push(data),
+      });
+      window.print = () => void w.printed++;
+    });
+    await openMobileRecharge(page);
+    await fillAndReview(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    const receipt = new RegExp(
+      [
+        'Mercavo',
+        'Recharge receipt',
+        'Agent: Asha Stores',
+        'Date: \\d\\d-\\d\\d-\\d{4} \\d\\d:\\d\\d',
+        'Transaction Id: RC1001',
+        'Service: Mobile',
+        'Operator: Vodafone',
+        'Number: 9876543210',
+        'Amount: Rs\\. 10\\.00',
+        'Status: SUCCESS',
+        'Operator Ref No: OP-77',
+      ].join('\n'),
+    );
+    await page.getByRole('button', { name: 'Share receipt' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared))
+      .toEqual([{ title: 'Recharge receipt', text: expect.stringMatching(receipt) }]);
+
+    // Without a share sheet the receipt is copied, with a notice.
+    await page.evaluate(() => delete (navigator as { share?: unknown }).share);
+    await page.getByRole('button', { name: 'Share receipt' }).click();
+    await answerDialog(page, {
+      title: 'Share receipt',
+      message: 'The receipt was copied. Paste it into a message to send it.',
+    });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(receipt);
+
+    await page.getByRole('button', { name: 'Print' }).click();
+    expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    // On paper only the receipt shows.
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('#ctrl-recharge-receipt-text')).toBeVisible();
+    await expect(page.locator('#ctrl-recharge-receipt-text')).toHaveText(receipt);
+    await expect(page.locator('#ctrl-recharge-startagain')).toHaveCSS('visibility', 'hidden');
+  });
+});
+
 test.describe('against the sandbox', () => {
   /** "Rs. 25000.00" on the home screen, in paise. */
   async function homeBalancePaise(page: Page): Promise<number> {
@@ -403,7 +614,7 @@ test.describe('against the sandbox', () => {
     const history = screen(page, 'view-rechargehistory');
     const row = history.locator('.history-row').filter({ hasText: pending.transId });
     await expect(row).toHaveCount(1);
-    await expect(row.locator('mark')).toHaveText('PENDING');
+    await expect(row.locator('.status-badge')).toHaveText('PENDING');
     await expect(row).toContainText('number 9840110000 for amt 10');
 
     const disputeScreen = screen(page, 'view-rechargehistory-dispute');
@@ -423,9 +634,16 @@ test.describe('against the sandbox', () => {
     await expect(history).toBeVisible();
     await expect(row).toHaveCount(1);
 
-    // The sandbox takes one dispute per recharge.
-    await raise('Still nothing.');
-    await answerDialog(page, { message: 'A dispute has already been raised for this recharge.' });
-    await expect(disputeScreen).toBeVisible();
+    // The sandbox takes one dispute per recharge: the row says it is disputed instead of offering another,
+    // also after a reload.
+    const disputed = async () => {
+      await expect(row.locator('.status-badge')).toHaveText(['PENDING', 'Disputed']);
+      await expect(row.getByRole('button', { name: 'Dispute' })).toHaveCount(0);
+    };
+    await disputed();
+    await signInAs(page, agent);
+    await page.getByRole('img', { name: 'Transaction History' }).click();
+    await page.getByRole('img', { name: 'Recharge History' }).click();
+    await disputed();
   });
 });
