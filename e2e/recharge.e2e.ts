@@ -40,6 +40,7 @@ async function openMobileRecharge(
   await page.getByRole('img', { name: 'Mobile' }).click();
   await expect(screen(page, 'view-recharge')).toBeVisible();
   await expect(page.locator('.top-bar-title')).toHaveText('Recharge (Mobile)');
+  await expectAccessible(page, 'mobile recharge entry');
   return stub;
 }
 
@@ -61,12 +62,16 @@ test('a mobile recharge goes through entry, review and result', async ({ page })
     ['number', '9876'],
   ]);
   await expect(page.getByLabel('Total Amount')).toHaveText('10.13');
+  await expectAccessible(page, 'recharge review');
   await expect(page.locator('.recharge-review').getByLabel('Wallet Balance')).toHaveText('2500.00');
   await expect(page.locator('.recharge-review').getByLabel('Operator')).toHaveText('Vodafone');
   await page.getByRole('checkbox', { name: 'Click here for INSTANT recharge' }).check();
   await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'recharge confirmation');
   await answerDialog(page, { title: 'Confirm', message: 'Are you sure to perform this recharge?' }, 'OK');
   await expect(page.getByLabel('TransId')).toHaveText('RC1001');
+  await expectAccessible(page, 'recharge result');
   await expect(page.getByLabel('Your Cost')).toHaveText('9.76');
   await expect(page.locator('.recharge-result').getByLabel('Operator', { exact: true })).toHaveText(
     'Vodafone',
@@ -93,6 +98,8 @@ test('a refused recharge keeps the review and shows the service text', async ({ 
   await fillAndReview(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   await answerDialog(page, { title: 'Confirm' }, 'OK');
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'recharge refusal alert');
   await answerDialog(page, { title: 'Mercavo', message: 'Insufficient <i>balance</i>' });
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
 });
@@ -149,6 +156,8 @@ test('validation lists every missing field in one alert', async ({ page }) => {
   const stub = await openMobileRecharge(page, { GetOperatorCircle: refused('Unknown') });
   await page.getByRole('textbox', { name: 'Amount' }).fill('9.99');
   await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'recharge validation alert');
   await answerDialog(page, {
     title: 'Validation',
     message: 'Number is required.\nOperator is required.\nCircle is required.\nAmount should be >= 10.',
@@ -219,6 +228,7 @@ test('history shows rows as text, "Dispute" only on PENDING, and a colour only w
   await page.getByRole('img', { name: 'Recharge History' }).click();
   const rows = screen(page, 'view-rechargehistory').locator('.history-row');
   await expect(rows).toHaveCount(2);
+  await expectAccessible(page, 'recharge history');
   await expect(rows.nth(1)).toContainText('Recharge of <b>Idea</b> Mobile number 97 for amt 20');
   await expect(rows.nth(0).getByRole('button', { name: 'Dispute' })).toBeVisible();
   await expect(rows.nth(1).getByRole('button', { name: 'Dispute' })).toHaveCount(0);
@@ -231,6 +241,7 @@ test('history shows rows as text, "Dispute" only on PENDING, and a colour only w
 
   await rows.nth(0).getByRole('button', { name: 'Dispute' }).click();
   await expect(page.getByLabel('Debited Amount')).toHaveText('9.80');
+  await expectAccessible(page, 'dispute screen');
   await page.getByRole('button', { name: 'Save' }).click();
   await answerDialog(page, { title: 'Confirm', message: 'Do really want to raise dispute ticket?' }, 'Yes');
   await answerDialog(page, { title: 'Validation', message: 'Dispute reason is required.' });
@@ -248,6 +259,77 @@ test('history shows rows as text, "Dispute" only on PENDING, and a colour only w
     ['DisputeMsg', 'x'.repeat(500)],
   ]);
   await expect(dialog(page)).toHaveCount(0);
+});
+
+test('history shows a loading indicator until its first reply, then the placeholder alone', async ({
+  page,
+}) => {
+  const stub = await stubService(page, { GetWalletBalance: ok('Balance', { Value1: '1' }) });
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/GetRechargeHistory**', async (route) => {
+    await answered;
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(ok('History', { RechargeList: [] })),
+    });
+  });
+  await signIn(page, stub);
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Recharge History' }).click();
+  const history = screen(page, 'view-rechargehistory');
+  await expect(history.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await expect(history.locator('.placeholder')).toHaveText('No Records Found.');
+  await expectAccessible(page, 'recharge history loading');
+  release();
+  await expect(history.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+  await expect(history.locator('.placeholder')).toHaveText('No Records Found.');
+  await expectAccessible(page, 'recharge history empty');
+});
+
+/** Every visible control of the screen, with its height where it is under 48 px. */
+async function shortTargets(page: Page, viewId: string): Promise<string[]> {
+  return page.locator(`#${viewId}`).evaluate((root) =>
+    [...root.querySelectorAll('input, select, textarea, button, ion-button, .check, a')]
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && box.height < 48)
+      // A box inside a check row is served by the row, whose label ticks it.
+      .filter(({ element }) => !(element.closest('.check') && element.matches('input[type=checkbox]')))
+      .map(
+        ({ element, box }) => `${element.tagName.toLowerCase()}#${element.id} ${Math.round(box.height)}px`,
+      ),
+  );
+}
+
+test('every input, button, check box row and list action is at least 48 px high', async ({ page }) => {
+  const stub = await openMobileRecharge(page, {
+    GetRechargeHistory: ok('History', {
+      RechargeList: [
+        {
+          Operator: 'Airtel',
+          Service: 'Mobile',
+          Number: '98',
+          RechargeAmount: '10',
+          InitStatus: 'PENDING',
+          TransId: 'T1',
+          TransDateTime: '2026-12-01 10:00',
+        },
+      ],
+    }),
+  });
+  expect(await shortTargets(page, 'view-recharge')).toEqual([]);
+  await fillAndReview(page);
+  expect(await shortTargets(page, 'view-recharge')).toEqual([]);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await answerDialog(page, { title: 'Confirm' }, 'OK');
+  await expect(page.getByLabel('TransId')).toHaveText('RC1001');
+  expect(await shortTargets(page, 'view-recharge')).toEqual([]);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Recharge History' }).click();
+  await expect(page.getByRole('button', { name: 'Dispute' })).toBeVisible();
+  expect(await shortTargets(page, 'view-rechargehistory')).toEqual([]);
+  expect(stub.calls('GetRechargeHistory')).toHaveLength(1);
 });
 
 test.describe('phone book', () => {
@@ -274,6 +356,8 @@ test.describe('phone book', () => {
     await page.getByRole('button', { name: 'Phone Book' }).click();
     const picker = screen(page, 'view-searchable-dd');
     await expect(picker).toBeVisible();
+    await expect(picker.locator('.picker-row-name')).toHaveCount(2);
+    await expectAccessible(page, 'phone book picker');
     await expect(picker.locator('.picker-row-name')).toHaveText([
       'Asha Stores\n9820012345',
       'Ravi Kumar\n9840012345',
@@ -319,6 +403,7 @@ test('DTH needs no circle, labels the Subscriber ID and sends the mobile number'
   await expect(page.locator('.top-bar-title')).toHaveText('Recharge (DTH)');
   await expect(recharge.locator('#ctrl-recharge-circle')).toBeHidden();
   await expect(recharge.getByRole('button', { name: 'Phone Book' })).toHaveCount(0);
+  await expectAccessible(page, 'DTH recharge entry');
   await recharge.getByRole('textbox', { name: 'Subscriber ID' }).pressSequentially('300012345678');
   await recharge.getByRole('combobox', { name: 'Operator' }).selectOption('45');
   await recharge.getByRole('textbox', { name: 'Amount' }).fill('250');
@@ -329,6 +414,7 @@ test('DTH needs no circle, labels the Subscriber ID and sends the mobile number'
   await expect(review.getByLabel('Operator')).toHaveText('Tata Sky DTH');
   await expect(review.getByLabel('Total Amount')).toHaveText('250.00');
   await expect(review.getByRole('checkbox', { name: 'Click here for INSTANT recharge' })).toBeHidden();
+  await expectAccessible(page, 'DTH recharge review');
   await review.getByRole('button', { name: 'Submit' }).click();
   await answerDialog(page, { title: 'Confirm' }, 'OK');
   await expect(recharge.locator('.recharge-result').getByLabel('Subscriber ID')).toHaveText('300012345678');
