@@ -13,6 +13,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['start-up', () => import('./startup')],
   ['lighthouse', () => import('./lighthouse')],
   ['recharge', () => import('./recharge')],
+  ['status-check', () => import('./statusCheck')],
   ['dropdown', () => import('./dropdown')],
   ['data', () => import('./data')],
   ['memory', () => import('./memory')],
