@@ -1,5 +1,5 @@
 import { app } from '../shell/app';
-import { currentAgent } from '../shell/moneyActions/inFlight';
+import { currentAgent } from '../shell/moneyActions';
 
 // Recharges this phone has disputed, per agent: the history does not say so, and a second ticket would
 // only be refused. Kept in the key-value store so that a reload does not forget them.

@@ -57,6 +57,6 @@ export {
   amountText,
   type MoneyActionKind,
 } from './statusCheck';
-export { dropOtherAgents, recordsOfAgent, type InFlightRecord } from './inFlight';
+export { currentAgent, dropOtherAgents, recordsOfAgent, type InFlightRecord } from './inFlight';
 export { toneOf, saysRefunded, type OutcomeTone } from './outcome';
 export { receiptText, shareReceipt, printReceipt, type Receipt } from './receipt';
