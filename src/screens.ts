@@ -1,10 +1,19 @@
 import { accountSubsystem } from './account/screens';
+import { busSubsystem } from './bus/screens';
 import { rechargeSubsystem } from './recharge/screens';
+import { offlineSubsystem } from './offline/screens';
+import { walletSubsystem } from './wallet/screens';
 import type { Subsystem } from './shell/subsystem';
 import { screenTable } from './shell/subsystem';
 
 /** Every subsystem of the app; a new one is one import and one entry here. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accountSubsystem, rechargeSubsystem];
+export const SUBSYSTEMS: readonly Subsystem[] = [
+  accountSubsystem,
+  rechargeSubsystem,
+  busSubsystem,
+  offlineSubsystem,
+  walletSubsystem,
+];
 
 /** The one table of screens the navigator reads. */
 export const SCREENS = screenTable(SUBSYSTEMS);
