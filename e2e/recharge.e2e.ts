@@ -301,6 +301,21 @@ async function shortTargets(page: Page, viewId: string): Promise<string[]> {
   );
 }
 
+/** Texts of the screen drawn smaller than 14 px. */
+async function smallTexts(page: Page, viewId: string): Promise<string[]> {
+  return page.locator(`#${viewId}`).evaluate((root) => {
+    const small: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !node.textContent?.trim() || element.getClientRects().length === 0) continue;
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      if (size < 14) small.push(`${node.textContent.trim()} ${size}px`);
+    }
+    return small;
+  });
+}
+
 test('every input, button, check box row and list action is at least 48 px high', async ({ page }) => {
   const stub = await openMobileRecharge(page, {
     GetRechargeHistory: ok('History', {
@@ -329,6 +344,7 @@ test('every input, button, check box row and list action is at least 48 px high'
   await page.getByRole('img', { name: 'Recharge History' }).click();
   await expect(page.getByRole('button', { name: 'Dispute' })).toBeVisible();
   expect(await shortTargets(page, 'view-rechargehistory')).toEqual([]);
+  expect(await smallTexts(page, 'view-rechargehistory')).toEqual([]);
   expect(stub.calls('GetRechargeHistory')).toHaveLength(1);
 });
 
@@ -358,6 +374,7 @@ test.describe('phone book', () => {
     await expect(picker).toBeVisible();
     await expect(picker.locator('.picker-row-name')).toHaveCount(2);
     await expectAccessible(page, 'phone book picker');
+    expect(await shortTargets(page, 'view-searchable-dd')).toEqual([]);
     await expect(picker.locator('.picker-row-name')).toHaveText([
       'Asha Stores\n9820012345',
       'Ravi Kumar\n9840012345',
