@@ -66,4 +66,12 @@ describe('receipt', () => {
     expect(fake.handedOn).toEqual(handedOn.map((how) => ({ how, text: 'the text' })));
     expect(fake.dialogsShown.map((d) => d.message)).toEqual(alerts);
   });
+
+  it('opens one share sheet for a double tap', async () => {
+    await Promise.all([
+      shareReceipt('Recharge receipt', 'the text'),
+      shareReceipt('Recharge receipt', 'the text'),
+    ]);
+    expect(fake.handedOn).toEqual([{ how: 'share', text: 'the text' }]);
+  });
 });

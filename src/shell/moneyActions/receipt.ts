@@ -22,12 +22,21 @@ export function receiptText(receipt: Receipt, agent: string, at: Date): string {
 export const COPIED_TEXT = 'The receipt was copied. Paste it into a message to send it.';
 export const NOT_SHARED_TEXT = 'The receipt could not be shared or copied on this device.';
 
+let sharing = false;
+
 /** The share sheet where there is one, else the clipboard with a notice. */
 export async function shareReceipt(title: string, text: string): Promise<void> {
-  const { share } = app.platform;
-  const shared = await share.share(title, text);
-  if (shared !== 'unavailable') return;
-  app.showAlert((await share.copy(text)) ? COPIED_TEXT : NOT_SHARED_TEXT, 'Share receipt');
+  // A second tap while the sheet is open would be refused by the browser and look like "no sheet".
+  if (sharing) return;
+  sharing = true;
+  try {
+    const { share } = app.platform;
+    const shared = await share.share(title, text);
+    if (shared !== 'unavailable') return;
+    app.showAlert((await share.copy(text)) ? COPIED_TEXT : NOT_SHARED_TEXT, 'Share receipt');
+  } finally {
+    sharing = false;
+  }
 }
 
 export function printReceipt(): void {
