@@ -1,19 +1,21 @@
 // Money actions that an agent can trust after a bad connection.
 //
 // How a money action uses this (a booking, a payment, a top-up, a transfer):
-//  1. At start, register its status check once:
+//  1. In its subsystem's register(), declare its status check once (see src/recharge/statusCheck.ts):
 //       registerMoneyAction({ action: 'busbooking', noun: 'bus booking', describe, readHistory, match, found, open })
-//     `readHistory` reads a few of the account's latest history rows (use `historyRows`); `match` is a pure
-//     function picking the row this attempt made (same identifying fields, made after `record.startedAt`);
-//     give it a unit test on a table of rows.
-//  2. The screen model holds `statusCheck = new StatusCheck()` and sends with
-//       runMoneyAction({ ...the runAction options, kind: 'busbooking', fields: { ... }, statusCheck: this.statusCheck })
+//     `readHistory` reads a few of the account's latest history rows (use `historyRows`: undefined when they
+//     cannot be read); `match` is a pure function picking the row this attempt made (same identifying fields,
+//     made after `record.startedAt`); give it a unit test on a table of rows.
+//  2. The screen model holds `readonly statusCheck = new StatusCheck()` and sends with
+//       runMoneyAction({ ...the runAction options, kind: 'busbooking', fields: () => ({ ... }), statusCheck: this.statusCheck })
 //     `fields` are what `match` needs and what `describe` says (never a password or token). The record is
 //     written before the request leaves and removed on any reply; a lost reply keeps it and offers "Check
 //     status" on the screen; after a reload the home screen names it and offers the same check.
-//  3. The view puts <StatusCheckPanel :check="model.statusCheck" /> where the action's button is, and the
-//     result leads with <OutcomeBanner :tone :text /> and ends with <ReceiptActions :receipt :at />.
-//     Clear the check in the show handler (`statusCheck.clear()`).
+//  3. The view puts <StatusCheckPanel id="ctrl-x-statuscheck" :check="model.statusCheck" /> by the action's
+//     button; the result leads with <OutcomeBanner :tone="toneOf(status)" :text /> and ends with
+//     <ReceiptActions id="ctrl-x-receipt" :receipt :at />. Clear the check in the show handler.
+//     History rows: class "card" on the row, "card-list" on the list, the status in
+//     <span class="status-badge" :class="`tone-${toneOf(status)}`">.
 import { runAction, type ActionOptions } from '../calls';
 import { forgetRecord, keepRecord, newRecord, type InFlightRecord } from './inFlight';
 import type { StatusCheck } from './statusCheck';
