@@ -4,6 +4,7 @@ import * as bus from './bus/routes';
 import * as journey from './journey/routes';
 import * as recharge from './recharge/routes';
 import * as offline from './offline/routes';
+import * as remittance from './remittance/routes';
 import * as balanceRequests from './wallet/balanceRequestRoutes';
 
 /** Every subsystem's routes; a new subsystem is one import and one entry here. */
@@ -11,6 +12,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   account,
   recharge,
   bus,
+  remittance,
   journey,
   offline,
   balanceRequests,

@@ -1,6 +1,7 @@
 import { accountSubsystem } from './account/screens';
 import { busSubsystem } from './bus/screens';
 import { rechargeSubsystem } from './recharge/screens';
+import { remittanceSubsystem } from './remittance/screens';
 import { offlineSubsystem } from './offline/screens';
 import { walletSubsystem } from './wallet/screens';
 import type { Subsystem } from './shell/subsystem';
@@ -13,6 +14,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   busSubsystem,
   offlineSubsystem,
   walletSubsystem,
+  remittanceSubsystem,
 ];
 
 /** The one table of screens the navigator reads. */

@@ -15,6 +15,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['lighthouse', () => import('./lighthouse')],
   ['recharge', () => import('./recharge')],
   ['status-check', () => import('./statusCheck')],
+  ['remittance', () => import('./remittance')],
   ['offline', () => import('./offline')],
   ['dropdown', () => import('./dropdown')],
   ['bus', () => import('./bus')],
