@@ -11,6 +11,7 @@ import {
   stubService,
   ok,
 } from './fixtures/service';
+import { expectAccessible } from './fixtures/axe';
 
 test.describe('sign-in screen', () => {
   test('first start shows empty fields with "Remember me" ticked', async ({ page }) => {
@@ -20,6 +21,7 @@ test.describe('sign-in screen', () => {
     await expect(page.getByLabel('Username')).toHaveValue('');
     await expect(page.getByLabel('Password')).toHaveValue('');
     await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+    await expectAccessible(page, 'sign-in');
   });
 
   test('empty fields are refused before anything is sent', async ({ page }) => {
@@ -27,6 +29,8 @@ test.describe('sign-in screen', () => {
     await page.goto('/');
     await page.getByLabel('Username').fill('   ');
     await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'sign-in with missing fields');
     await answerDialog(page, { title: 'Mercavo', message: 'Username and Password must be provided!' });
     expect(stub.calls('CheckLogin')).toHaveLength(0);
   });
@@ -40,6 +44,8 @@ test.describe('sign-in screen', () => {
     await page.getByLabel('Password').fill(' pw 1 ');
     await page.getByRole('button', { name: 'Sign In' }).click();
     // Markup from the service is shown literally.
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'refused sign-in');
     await answerDialog(page, { title: 'Login failed', message: 'Invalid <b>user</b> or password' });
     await expect(page.getByLabel('Username')).toHaveValue(' asha ');
     await expect(page.getByLabel('Password')).toHaveValue(' pw 1 ');
@@ -118,6 +124,8 @@ test.describe('sign-in screen', () => {
     await page.goto('/');
     await page.getByLabel('Username').fill('kept');
     await page.goBack();
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'exit question');
     await answerDialog(page, { title: 'Exit', message: 'Do you really want to exit?' }, 'Cancel');
     await expect(screen(page, 'view-login')).toBeVisible();
     await expect(page.getByLabel('Username')).toHaveValue('kept');
@@ -136,6 +144,7 @@ test.describe('signed in', () => {
     }
     await expect(page.getByRole('img', { name: 'Transaction History' })).toBeVisible();
     expect(stub.calls('GetWalletBalance')[0]?.params).toEqual([['token', 'stub-token-1']]);
+    await expectAccessible(page, 'home');
   });
 
   test('a refused balance leaves the zero balance and shows no alert', async ({ page }) => {
@@ -154,6 +163,7 @@ test.describe('signed in', () => {
     await page.goBack();
     await expect(screen(page, 'view-login')).toBeVisible();
     await expect(page.getByText('Welcome, Asha Stores!')).toBeVisible();
+    await expectAccessible(page, 'signed-in panel');
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByLabel('Username')).toBeVisible();
     await expect.poll(() => stub.calls('Upload/PostLogout').length).toBe(1);
@@ -169,6 +179,8 @@ test.describe('signed in', () => {
     await expect(
       screen(page, 'view-commingsoon').getByRole('heading', { name: 'Coming Soon' }),
     ).toBeVisible();
+    await expect(page.locator('.top-bar-title')).toHaveText('Coming Soon');
+    await expectAccessible(page, 'coming soon');
     await page.goBack();
     await expect(page.getByText('Welcome, Asha Stores!')).toBeVisible();
   });
@@ -181,11 +193,13 @@ test.describe('signed in', () => {
     await expect(drawer.getByText('Navigation')).toBeVisible();
     await expect(drawer.locator('#appDrawer-balancetransferlist')).toBeVisible();
     await expect(drawer.locator('#appDrawer-balancerequestlist')).toBeHidden();
+    await expectAccessible(page, 'drawer open');
     await page.goBack(); // closes the drawer first
     await expect(drawer.getByText('Navigation')).toBeHidden();
     await page.getByRole('img', { name: 'Transaction History' }).click();
     await expect(screen(page, 'view-home-history')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Recharge History' })).toBeVisible();
+    await expectAccessible(page, 'history menu');
     await page.goBack();
     await expect(screen(page, 'view-home')).toBeVisible();
   });
@@ -200,6 +214,7 @@ test.describe('signed in', () => {
     await expect(
       screen(page, 'view-log').getByText(/GetWalletBalance Fail: .*<img src=x onerror=alert\(1\)>/),
     ).toBeVisible();
+    await expectAccessible(page, 'log');
   });
 });
 

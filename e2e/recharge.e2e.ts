@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createJourneyAccount, signInAs } from './fixtures/accounts';
+import { expectAccessible } from './fixtures/axe';
 import {
   answerDialog,
   collectLog,
@@ -39,6 +40,7 @@ async function openMobileRecharge(
   await page.getByRole('img', { name: 'Mobile' }).click();
   await expect(screen(page, 'view-recharge')).toBeVisible();
   await expect(page.locator('.top-bar-title')).toHaveText('Recharge (Mobile)');
+  await expectAccessible(page, 'mobile recharge entry');
   return stub;
 }
 
@@ -60,12 +62,16 @@ test('a mobile recharge goes through entry, review and result', async ({ page })
     ['number', '9876'],
   ]);
   await expect(page.getByLabel('Total Amount')).toHaveText('10.13');
+  await expectAccessible(page, 'recharge review');
   await expect(page.locator('.recharge-review').getByLabel('Wallet Balance')).toHaveText('2500.00');
   await expect(page.locator('.recharge-review').getByLabel('Operator')).toHaveText('Vodafone');
   await page.getByRole('checkbox', { name: 'Click here for INSTANT recharge' }).check();
   await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'recharge confirmation');
   await answerDialog(page, { title: 'Confirm', message: 'Are you sure to perform this recharge?' }, 'OK');
   await expect(page.getByLabel('TransId')).toHaveText('RC1001');
+  await expectAccessible(page, 'recharge result');
   await expect(page.getByLabel('Your Cost')).toHaveText('9.76');
   await expect(page.locator('.recharge-result').getByLabel('Operator', { exact: true })).toHaveText(
     'Vodafone',
@@ -92,6 +98,8 @@ test('a refused recharge keeps the review and shows the service text', async ({ 
   await fillAndReview(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   await answerDialog(page, { title: 'Confirm' }, 'OK');
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'recharge refusal alert');
   await answerDialog(page, { title: 'Mercavo', message: 'Insufficient <i>balance</i>' });
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
 });
@@ -148,6 +156,8 @@ test('validation lists every missing field in one alert', async ({ page }) => {
   const stub = await openMobileRecharge(page, { GetOperatorCircle: refused('Unknown') });
   await page.getByRole('textbox', { name: 'Amount' }).fill('9.99');
   await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'recharge validation alert');
   await answerDialog(page, {
     title: 'Validation',
     message: 'Number is required.\nOperator is required.\nCircle is required.\nAmount should be >= 10.',
@@ -218,6 +228,7 @@ test('history shows rows as text, "Dispute" only on PENDING, and a colour only w
   await page.getByRole('img', { name: 'Recharge History' }).click();
   const rows = screen(page, 'view-rechargehistory').locator('.history-row');
   await expect(rows).toHaveCount(2);
+  await expectAccessible(page, 'recharge history');
   await expect(rows.nth(1)).toContainText('Recharge of <b>Idea</b> Mobile number 97 for amt 20');
   await expect(rows.nth(0).getByRole('button', { name: 'Dispute' })).toBeVisible();
   await expect(rows.nth(1).getByRole('button', { name: 'Dispute' })).toHaveCount(0);
@@ -230,6 +241,7 @@ test('history shows rows as text, "Dispute" only on PENDING, and a colour only w
 
   await rows.nth(0).getByRole('button', { name: 'Dispute' }).click();
   await expect(page.getByLabel('Debited Amount')).toHaveText('9.80');
+  await expectAccessible(page, 'dispute screen');
   await page.getByRole('button', { name: 'Save' }).click();
   await answerDialog(page, { title: 'Confirm', message: 'Do really want to raise dispute ticket?' }, 'Yes');
   await answerDialog(page, { title: 'Validation', message: 'Dispute reason is required.' });
@@ -247,6 +259,93 @@ test('history shows rows as text, "Dispute" only on PENDING, and a colour only w
     ['DisputeMsg', 'x'.repeat(500)],
   ]);
   await expect(dialog(page)).toHaveCount(0);
+});
+
+test('history shows a loading indicator until its first reply, then the placeholder alone', async ({
+  page,
+}) => {
+  const stub = await stubService(page, { GetWalletBalance: ok('Balance', { Value1: '1' }) });
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/GetRechargeHistory**', async (route) => {
+    await answered;
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(ok('History', { RechargeList: [] })),
+    });
+  });
+  await signIn(page, stub);
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Recharge History' }).click();
+  const history = screen(page, 'view-rechargehistory');
+  await expect(history.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await expect(history.locator('.placeholder')).toHaveText('No Records Found.');
+  await expectAccessible(page, 'recharge history loading');
+  release();
+  await expect(history.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+  await expect(history.locator('.placeholder')).toHaveText('No Records Found.');
+  await expectAccessible(page, 'recharge history empty');
+});
+
+/** Every visible control of the screen, with its height where it is under 48 px. */
+async function shortTargets(page: Page, viewId: string): Promise<string[]> {
+  return page.locator(`#${viewId}`).evaluate((root) =>
+    [...root.querySelectorAll('input, select, textarea, button, ion-button, .check, a')]
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && box.height < 48)
+      // A box inside a check row is served by the row, whose label ticks it.
+      .filter(({ element }) => !(element.closest('.check') && element.matches('input[type=checkbox]')))
+      .map(
+        ({ element, box }) => `${element.tagName.toLowerCase()}#${element.id} ${Math.round(box.height)}px`,
+      ),
+  );
+}
+
+/** Texts of the screen drawn smaller than 14 px. */
+async function smallTexts(page: Page, viewId: string): Promise<string[]> {
+  return page.locator(`#${viewId}`).evaluate((root) => {
+    const small: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !node.textContent?.trim() || element.getClientRects().length === 0) continue;
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      if (size < 14) small.push(`${node.textContent.trim()} ${size}px`);
+    }
+    return small;
+  });
+}
+
+test('every input, button, check box row and list action is at least 48 px high', async ({ page }) => {
+  const stub = await openMobileRecharge(page, {
+    GetRechargeHistory: ok('History', {
+      RechargeList: [
+        {
+          Operator: 'Airtel',
+          Service: 'Mobile',
+          Number: '98',
+          RechargeAmount: '10',
+          InitStatus: 'PENDING',
+          TransId: 'T1',
+          TransDateTime: '2026-12-01 10:00',
+        },
+      ],
+    }),
+  });
+  expect(await shortTargets(page, 'view-recharge')).toEqual([]);
+  await fillAndReview(page);
+  expect(await shortTargets(page, 'view-recharge')).toEqual([]);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await answerDialog(page, { title: 'Confirm' }, 'OK');
+  await expect(page.getByLabel('TransId')).toHaveText('RC1001');
+  expect(await shortTargets(page, 'view-recharge')).toEqual([]);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Recharge History' }).click();
+  await expect(page.getByRole('button', { name: 'Dispute' })).toBeVisible();
+  expect(await shortTargets(page, 'view-rechargehistory')).toEqual([]);
+  expect(await smallTexts(page, 'view-rechargehistory')).toEqual([]);
+  expect(stub.calls('GetRechargeHistory')).toHaveLength(1);
 });
 
 test.describe('phone book', () => {
@@ -273,6 +372,9 @@ test.describe('phone book', () => {
     await page.getByRole('button', { name: 'Phone Book' }).click();
     const picker = screen(page, 'view-searchable-dd');
     await expect(picker).toBeVisible();
+    await expect(picker.locator('.picker-row-name')).toHaveCount(2);
+    await expectAccessible(page, 'phone book picker');
+    expect(await shortTargets(page, 'view-searchable-dd')).toEqual([]);
     await expect(picker.locator('.picker-row-name')).toHaveText([
       'Asha Stores\n9820012345',
       'Ravi Kumar\n9840012345',
@@ -318,6 +420,7 @@ test('DTH needs no circle, labels the Subscriber ID and sends the mobile number'
   await expect(page.locator('.top-bar-title')).toHaveText('Recharge (DTH)');
   await expect(recharge.locator('#ctrl-recharge-circle')).toBeHidden();
   await expect(recharge.getByRole('button', { name: 'Phone Book' })).toHaveCount(0);
+  await expectAccessible(page, 'DTH recharge entry');
   await recharge.getByRole('textbox', { name: 'Subscriber ID' }).pressSequentially('300012345678');
   await recharge.getByRole('combobox', { name: 'Operator' }).selectOption('45');
   await recharge.getByRole('textbox', { name: 'Amount' }).fill('250');
@@ -328,6 +431,7 @@ test('DTH needs no circle, labels the Subscriber ID and sends the mobile number'
   await expect(review.getByLabel('Operator')).toHaveText('Tata Sky DTH');
   await expect(review.getByLabel('Total Amount')).toHaveText('250.00');
   await expect(review.getByRole('checkbox', { name: 'Click here for INSTANT recharge' })).toBeHidden();
+  await expectAccessible(page, 'DTH recharge review');
   await review.getByRole('button', { name: 'Submit' }).click();
   await answerDialog(page, { title: 'Confirm' }, 'OK');
   await expect(recharge.locator('.recharge-result').getByLabel('Subscriber ID')).toHaveText('300012345678');
@@ -343,6 +447,216 @@ test('DTH needs no circle, labels the Subscriber ID and sends the mobile number'
     ['subdivision', ''],
     ['mobilenumber', '9000000001'],
   ]);
+});
+
+/** The service's clock as its history writes it ("2026-12-23 10:42:31"). */
+function serviceTime(at = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+/** A history that holds the attempt (made now) or only an older recharge of the same number and amount. */
+function historyAnswer(holdsAttempt: boolean) {
+  return () =>
+    ok('History', {
+      RechargeList: [
+        ...(holdsAttempt
+          ? [
+              {
+                Operator: 'Vodafone',
+                Service: 'Mobile',
+                Number: '9876543210',
+                RechargeAmount: '10.00',
+                InitStatus: 'PENDING',
+                TransId: 'RC2002',
+                TransDateTime: serviceTime(),
+              },
+            ]
+          : []),
+        {
+          Operator: 'Vodafone',
+          Service: 'Mobile',
+          Number: '9876543210',
+          RechargeAmount: '10.00',
+          InitStatus: 'SUCCESS',
+          TransId: 'RC0001',
+          TransDateTime: serviceTime(new Date(Date.now() - 3_600_000)),
+        },
+      ],
+    });
+}
+
+test.describe('after a lost reply', () => {
+  for (const [holdsAttempt, answer] of [
+    [true, 'This recharge went through: transaction RC2002, status PENDING. Do not submit it again.'],
+    [false, 'No such recharge was recorded, so submitting it again is safe.'],
+  ] as const) {
+    test(`"Check status" reads the history: ${holdsAttempt ? 'found' : 'not found'}`, async ({ page }) => {
+      const stub = await openMobileRecharge(page, {
+        PerformRecharge: 'abort',
+        GetRechargeHistory: historyAnswer(holdsAttempt),
+      });
+      await fillAndReview(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await answerDialog(page, { title: 'Confirm' }, 'OK');
+      await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+      const check = page.locator('#ctrl-recharge-statuscheck');
+      await expect(check).toContainText(
+        /^Your recharge of 10\.00 to 9876543210 at \d\d:\d\d may have gone through/,
+      );
+      await expectAccessible(page, 'recharge review with the status check offered');
+      await check.getByRole('button', { name: 'Check status' }).click();
+      await expect(check.getByRole('status')).toHaveText(answer);
+      expect(stub.calls('GetRechargeHistory')[0]?.params).toEqual([
+        ['token', 'stub-token-1'],
+        ['records', '10'],
+      ]);
+      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
+      await expectAccessible(page, `status check answered (${holdsAttempt ? 'found' : 'not found'})`);
+      if (holdsAttempt) {
+        await check.getByRole('button', { name: 'Open Recharge History' }).click();
+        await expect(screen(page, 'view-rechargehistory').locator('.history-row').first()).toContainText(
+          'RC2002',
+        );
+      }
+    });
+  }
+
+  test('a history that cannot be read says so and keeps the check', async ({ page }) => {
+    await openMobileRecharge(page, { PerformRecharge: 'abort', GetRechargeHistory: 'abort' });
+    await fillAndReview(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+    const check = page.locator('#ctrl-recharge-statuscheck');
+    await check.getByRole('button', { name: 'Check status' }).click();
+    await expect(check.getByRole('status')).toContainText('could not be read');
+    await expect(check.getByRole('button', { name: 'Check status' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  });
+
+  test('a reload during "Recharge in progress ..." is named on the home screen after sign-in', async ({
+    page,
+  }) => {
+    const stub = await openMobileRecharge(page, { GetRechargeHistory: historyAnswer(true) });
+    // The reply never comes: the page is reloaded while the request is out.
+    await page.route('**/api/PerformRecharge**', () => undefined);
+    await fillAndReview(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await expect(page.locator('ion-loading')).toContainText('Recharge in progress ...');
+    await page.reload();
+    await page.getByLabel('Username').fill('asha');
+    await page.getByLabel('Password').fill('secret');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const notice = screen(page, 'view-home').locator('.status-check');
+    await expect(notice).toContainText(
+      /^Your recharge of 10\.00 to 9876543210 at \d\d:\d\d may have gone through/,
+    );
+    await expectAccessible(page, 'home with an outcome never seen');
+    await notice.getByRole('button', { name: 'Check status' }).click();
+    await expect(notice.getByRole('status')).toContainText('transaction RC2002, status PENDING');
+    expect(stub.calls('GetRechargeHistory')).toHaveLength(1);
+    // Settled: the next visit of home names nothing.
+    await page.getByRole('img', { name: 'Transaction History' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(screen(page, 'view-home').getByRole('img', { name: 'Mobile' })).toBeVisible();
+    await expect(screen(page, 'view-home').locator('.status-check')).toHaveCount(0);
+  });
+});
+
+test.describe('the result', () => {
+  for (const [status, description, tone, sentence] of [
+    ['SUCCESS', 'Recharge successful.', 'success', 'Recharge successful'],
+    [
+      'PENDING',
+      'Recharge is pending with the operator.',
+      'pending',
+      'Recharge pending: the operator has not confirmed yet',
+    ],
+    [
+      'FAILED',
+      'Recharge failed at the operator. The amount has been refunded to your wallet.',
+      'failed',
+      'Recharge failed: the amount was returned to your wallet',
+    ],
+  ] as const) {
+    test(`leads with the ${tone} banner`, async ({ page }) => {
+      await openMobileRecharge(page, {
+        PerformRecharge: ok(description, {
+          TransId: 'RC1001',
+          InitStatus: status,
+          FinalStatus: status,
+          RechargeAmount: 10,
+          YourCost: 9.75,
+          YourCommission: 0.25,
+          OperatorRefNo: '',
+        }),
+      });
+      await fillAndReview(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await answerDialog(page, { title: 'Confirm' }, 'OK');
+      const banner = page.locator('#ctrl-recharge-result-banner');
+      await expect(banner).toHaveText(sentence);
+      await expect(banner).toHaveClass(new RegExp(`outcome-${tone}`));
+      await expect(page.getByLabel('Final Status')).toHaveText(status);
+      await expectAccessible(page, `recharge result (${tone})`);
+    });
+  }
+
+  test('shares its receipt through the share sheet, or copies it, and prints', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[]; printed: number };
+      w.shared = [];
+      w.printed = 0;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void w.shared.push(data),
+      });
+      window.print = () => void w.printed++;
+    });
+    await openMobileRecharge(page);
+    await fillAndReview(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    const receipt = new RegExp(
+      [
+        'Mercavo',
+        'Recharge receipt',
+        'Agent: Asha Stores',
+        'Date: \\d\\d-\\d\\d-\\d{4} \\d\\d:\\d\\d',
+        'Transaction Id: RC1001',
+        'Service: Mobile',
+        'Operator: Vodafone',
+        'Number: 9876543210',
+        'Amount: Rs\\. 10\\.00',
+        'Status: SUCCESS',
+        'Operator Ref No: OP-77',
+      ].join('\n'),
+    );
+    await page.getByRole('button', { name: 'Share receipt' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared))
+      .toEqual([{ title: 'Recharge receipt', text: expect.stringMatching(receipt) }]);
+
+    // Without a share sheet the receipt is copied, with a notice.
+    await page.evaluate(() => delete (navigator as { share?: unknown }).share);
+    await page.getByRole('button', { name: 'Share receipt' }).click();
+    await answerDialog(page, {
+      title: 'Share receipt',
+      message: 'The receipt was copied. Paste it into a message to send it.',
+    });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(receipt);
+
+    await page.getByRole('button', { name: 'Print' }).click();
+    expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    // On paper only the receipt shows.
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('#ctrl-recharge-receipt-text')).toBeVisible();
+    await expect(page.locator('#ctrl-recharge-receipt-text')).toHaveText(receipt);
+    await expect(page.locator('#ctrl-recharge-startagain')).toHaveCSS('visibility', 'hidden');
+  });
 });
 
 test.describe('against the sandbox', () => {
@@ -403,7 +717,7 @@ test.describe('against the sandbox', () => {
     const history = screen(page, 'view-rechargehistory');
     const row = history.locator('.history-row').filter({ hasText: pending.transId });
     await expect(row).toHaveCount(1);
-    await expect(row.locator('mark')).toHaveText('PENDING');
+    await expect(row.locator('.status-badge')).toHaveText('PENDING');
     await expect(row).toContainText('number 9840110000 for amt 10');
 
     const disputeScreen = screen(page, 'view-rechargehistory-dispute');
@@ -423,9 +737,16 @@ test.describe('against the sandbox', () => {
     await expect(history).toBeVisible();
     await expect(row).toHaveCount(1);
 
-    // The sandbox takes one dispute per recharge.
-    await raise('Still nothing.');
-    await answerDialog(page, { message: 'A dispute has already been raised for this recharge.' });
-    await expect(disputeScreen).toBeVisible();
+    // The sandbox takes one dispute per recharge: the row says it is disputed instead of offering another,
+    // also after a reload.
+    const disputed = async () => {
+      await expect(row.locator('.status-badge')).toHaveText(['PENDING', 'Disputed']);
+      await expect(row.getByRole('button', { name: 'Dispute' })).toHaveCount(0);
+    };
+    await disputed();
+    await signInAs(page, agent);
+    await page.getByRole('img', { name: 'Transaction History' }).click();
+    await page.getByRole('img', { name: 'Recharge History' }).click();
+    await disputed();
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/axe';
 import { answerDialog, collectLog, dialog, ok, refused, screen, stubService } from './fixtures/service';
 
 interface SignupInput {
@@ -66,6 +67,7 @@ test.describe('sign-up form', () => {
     ]) {
       await expect(field(page, label)).toHaveValue('');
     }
+    await expectAccessible(page, 'sign-up form');
     await page.goBack();
     await expect(screen(page, 'view-login')).toBeVisible();
   });
@@ -97,6 +99,8 @@ test.describe('sign-up form', () => {
       await openSignup(page);
       await fillSignup(page, input);
       await submit(page);
+      await expect(dialog(page)).toBeVisible();
+      await expectAccessible(page, `sign-up validation (${name})`);
       await answerDialog(page, { title: 'Validation', message });
       expect(stub.calls('CreateLogin')).toHaveLength(0);
     });
@@ -112,6 +116,8 @@ test.describe('sign-up form', () => {
       refid: '00',
     });
     await submit(page);
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'sign-up confirmation');
     await answerDialog(page, {
       title: 'Confirm',
       message: 'Are you sure to sign up with mentioned details?',
@@ -147,6 +153,8 @@ test.describe('sign-up form', () => {
     await fillSignup(page, { refid: '25' });
     await submit(page);
     await answerDialog(page, { title: 'Confirm' });
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'sign-up refusal');
     await answerDialog(page, { message: 'Username <b>taken</b>.' });
     await expect(screen(page, 'view-signup')).toBeVisible();
     await expect(field(page, 'Username')).toHaveValue('asha.new');
@@ -166,6 +174,7 @@ test.describe('sign-up form', () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(log.join('\n')).not.toContain('pass1234');
     await expect(field(page, 'Name')).toHaveValue('Asha Stores');
+    await expectAccessible(page, 'sign-up form kept after a lost reply');
   });
 });
 
@@ -184,6 +193,8 @@ test.describe('forgot password', () => {
     await page.goto('/');
     await page.getByLabel('Username').fill(' asha ');
     await page.getByRole('button', { name: 'Forgot Password' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'password reset question');
     await answerDialog(page, { title: 'Confirm', message: 'Do you really want reset your password?' });
     await answerDialog(page, { message: 'Reset instructions sent.' });
     await expect(screen(page, 'view-login')).toBeVisible();

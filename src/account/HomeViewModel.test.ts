@@ -162,3 +162,31 @@ describe('history menu and log view', () => {
     ]);
   });
 });
+
+describe('money actions whose outcome was never seen', () => {
+  const record = (agent: string, amount: string) => ({
+    id: `r-${agent}-${amount}`,
+    action: 'recharge',
+    agent,
+    fields: { number: '9840123456', amount },
+    startedAt: new Date().setHours(10, 42, 0, 0),
+  });
+
+  it('are named on the home screen of the same agent, each with its own status check', async () => {
+    fake.stored.set('moneyActionsInFlight', JSON.stringify([record('id:1', '50'), record('id:9', '70')]));
+    signedInAs();
+    fake.answers.GetWalletBalance = balanceReply('00', 1);
+    app.mobileApp.navigate('view-home');
+    await settle();
+    expect(home.unseen.map((check) => check.record?.fields.amount)).toEqual(['50']);
+    expect(home.unseen[0]?.answer).toBeNull();
+  });
+
+  it('are none when the store holds nothing readable', async () => {
+    fake.stored.set('moneyActionsInFlight', '{not json');
+    signedInAs();
+    app.mobileApp.navigate('view-home');
+    await settle();
+    expect(home.unseen).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ import { fetchValue } from '../shell/calls';
 import { markRaw } from 'vue';
 import { Latest, STALE } from '../shell/latest';
 import { LOGOUT_ACTION, type MenuEntry } from '../shell/menu';
+import { recordsOfAgent, StatusCheck } from '../shell/moneyActions';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam, type Reply } from '../shell/service';
 
@@ -17,10 +18,14 @@ export function openTile(tile: MenuEntry): void {
 
 export class HomeViewModel {
   balance = 'Rs. 0.00';
+  /** Money actions whose outcome the agent never saw (a lost reply, a reload, a closed app). */
+  unseen: StatusCheck[] = [];
   private readonly load = markRaw(new Latest());
+  private readonly unseenLoad = markRaw(new Latest());
 
   async onShow(): Promise<void> {
     this.balance = 'Rs. 0.00';
+    void this.loadUnseen();
     const reply = await fetchValue(
       'GetWalletBalance',
       query<WalletBalanceReply>('GetWalletBalance', [tokenParam()]),
@@ -28,6 +33,13 @@ export class HomeViewModel {
     );
     // A slower reply from an earlier show must not overwrite a newer one.
     if (reply && reply !== STALE) this.balance = `Rs. ${replyText(reply.Value1)}`;
+  }
+
+  private async loadUnseen(): Promise<void> {
+    const ticket = this.unseenLoad.begin();
+    // Answers already given stay until the next show; then only what is still open is named.
+    const records = await recordsOfAgent();
+    if (ticket.isCurrent()) this.unseen = records.map((record) => new StatusCheck(record));
   }
 }
 

@@ -193,6 +193,14 @@ describe('signing in', () => {
     expect(keepAlive.map((r) => JSON.parse(r.body ?? '{}').token)).toEqual(['tok-xyz']);
   });
 
+  it("drops the unfinished money actions of another agent on this phone and keeps this agent's", async () => {
+    const record = (agent: string) => ({ id: agent, action: 'recharge', agent, fields: {}, startedAt: 1 });
+    fake.stored.set('moneyActionsInFlight', JSON.stringify([record('id:9'), record('id:42')]));
+    fake.answers.CheckLogin = WELCOME;
+    await signIn('agent7', 'pw1');
+    expect(JSON.parse(fake.stored.get('moneyActionsInFlight') ?? '')).toEqual([record('id:42')]);
+  });
+
   it.each<[string, unknown]>([
     ['no token', undefined],
     ['a null token', null],

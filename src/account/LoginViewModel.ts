@@ -1,3 +1,4 @@
+import { dropOtherAgents } from '../shell/moneyActions';
 import { app, guarded } from '../shell/app';
 import { errorDetails } from '../shell/errors';
 import { connectionMessage, logFailure, runAction } from '../shell/calls';
@@ -123,6 +124,8 @@ export class LoginViewModel {
     app.user.siteUserId = idOf(reply.SiteUserID);
     app.user.parentUserId = idOf(reply.ParentUserID);
     app.user.token = token;
+    // A shared phone: what another agent left unfinished is not shown to this one.
+    void dropOtherAgents();
     this.displayusername = app.user.name ?? '';
     applyVisibility(reply.Services, reply.RoleId);
     app.mobileApp.navigate(target('view-home', {}, true));

@@ -77,6 +77,18 @@ export interface FileService {
   url(path: string): string;
 }
 
+export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable';
+
+/** Hands a receipt on: the share sheet, the clipboard, the printer. */
+export interface ShareService {
+  /** 'unavailable' when the platform has no share sheet or refused; 'cancelled' when the agent backed out. */
+  share(title: string, text: string): Promise<ShareOutcome>;
+  /** False when the platform refuses the clipboard. */
+  copy(text: string): Promise<boolean>;
+  /** Opens the platform's print dialog for the page (the print stylesheet decides what shows). */
+  print(): void;
+}
+
 export interface DebugOutput {
   write(line: string): void;
 }
@@ -106,6 +118,7 @@ export interface Platform {
   contacts: ContactsService;
   timers: TimerService;
   files: FileService;
+  share: ShareService;
   debug: DebugOutput;
   device: DeviceInfo;
   control: AppControl;

@@ -12,6 +12,7 @@ import {
 } from '../testing/fakePlatform';
 import {
   canDispute,
+  disputedRow,
   historyLine,
   onRechargehistoryDisputeClick,
   RechargeHistoryDisputeViewModel,
@@ -57,6 +58,17 @@ const row = (transId: string, status: string): RechargeHistoryRow => ({
 });
 
 describe('recharge history', () => {
+  it('is loading until the first reply, so an empty list and a slow one differ', async () => {
+    let answer: (value: object) => void = () => undefined;
+    fake.answers.GetRechargeHistory = () => new Promise((resolve) => (answer = resolve));
+    app.mobileApp.navigate(target('view-rechargehistory', {}, true));
+    await settle();
+    expect(history.loading).toBe(true);
+    answer(ok({ RechargeList: [] }));
+    await settle();
+    expect([history.loading, history.rows]).toEqual([false, []]);
+  });
+
   it('asks for 50 rows and keeps them in reply order', async () => {
     const rows = [row('T3', 'SUCCESS'), row('T1', 'PENDING'), row('T2', 'FAILED')];
     fake.answers.GetRechargeHistory = ok({ RechargeList: rows });
@@ -286,6 +298,8 @@ describe('dispute screen', () => {
     await settle();
     expect(app.mobileApp.current).toBe('view-rechargehistory');
     expect(sent('GetRechargeHistory')).toHaveLength(1);
+    // The service still says PENDING, but a second ticket would be refused: the row is marked instead.
+    expect(history.rows.map((r) => [disputedRow(r), canDispute(r)])).toEqual([[true, false]]);
   });
 
   it('sends the transaction id from the field, not the screen parameter', async () => {

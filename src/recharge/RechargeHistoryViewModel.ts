@@ -4,7 +4,9 @@ import { Latest, STALE } from '../shell/latest';
 import { replyText } from '../shell/replyText';
 import { fetchRows, fetchValue, passesValidation, runAction, topLevelStatus } from '../shell/calls';
 import { target, type NavParams } from '../shell/navigator';
+import { toneOf } from '../shell/moneyActions';
 import { query, tokenParam, type Reply, type TopLevelReply } from '../shell/service';
+import { isDisputed, loadDisputed, markDisputed } from './disputed';
 
 /** One row of the recharge history, members as the service sends them. */
 export interface RechargeHistoryRow {
@@ -39,9 +41,18 @@ export function historyLine(row: RechargeHistoryRow): string {
   return `Recharge of ${replyText(row.Operator)} ${replyText(row.Service)} number ${replyText(row.Number)} for amt ${replyText(row.RechargeAmount)}`;
 }
 
-/** Only a status of exactly "PENDING" can be disputed. */
+/** Only a status of exactly "PENDING" can be disputed, and only once. */
 export function canDispute(row: RechargeHistoryRow): boolean {
-  return row.InitStatus === 'PENDING';
+  return row.InitStatus === 'PENDING' && !disputedRow(row);
+}
+
+export function disputedRow(row: RechargeHistoryRow): boolean {
+  return isDisputed(replyText(row.TransId));
+}
+
+/** The badge colour of a row's status. */
+export function statusTone(row: RechargeHistoryRow): string {
+  return toneOf(replyText(row.InitStatus));
 }
 
 export function onRechargehistoryDisputeClick(transId: unknown): void {
@@ -50,17 +61,26 @@ export function onRechargehistoryDisputeClick(transId: unknown): void {
 
 export class RechargeHistoryViewModel {
   rows: RechargeHistoryRow[] = [];
+  /** The first reply is awaited: an empty list and a slow network must not look alike. */
+  loading = false;
   private readonly load = markRaw(new Latest());
 
   async onShow(): Promise<void> {
     this.rows = [];
-    const rows = await fetchRows<RechargeHistoryRow>(
-      'GetRechargeHistory',
-      query('GetRechargeHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
-      'RechargeList',
-      { latest: this.load.begin() },
-    );
-    if (rows !== STALE) this.rows = rows;
+    this.loading = true;
+    const latest = this.load.begin();
+    const [rows] = await Promise.all([
+      fetchRows<RechargeHistoryRow>(
+        'GetRechargeHistory',
+        query('GetRechargeHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
+        'RechargeList',
+        { latest },
+      ),
+      loadDisputed(),
+    ]);
+    if (rows === STALE) return;
+    this.rows = rows;
+    this.loading = false;
   }
 }
 
@@ -148,7 +168,10 @@ export class RechargeHistoryDisputeViewModel {
             envelope: 'top',
             changes: true,
             status: topLevelStatus,
-            onSuccess: () => app.mobileApp.navigate(target('view-rechargehistory', {}, true)),
+            onSuccess: () => {
+              markDisputed(this.fields.transId);
+              app.mobileApp.navigate(target('view-rechargehistory', {}, true));
+            },
           });
         });
       },

@@ -725,3 +725,108 @@ describe('phone book', () => {
     expect(picker().isOpen).toBe(true);
   });
 });
+
+describe('field-ready result', () => {
+  beforeEach(() => show('1'));
+
+  const result = (InitStatus: string, FinalStatus: string, text: string) =>
+    ok(
+      {
+        TransId: 'RC7',
+        InitStatus,
+        FinalStatus,
+        RechargeAmount: 10,
+        YourCost: 9.8,
+        YourCommission: 0.2,
+        OperatorRefNo: '',
+      },
+      text,
+    );
+
+  it.each<[string, string, string, string, string]>([
+    ['SUCCESS', 'SUCCESS', 'Recharge successful.', 'success', 'Recharge successful'],
+    [
+      'PENDING',
+      'PENDING',
+      'Recharge is pending.',
+      'pending',
+      'Recharge pending: the operator has not confirmed yet',
+    ],
+    ['SUCCESS', 'PENDING', 'Accepted.', 'pending', 'Recharge pending: the operator has not confirmed yet'],
+    [
+      'FAILED',
+      'FAILED',
+      'Recharge failed at the operator. The amount has been refunded to your wallet.',
+      'failed',
+      'Recharge failed: the amount was returned to your wallet',
+    ],
+    ['FAILED', 'FAILED', 'Recharge failed at the operator.', 'failed', 'Recharge failed'],
+    ['QUEUED', '', 'Queued.', 'unknown', 'Recharge status: QUEUED'],
+  ])('%s then %s (%j) leads with a %s banner', async (init, final, text, tone, sentence) => {
+    fake.answers.PerformRecharge = result(init, final, text);
+    await reachReview();
+    model.onbtnSubmit();
+    await settle();
+    expect(model.outcome).toEqual({ tone, text: sentence, at: expect.any(Date) });
+  });
+
+  it('gives a receipt of the result', async () => {
+    fake.answers.PerformRecharge = RECHARGED;
+    await reachReview();
+    model.onbtnSubmit();
+    await settle();
+    expect(model.receipt).toEqual({
+      title: 'Recharge receipt',
+      lines: [
+        ['Transaction Id', 'RC1001'],
+        ['Service', 'Mobile'],
+        ['Operator', 'Airtel'],
+        ['Number', '9840012345'],
+        ['Amount', 'Rs. 10.00'],
+        ['Status', 'PENDING'],
+        ['Operator Ref No', 'OP-77'],
+      ],
+    });
+  });
+
+  it('offers "Check status" after a lost reply, which reads a few history rows and finds the recharge', async () => {
+    fake.answers.PerformRecharge = serverDown;
+    await reachReview();
+    model.onbtnSubmit();
+    await settle();
+    expect(model.statusCheck.record?.fields).toEqual({
+      number: '9840012345',
+      amount: '10',
+      service: '1',
+      operator: '1',
+    });
+    const made = new Date(model.statusCheck.record!.startedAt + 1000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const when = `${made.getFullYear()}-${two(made.getMonth() + 1)}-${two(made.getDate())} ${two(made.getHours())}:${two(made.getMinutes())}:${two(made.getSeconds())}`;
+    fake.answers.GetRechargeHistory = ok({
+      RechargeList: [
+        {
+          Number: '9840012345',
+          RechargeAmount: '10.00',
+          InitStatus: 'SUCCESS',
+          TransId: 'RC55',
+          TransDateTime: when,
+        },
+      ],
+    });
+    await model.statusCheck.run();
+    expect(sent('GetRechargeHistory')).toEqual([
+      [
+        ['token', 'tok-1'],
+        ['records', '10'],
+      ],
+    ]);
+    expect(model.statusCheck.answer).toMatchObject({
+      kind: 'found',
+      entry: { transId: 'RC55', status: 'SUCCESS' },
+    });
+    // A fresh show forgets the offer.
+    show('1');
+    expect(model.statusCheck.record).toBeNull();
+  });
+});

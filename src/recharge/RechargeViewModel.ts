@@ -10,11 +10,25 @@ import { convertToFloat } from '../shell/numbers';
 import { acceptsInteger, filterTypedText } from '../shell/fieldAids';
 import { Latest } from '../shell/latest';
 import { replyText } from '../shell/replyText';
+import {
+  runMoneyAction,
+  saysRefunded,
+  StatusCheck,
+  toneOf,
+  type OutcomeTone,
+  type Receipt,
+} from '../shell/moneyActions';
 import type { NavParams } from '../shell/navigator';
 import { OnSearchableDDClick } from '../shell/pickers/SearchableDDViewModel';
 import { query, tokenParam, type Reply } from '../shell/service';
 import { phoneBookEntries } from './contacts';
-import { ACCOUNT_NUMBER_OPERATORS, RECHARGE_SERVICES, type RechargeServiceConfig } from './services';
+import { RECHARGE_ACTION } from './statusCheck';
+import {
+  ACCOUNT_NUMBER_OPERATORS,
+  RECHARGE_SERVICE_NAMES,
+  RECHARGE_SERVICES,
+  type RechargeServiceConfig,
+} from './services';
 
 export type RechargeState = 'entry' | 'review' | 'result';
 
@@ -49,6 +63,14 @@ export interface RechargeReview {
   surcharge: string;
   total: string;
   walletBalance: string;
+}
+
+/** What the result leads with. */
+export interface RechargeOutcome {
+  tone: OutcomeTone;
+  text: string;
+  /** When the answer came, for the receipt. */
+  at: Date | null;
 }
 
 export interface RechargeResult {
@@ -100,6 +122,22 @@ function emptyResult(): RechargeResult {
   };
 }
 
+/** The banner's sentence for the status the result leads with. */
+export function outcomeSentence(tone: OutcomeTone, status: string, description: string): string {
+  switch (tone) {
+    case 'success':
+      return 'Recharge successful';
+    case 'pending':
+      return 'Recharge pending: the operator has not confirmed yet';
+    case 'failed':
+      return saysRefunded(description)
+        ? 'Recharge failed: the amount was returned to your wallet'
+        : 'Recharge failed';
+    default:
+      return `Recharge status: ${status}`;
+  }
+}
+
 function optionText(options: readonly SelectOption[], value: string): string {
   return value === '' ? '' : (options.find((o) => o.value === value)?.text ?? '');
 }
@@ -134,9 +172,28 @@ export class RechargeViewModel {
   instantShown = false;
   instantTicked = false;
   result: RechargeResult = emptyResult();
+  outcome: RechargeOutcome = { tone: 'unknown', text: '', at: null };
+  /** Offered after a recharge's reply was lost. */
+  readonly statusCheck = new StatusCheck();
 
   get title(): string {
     return this.config.title;
+  }
+
+  get receipt(): Receipt {
+    const r = this.result;
+    return {
+      title: 'Recharge receipt',
+      lines: [
+        ['Transaction Id', r.transId],
+        ['Service', RECHARGE_SERVICE_NAMES[this.serviceId] ?? ''],
+        ['Operator', r.operator],
+        [this.config.numberLabel, r.number],
+        ['Amount', r.rechargeAmount === '' ? '' : `Rs. ${r.rechargeAmount}`],
+        ['Status', r.finalStatus || r.status],
+        ['Operator Ref No', r.operatorRefNo],
+      ],
+    };
   }
 
   onShow(params: NavParams): void {
@@ -149,6 +206,7 @@ export class RechargeViewModel {
     this.circleOptions = circleOptions();
     this.review = emptyReview();
     this.result = emptyResult();
+    this.statusCheck.clear();
     this.state = 'entry';
   }
 
@@ -256,7 +314,15 @@ export class RechargeViewModel {
   private performRecharge(): Promise<void> {
     const instant = instantOperatorIdOf(this.operator);
     const operatorId = this.instantTicked && instant !== undefined ? instant : this.operator;
-    return runAction<PerformRechargeReply>({
+    return runMoneyAction<PerformRechargeReply>({
+      kind: RECHARGE_ACTION,
+      fields: () => ({
+        number: this.number,
+        amount: this.amount,
+        service: this.serviceId,
+        operator: operatorId,
+      }),
+      statusCheck: this.statusCheck,
       label: 'PerformRecharge',
       handler: 'onbtnSubmit',
       progress: 'Recharge in progress ...',
@@ -278,17 +344,24 @@ export class RechargeViewModel {
           call,
         ),
       successAlert: false,
-      // Money may have moved: the agent must know the answer never came.
-      changes: true,
       onSuccess: (reply) => this.showResult(reply),
     });
   }
 
   private showResult(reply: PerformRechargeReply): void {
+    const status = replyText(reply.InitStatus);
+    const finalStatus = replyText(reply.FinalStatus);
+    const leading = finalStatus || status;
+    const tone = toneOf(leading);
+    this.outcome = {
+      tone,
+      text: outcomeSentence(tone, leading, replyText(reply.Status.StatusDescription)),
+      at: new Date(),
+    };
     this.result = {
       transId: replyText(reply.TransId),
-      status: replyText(reply.InitStatus),
-      finalStatus: replyText(reply.FinalStatus),
+      status,
+      finalStatus,
       number: this.number,
       operator: optionText(this.operatorOptions, this.operator),
       rechargeAmount: twoDecimals(convertToFloat(reply.RechargeAmount)),
@@ -310,6 +383,7 @@ export class RechargeViewModel {
     this.clearInputs();
     this.review = emptyReview();
     this.result = emptyResult();
+    this.statusCheck.clear();
     this.instantShown = false;
     this.state = 'entry';
   }

@@ -4,6 +4,7 @@ import { modelField, registerFields } from '../shell/fields';
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
 import { RechargeHistoryDisputeViewModel, RechargeHistoryViewModel } from './RechargeHistoryViewModel';
 import { NUMBER_FIELD, RechargeViewModel } from './RechargeViewModel';
+import { registerRechargeStatusCheck } from './statusCheck';
 
 declare module '../shell/app' {
   interface ScreenServices {
@@ -22,6 +23,7 @@ declare module '../shell/viewIds' {
 }
 
 function register(): void {
+  registerRechargeStatusCheck();
   const recharge = reactive(new RechargeViewModel()) as RechargeViewModel;
   app.rechargeservice = { view: recharge };
   app.rechargehistoryservice = { view: reactive(new RechargeHistoryViewModel()) as RechargeHistoryViewModel };

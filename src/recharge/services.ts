@@ -59,3 +59,12 @@ export const RECHARGE_SERVICES: Readonly<Record<string, RechargeServiceConfig>> 
 
 /** Operators whose recharge needs the customer's account number. */
 export const ACCOUNT_NUMBER_OPERATORS: ReadonlySet<string> = new Set(['30', '34', '35']);
+
+/** The service as a receipt names it. */
+export const RECHARGE_SERVICE_NAMES: Readonly<Record<string, string>> = {
+  '1': 'Mobile',
+  '2': 'DTH',
+  '3': 'PostPaid',
+  '4': 'Data Card',
+  '5': 'Landline',
+};

@@ -40,6 +40,11 @@ export interface FakePlatform extends Platform {
   secrets: Map<string, string>;
   contactList: Contact[] | Error;
   debugLines: string[];
+  /** What was shared, copied or printed, in order. */
+  handedOn: Array<{ how: 'share' | 'copy' | 'print'; text: string }>;
+  /** What the next share answers; copying succeeds unless `copyFails`. */
+  shareAnswer: 'shared' | 'cancelled' | 'unavailable';
+  copyFails: boolean;
   exited: boolean;
   backHandler?: () => void;
   /** While set, alerts stay open until `dismissAlert`: for what must wait for the dismissal. */
@@ -76,6 +81,9 @@ export function createFakePlatform(): FakePlatform {
     secrets: new Map(),
     contactList: [],
     debugLines: [],
+    handedOn: [],
+    shareAnswer: 'shared',
+    copyFails: false,
     exited: false,
     holdAlerts: false,
     dismissAlert() {
@@ -145,6 +153,20 @@ export function createFakePlatform(): FakePlatform {
         return undefined;
       },
       url: (path) => path,
+    },
+    share: {
+      async share(_title, text) {
+        if (fake.shareAnswer === 'shared') fake.handedOn.push({ how: 'share', text });
+        return fake.shareAnswer;
+      },
+      async copy(text) {
+        if (fake.copyFails) return false;
+        fake.handedOn.push({ how: 'copy', text });
+        return true;
+      },
+      print() {
+        fake.handedOn.push({ how: 'print', text: '' });
+      },
     },
     debug: {
       write(line) {

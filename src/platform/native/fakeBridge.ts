@@ -19,6 +19,7 @@ const PROMISE_METHODS: Record<string, readonly string[]> = {
     'getPrefixedKeys',
     'clearItemsWithPrefix',
   ],
+  Share: ['canShare', 'share'],
   SplashScreen: ['show', 'hide'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'setOverlaysWebView', 'show', 'hide', 'getInfo'],
 };
@@ -53,6 +54,7 @@ export function installFakeBridge(platform: 'android' | 'ios'): FakeBridge {
       void secure.set(String(prefixedKey), String(data)),
     'Contacts.requestPermissions': () => ({ contacts: 'granted' }),
     'Dialog.confirm': () => ({ value: true }),
+    'Share.canShare': () => ({ value: true }),
   };
 
   const headers = Object.entries(PROMISE_METHODS).map(([name, methods]) => ({

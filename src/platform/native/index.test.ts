@@ -106,6 +106,31 @@ describe('storage', () => {
   });
 });
 
+describe('sharing a receipt', () => {
+  it('goes to the share sheet with its title', async () => {
+    expect(await native.share.share('Recharge receipt', 'Mercavo\nTransaction Id: RC1')).toBe('shared');
+    expect(bridge.calls('Share.share')).toEqual([
+      { title: 'Recharge receipt', text: 'Mercavo\nTransaction Id: RC1', dialogTitle: 'Recharge receipt' },
+    ]);
+  });
+
+  it.each<[string, () => unknown, () => unknown, string]>([
+    ['a device that cannot share', () => ({ value: false }), () => undefined, 'unavailable'],
+    [
+      'a sheet closed without a choice',
+      () => ({ value: true }),
+      () => {
+        throw new Error('Share canceled');
+      },
+      'cancelled',
+    ],
+  ])('tells %s', async (_case, canShare, share, outcome) => {
+    bridge.answer('Share.canShare', canShare);
+    bridge.answer('Share.share', share);
+    expect(await native.share.share('Recharge receipt', 'text')).toBe(outcome);
+  });
+});
+
 describe('dialogs', () => {
   it('shows alerts with title and button text', async () => {
     await native.dialogs.alert('Saved', 'Mercavo', 'OK');

@@ -5,6 +5,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Contacts } from '@capacitor-community/contacts';
@@ -18,10 +19,12 @@ import type {
   HttpService,
   KeyValueStore,
   Platform,
+  ShareService,
 } from '../types';
 import { reasonPhrase } from '../reasonPhrase';
 import { ionicOverlay } from '../web/overlay';
 import { consoleDebug, webFiles, webTimers } from '../web/misc';
+import { copyToClipboard } from '../web/share';
 
 const nativeHttp: HttpService = {
   async send(request) {
@@ -91,6 +94,23 @@ const nativeContacts: ContactsService = {
   },
 };
 
+const nativeShare: ShareService = {
+  async share(title, text) {
+    if (!(await Share.canShare()).value) return 'unavailable';
+    try {
+      await Share.share({ title, text, dialogTitle: title });
+      return 'shared';
+    } catch {
+      // The plugin rejects when the agent closes the sheet without choosing a target.
+      return 'cancelled';
+    }
+  },
+  copy: copyToClipboard,
+  print() {
+    window.print();
+  },
+};
+
 const nativeDevice: DeviceInfo = {
   async info() {
     const info = await Device.getInfo();
@@ -132,6 +152,7 @@ export const nativePlatform: Platform = {
   dialogs: nativeDialogs,
   overlay: ionicOverlay,
   contacts: nativeContacts,
+  share: nativeShare,
   timers: webTimers,
   files: webFiles,
   debug: consoleDebug,

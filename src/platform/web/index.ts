@@ -5,6 +5,7 @@ import { ionicDialogs } from './dialogs';
 import { webHttp } from './http';
 import { consoleDebug, webControl, webDevice, webFiles, webTimers } from './misc';
 import { ionicOverlay } from './overlay';
+import { webShare } from './share';
 import { webStore } from './store';
 
 export const webPlatform: Platform = {
@@ -14,6 +15,7 @@ export const webPlatform: Platform = {
   dialogs: ionicDialogs,
   overlay: ionicOverlay,
   contacts: webContacts,
+  share: webShare,
   timers: webTimers,
   files: webFiles,
   debug: consoleDebug,

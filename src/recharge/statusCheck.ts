@@ -1,0 +1,60 @@
+import { convertToDateTime } from '../shell/dates';
+import {
+  amountText,
+  historyRows,
+  registerMoneyAction,
+  samePaise,
+  type InFlightRecord,
+} from '../shell/moneyActions';
+import { target } from '../shell/navigator';
+import { replyText } from '../shell/replyText';
+import { query, tokenParam } from '../shell/service';
+import type { RechargeHistoryRow } from './RechargeHistoryViewModel';
+
+export const RECHARGE_ACTION = 'recharge';
+
+/** A few rows reach back far enough: the attempt is minutes old at most. */
+export const STATUS_CHECK_RECORDS = 10;
+
+/**
+ * The history's times are the service's clock in whole seconds; the phone's clock may be a little
+ * off. A row this much older than the attempt's start still counts, if nothing newer does.
+ */
+export const CLOCK_ALLOWANCE_MS = 60_000;
+
+/** The history row the attempt made: same number and amount, made after the attempt started. */
+export function matchRecharge(
+  record: InFlightRecord,
+  rows: readonly RechargeHistoryRow[],
+): RechargeHistoryRow | undefined {
+  const number = (record.fields.number ?? '').trim();
+  const start = Math.floor(record.startedAt / 1000) * 1000;
+  let best: { row: RechargeHistoryRow; rank: number } | undefined;
+  for (const row of rows) {
+    if (replyText(row.Number).trim() !== number) continue;
+    if (!samePaise(row.RechargeAmount, record.fields.amount)) continue;
+    const made = convertToDateTime(replyText(row.TransDateTime))?.getTime();
+    if (made === undefined || Number.isNaN(made) || made < start - CLOCK_ALLOWANCE_MS) continue;
+    // The first row made after the start is this attempt's; one a little before only when none is.
+    const rank = made >= start ? made - start : CLOCK_ALLOWANCE_MS + (start - made);
+    if (!best || rank < best.rank) best = { row, rank };
+  }
+  return best?.row;
+}
+
+export function registerRechargeStatusCheck(): void {
+  registerMoneyAction<RechargeHistoryRow>({
+    action: RECHARGE_ACTION,
+    noun: 'recharge',
+    describe: (record) => `recharge of ${amountText(record.fields.amount)} to ${record.fields.number ?? ''}`,
+    readHistory: () =>
+      historyRows<RechargeHistoryRow>(
+        'GetRechargeHistory',
+        query('GetRechargeHistory', [tokenParam(), ['records', STATUS_CHECK_RECORDS]]),
+        'RechargeList',
+      ),
+    match: matchRecharge,
+    found: (row) => ({ transId: replyText(row.TransId), status: replyText(row.InitStatus) }),
+    open: { label: 'Open Recharge History', target: target('view-rechargehistory', {}, true) },
+  });
+}

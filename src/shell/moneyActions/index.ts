@@ -1,0 +1,64 @@
+// Money actions that an agent can trust after a bad connection.
+//
+// How a money action uses this (a booking, a payment, a top-up, a transfer):
+//  1. In its subsystem's register(), declare its status check once (see src/recharge/statusCheck.ts):
+//       registerMoneyAction({ action: 'busbooking', noun: 'bus booking', describe, readHistory, match, found, open })
+//     `readHistory` reads a few of the account's latest history rows (use `historyRows`: undefined when they
+//     cannot be read); `match` is a pure function picking the row this attempt made (same identifying fields,
+//     made after `record.startedAt`); give it a unit test on a table of rows.
+//  2. The screen model holds `readonly statusCheck = new StatusCheck()` and sends with
+//       runMoneyAction({ ...the runAction options, kind: 'busbooking', fields: () => ({ ... }), statusCheck: this.statusCheck })
+//     `fields` are what `match` needs and what `describe` says (never a password or token). The record is
+//     written before the request leaves and removed on any reply; a lost reply keeps it and offers "Check
+//     status" on the screen; after a reload the home screen names it and offers the same check.
+//  3. The view puts <StatusCheckPanel id="ctrl-x-statuscheck" :check="model.statusCheck" /> by the action's
+//     button; the result leads with <OutcomeBanner :tone="toneOf(status)" :text /> and ends with
+//     <ReceiptActions id="ctrl-x-receipt" :receipt :at />. Clear the check in the show handler.
+//     History rows: class "card" on the row, "card-list" on the list, the status in
+//     <span class="status-badge" :class="`tone-${toneOf(status)}`">.
+import { runAction, type ActionOptions } from '../calls';
+import { forgetRecord, keepRecord, newRecord, type InFlightRecord } from './inFlight';
+import type { StatusCheck } from './statusCheck';
+
+export interface MoneyActionOptions<R> extends ActionOptions<R> {
+  /** The registered kind whose status check answers for this action. */
+  kind: string;
+  /** What identifies the attempt in the history; read when the action starts. */
+  fields: () => Record<string, string>;
+  statusCheck: StatusCheck;
+}
+
+/** runAction for a call that moves money: a kept in-flight record, and "Check status" after a lost reply. */
+export function runMoneyAction<R>(options: MoneyActionOptions<R>): Promise<void> {
+  let record: InFlightRecord | undefined;
+  return runAction<R>({
+    ...options,
+    changes: true,
+    send: async (call) => {
+      const attempt = newRecord(options.kind, options.fields());
+      record = attempt;
+      options.statusCheck.clear();
+      // Written before the request leaves: a reload while it is out must still know of it.
+      await keepRecord(attempt);
+      const outcome = await options.send(call);
+      if (outcome.ok) await forgetRecord(attempt.id);
+      return outcome;
+    },
+    onFailure: (failure) => {
+      if (record) options.statusCheck.offer(record);
+      options.onFailure?.(failure);
+    },
+  });
+}
+
+export {
+  StatusCheck,
+  registerMoneyAction,
+  historyRows,
+  samePaise,
+  amountText,
+  type MoneyActionKind,
+} from './statusCheck';
+export { currentAgent, dropOtherAgents, recordsOfAgent, type InFlightRecord } from './inFlight';
+export { toneOf, saysRefunded, type OutcomeTone } from './outcome';
+export { receiptText, shareReceipt, printReceipt, type Receipt } from './receipt';

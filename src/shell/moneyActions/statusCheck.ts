@@ -1,0 +1,161 @@
+// "Check status": after a lost reply or a reload, the account's latest history tells whether an
+// attempt was recorded. Each kind of money action says how to read its history and which row is its.
+import { markRaw } from 'vue';
+import { app } from '../app';
+import { isSuccess, logFailure } from '../calls';
+import { Latest } from '../latest';
+import { twoDecimals } from '../money';
+import { convertToFloat } from '../numbers';
+import type { Outcome, Reply } from '../service';
+import type { TargetText } from '../viewIds';
+import { forgetRecord, type InFlightRecord } from './inFlight';
+
+export interface FoundEntry {
+  transId: string;
+  status: string;
+}
+
+export interface MoneyActionKind<Row = unknown> {
+  /** The record's `action`. */
+  action: string;
+  /** "recharge", "bus booking": the word the answers use. */
+  noun: string;
+  /** The attempt in the agent's words: "recharge of 50.00 to 9840123456". */
+  describe(record: InFlightRecord): string;
+  /** The account's latest history rows, newest first; undefined when they cannot be read. */
+  readHistory(): Promise<Row[] | undefined>;
+  /** The row this attempt made, if any. Pure: it sees only the record and the rows. */
+  match(record: InFlightRecord, rows: readonly Row[]): Row | undefined;
+  found(row: Row): FoundEntry;
+  /** Where the agent sees the outcome in full. */
+  open?: { label: string; target: TargetText };
+}
+
+export type StatusAnswer =
+  | { kind: 'found'; text: string; entry: FoundEntry; open?: { label: string; target: TargetText } }
+  | { kind: 'absent'; text: string }
+  | { kind: 'unknown'; text: string };
+
+const kinds = new Map<string, MoneyActionKind<never>>();
+
+export function registerMoneyAction<Row>(kind: MoneyActionKind<Row>): void {
+  kinds.set(kind.action, kind as unknown as MoneyActionKind<never>);
+}
+
+export function moneyActionKind(action: string): MoneyActionKind<unknown> | undefined {
+  return kinds.get(action) as MoneyActionKind<unknown> | undefined;
+}
+
+/** The member's rows of a "00" reply; undefined when the history could not be read. */
+export async function historyRows<Row>(
+  label: string,
+  outcome: Promise<Outcome<Reply>>,
+  member: string,
+): Promise<Row[] | undefined> {
+  const result = await outcome;
+  if (!result.ok) {
+    logFailure(label, result.failure);
+    return undefined;
+  }
+  if (!isSuccess(result.reply)) return undefined;
+  const rows = (result.reply as unknown as Record<string, unknown>)[member];
+  return Array.isArray(rows) ? (rows as Row[]) : undefined;
+}
+
+/** Amounts compared in paise, so "50", "50.0" and 50 are one amount. */
+export function samePaise(a: unknown, b: unknown): boolean {
+  return Math.round(convertToFloat(a) * 100) === Math.round(convertToFloat(b) * 100);
+}
+
+/** "50.00" */
+export function amountText(value: unknown): string {
+  return twoDecimals(convertToFloat(value));
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "10:42", with the day in front when it was not today. */
+export function clockText(at: number, now = Date.now()): string {
+  const when = new Date(at);
+  const time = `${two(when.getHours())}:${two(when.getMinutes())}`;
+  if (new Date(now).toDateString() === when.toDateString()) return time;
+  return `${time} on ${two(when.getDate())}-${two(when.getMonth() + 1)}-${when.getFullYear()}`;
+}
+
+/** "Your recharge of 50.00 to 9840123456 at 10:42 may have gone through" */
+export function unseenText(record: InFlightRecord, now = Date.now()): string {
+  const kind = moneyActionKind(record.action);
+  const what = kind ? kind.describe(record) : record.action;
+  return `Your ${what} at ${clockText(record.startedAt, now)} may have gone through`;
+}
+
+/** Reads the history and answers; a definite answer settles the record, "unknown" keeps it. */
+export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer> {
+  const kind = moneyActionKind(record.action);
+  const noun = kind?.noun ?? 'action';
+  const unknown: StatusAnswer = {
+    kind: 'unknown',
+    text: `The ${noun} history could not be read, so the outcome is still not known. Nothing was changed; try again in a moment.`,
+  };
+  if (!kind) return unknown;
+  const rows = await kind.readHistory();
+  if (rows === undefined) return unknown;
+  const row = kind.match(record, rows);
+  await forgetRecord(record.id);
+  if (row === undefined) {
+    return { kind: 'absent', text: `No such ${noun} was recorded, so submitting it again is safe.` };
+  }
+  const entry = kind.found(row);
+  const answer: StatusAnswer = {
+    kind: 'found',
+    text: `This ${noun} went through: transaction ${entry.transId}, status ${entry.status}. Do not submit it again.`,
+    entry,
+  };
+  if (kind.open) answer.open = kind.open;
+  return answer;
+}
+
+export const CHECKING_TEXT = 'Checking status ...';
+
+/** The "Check status" offer of one attempt, as a screen shows it. */
+export class StatusCheck {
+  record: InFlightRecord | null = null;
+  answer: StatusAnswer | null = null;
+  checking = false;
+  private readonly latest = markRaw(new Latest());
+
+  constructor(record: InFlightRecord | null = null) {
+    this.record = record;
+  }
+
+  /** A money action's reply was lost: offer the check. */
+  offer(record: InFlightRecord): void {
+    this.latest.drop();
+    this.record = record;
+    this.answer = null;
+    this.checking = false;
+  }
+
+  /** The screen starts afresh: a check still under way answers nobody. */
+  clear(): void {
+    this.latest.drop();
+    this.record = null;
+    this.answer = null;
+    this.checking = false;
+  }
+
+  async run(): Promise<void> {
+    const record = this.record;
+    if (!record || this.checking) return;
+    const ticket = this.latest.begin();
+    this.checking = true;
+    app.showLoader(CHECKING_TEXT);
+    try {
+      const answer = await checkStatus(record);
+      if (ticket.isCurrent()) this.answer = answer;
+    } finally {
+      if (ticket.isCurrent()) this.checking = false;
+      app.hideLoader();
+    }
+  }
+}
