@@ -1,0 +1,81 @@
+import { app } from '../shell/app';
+import { logFailure } from '../shell/calls';
+import { twoDecimals } from '../shell/money';
+import type { NavParams } from '../shell/navigator';
+import { query, type Reply } from '../shell/service';
+import { replyText } from '../shell/replyText';
+import { currentFlight, recIdText } from './booking';
+import { chosenFlights, type ChosenFlightView } from './rows';
+import { applyLatestFare, fareSums, storeFareSums, type LatestFareReply } from './selection';
+
+export interface FareFields {
+  base: string;
+  taxes: string;
+  others: string;
+  total: string;
+}
+
+const NO_FARES: FareFields = { base: '', taxes: '', others: '', total: '' };
+
+type FareCheckReply = Reply & LatestFareReply;
+
+export class FlightSearchReviewViewModel {
+  flights: ChosenFlightView[] = [];
+  fares: FareFields = { ...NO_FARES };
+  private checks = 0;
+
+  onShow(params: NavParams): Promise<void> | void {
+    // Coming back from the passengers shows the review as it was.
+    if (params.reset === 'Y') return this.fareCheck();
+  }
+
+  private async fareCheck(): Promise<void> {
+    this.flights = [];
+    this.fares = { ...NO_FARES };
+    const flight = currentFlight();
+    if (!flight) return;
+    const check = ++this.checks;
+    app.showLoader('Building your Itinerary ...');
+    const outcome = await query<FareCheckReply>('ATBGetLatestFare', [
+      ['token', app.user.token],
+      ['flight1id', recIdText(flight.flightselected1)],
+      ['flight2id', recIdText(flight.flightselected2)],
+    ]);
+    if (check !== this.checks) return;
+    if (!outcome.ok) {
+      logFailure('ATBGetLatestFare', outcome.failure);
+      app.showAlert('Not able to build your itenery', undefined, () => this.backToResults());
+      return;
+    }
+    const reply = outcome.reply;
+    if (reply.Status.StatusCode !== '00') {
+      app.showAlert(replyText(reply.Status.StatusDescription), undefined, () => this.backToResults());
+      return;
+    }
+    applyLatestFare(flight, reply);
+    const sums = fareSums(flight.flightselected1, flight.flightselected2);
+    storeFareSums(flight, sums);
+    this.flights = chosenFlights(flight);
+    this.fares = {
+      base: twoDecimals(sums.base),
+      taxes: twoDecimals(sums.taxes),
+      others: twoDecimals(sums.others),
+      total: twoDecimals(sums.total),
+    };
+    app.hideLoader();
+  }
+
+  private backToResults(): void {
+    app.mobileApp.navigate('view-flight-search-result');
+  }
+
+  btnBack(): void {
+    app.showLoader('Please wait ...');
+    app.mobileApp.navigate('view-flight-search-result');
+  }
+
+  btnContinue(): void {
+    app.showLoader('Please wait ...');
+    app.mobileApp.navigate('view-flight-search-book1');
+  }
+}
