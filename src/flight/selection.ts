@@ -59,16 +59,21 @@ function offers(value: unknown): ExtrasOffer[] {
     .map((entry) => ({ key: replyText(entry.key), value: replyText(entry.value) }));
 }
 
+/** The reply's flights replace their entries; the first becomes the outward choice, the second the return. */
+export function replaceChosen(flight: FlightObject, replyList: unknown): void {
+  const list = Array.isArray(replyList) ? (replyList as FlightRecord[]) : [];
+  const [first, second] = list;
+  if (first && replaceById(flight, first)) flight.flightselected1 = first;
+  if (second && replaceById(flight, second)) flight.flightselected2 = second;
+}
+
 /**
  * The latest fares take the place of the old ones everywhere: the reply's first flight becomes the
  * outward choice and its second the return choice, in the reply's order. A flight that matches no
  * entry changes nothing.
  */
 export function applyLatestFare(flight: FlightObject, reply: LatestFareReply): void {
-  const list = Array.isArray(reply.FlightList) ? (reply.FlightList as FlightRecord[]) : [];
-  const [first, second] = list;
-  if (first && replaceById(flight, first)) flight.flightselected1 = first;
-  if (second && replaceById(flight, second)) flight.flightselected2 = second;
+  replaceChosen(flight, reply.FlightList);
   flight.MealListOut = offers(reply.MealListOut);
   flight.MealListIn = offers(reply.MealListIn);
   flight.BaggageListOut = offers(reply.BaggageListOut);
