@@ -153,13 +153,14 @@ test.describe('sign-up form', () => {
     await expect(field(page, 'Reference Id')).toHaveValue('25');
   });
 
-  test('a transport failure is only logged', async ({ page }) => {
+  test('a transport failure is told and logged; the form is kept', async ({ page }) => {
     const log = collectLog(page);
     await stubService(page, { CreateLogin: 'abort' });
     await openSignup(page);
     await fillSignup(page, {});
     await submit(page);
     await answerDialog(page, { title: 'Confirm' });
+    await answerDialog(page, { message: /^Not able to connect with server:\n/ });
     await expect.poll(() => log.some((line) => line.startsWith('CreateLogin Fail: '))).toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);

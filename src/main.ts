@@ -1,9 +1,8 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp, watch } from 'vue';
-import { registerAccountModels } from './account/register';
-import { registerRechargeModels } from './recharge/register';
 import { selectPlatform } from './platform';
-import { preloadScreens, SCREENS } from './screens';
+import { SCREENS, SUBSYSTEMS } from './screens';
+import { preloadScreens } from './shell/subsystem';
 import { app, usePlatform } from './shell/app';
 import { registerPickers } from './shell/pickers/register';
 import { installErrorHandler, start, vueErrorHandler } from './shell/startup';
@@ -16,9 +15,8 @@ import '@ionic/vue/css/typography.css';
 import './theme.css';
 
 // Before the device is ready: every model registered, the error handler installed.
-registerAccountModels();
 registerPickers();
-registerRechargeModels();
+for (const subsystem of SUBSYSTEMS) subsystem.register();
 installErrorHandler();
 
 async function boot(): Promise<void> {

@@ -1,25 +1,32 @@
-import { defineComponent } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
-import { parseTarget, type NavParams, type ScreenEntry } from '../shell/navigator';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { parseTarget, type NavParams } from '../shell/navigator';
+import type { ViewId } from '../shell/viewIds';
+import {
+  realScreen,
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../testing/fakePlatform';
 import { HomeHistoryViewModel, HomeViewModel, LogViewModel } from './HomeViewModel';
 
 let fake: FakePlatform;
 let home: HomeViewModel;
 let loginShows: NavParams[];
 
-function entry(model: () => object): ScreenEntry {
-  return { title: '', frame: 'none', component: defineComponent({}), model };
-}
-
 beforeEach(() => {
   home = new HomeViewModel();
   loginShows = [];
   fake = startWithFakes({
-    'view-login': entry(() => ({ onShow: (params: NavParams) => loginShows.push(params) })),
-    'view-home': entry(() => home),
+    'view-login': testScreen('view-login', () => ({
+      onShow: (params: NavParams) => loginShows.push(params),
+    })),
+    'view-home': realScreen('view-home', () => home),
+    'view-home-history': realScreen('view-home-history', () => new HomeHistoryViewModel()),
+    'view-log': realScreen('view-log', () => new LogViewModel()),
   });
 });
 
@@ -82,7 +89,8 @@ describe('home screen', () => {
   it('hides the overlay and sets back to the sign-in screen with rnd', async () => {
     signedInAs('tok-1');
     fake.answers.GetWalletBalance = balanceReply('00', 1);
-    await home.onShow();
+    app.mobileApp.navigate('view-home');
+    await settle();
     expect(fake.overlayLog[0]).toBe('hide');
     const back = parseTarget(app.backpage);
     expect(back.id).toBe('view-login');
@@ -91,7 +99,7 @@ describe('home screen', () => {
 
   it('without a token shows the session alert, sends no balance call and returns to sign-in', async () => {
     app.backpage = 'exit';
-    await home.onShow();
+    app.mobileApp.navigate('view-home');
     await settle();
     expect(fake.requests.map((r) => r.endpoint)).toEqual(['Upload/PostLogout']);
     expect(fake.dialogsShown).toEqual([
@@ -124,7 +132,7 @@ describe('home screen', () => {
 describe('history menu and log view', () => {
   it('the history menu hides the overlay and sets back to home with rnd', () => {
     signedInAs();
-    new HomeHistoryViewModel().onShow();
+    app.mobileApp.navigate('view-home-history');
     expect(fake.overlayLog).toEqual(['hide']);
     const back = parseTarget(app.backpage);
     expect(back.id).toBe('view-home');
@@ -136,19 +144,19 @@ describe('history menu and log view', () => {
     app.setAppLog('first');
     app.setAppLog('second');
     const view = new LogViewModel();
-    view.onShow();
+    app.mobileApp.navigate('view-log');
     expect(app.backpage).toBe('view-home');
     expect(view.lines).toEqual(['first', 'second']);
   });
 
-  it.each<[string, () => void]>([
-    ['the history menu', () => new HomeHistoryViewModel().onShow()],
-    ['the log view', () => new LogViewModel().onShow()],
-  ])('%s without a token keeps the back target and shows the session alert', async (_label, show) => {
-    app.backpage = 'somewhere';
-    show();
+  it.each<[string, ViewId]>([
+    ['the history menu', 'view-home-history'],
+    ['the log view', 'view-log'],
+  ])('%s without a token keeps the back target and shows the session alert', async (_label, id) => {
+    app.backpage = 'view-rechargehistory';
+    app.mobileApp.navigate(id);
     await settle();
-    expect(app.backpage).toBe('somewhere');
+    expect(app.backpage).toBe('view-rechargehistory');
     expect(fake.dialogsShown.map((d) => d.message)).toEqual([
       'Your session has expired, Please login again.',
     ]);

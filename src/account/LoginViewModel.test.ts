@@ -1,20 +1,15 @@
-import { defineComponent } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
-import type { NavParams, ScreenEntry } from '../shell/navigator';
-import { settle, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import type { NavParams } from '../shell/navigator';
+import { realScreen, settle, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
 import { LoginViewModel } from './LoginViewModel';
-import { emptyUser } from './user';
+import { emptyUser } from '../shell/user';
 import { isShown } from './visibility';
 
 let fake: FakePlatform;
 let login: LoginViewModel;
 let homeShows: NavParams[];
-
-function entry(model: () => object): ScreenEntry {
-  return { title: '', frame: 'none', component: defineComponent({}), model };
-}
 
 const WELCOME = {
   Status: { StatusCode: '00', StatusDescription: 'Login successful' },
@@ -33,11 +28,12 @@ beforeEach(async () => {
   homeShows = [];
   login = new LoginViewModel();
   fake = startWithFakes({
-    'view-login': entry(() => login),
-    'view-home': entry(() => ({ onShow: (params: NavParams) => homeShows.push(params) })),
+    'view-login': realScreen('view-login', () => login),
+    'view-home': testScreen('view-home', () => ({ onShow: (params: NavParams) => homeShows.push(params) })),
   });
   app.mobileApp.navigate('view-login');
   await settle();
+  fake.overlayLog.splice(0);
 });
 
 afterEach(() => {
@@ -188,8 +184,8 @@ describe('signing in', () => {
     expect(homeShows).toHaveLength(1);
     expect(homeShows[0]?.rnd).toMatch(/^\d+$/);
     expect(fake.dialogsShown).toEqual([]);
-    // The home screen's show handler ends the overlay, not the sign-in.
-    expect(fake.overlayLog).toEqual(['show:Loading...']);
+    // Showing the home screen ends the overlay, not the sign-in.
+    expect(fake.overlayLog).toEqual(['show:Loading...', 'hide']);
 
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(10000);

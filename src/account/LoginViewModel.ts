@@ -32,7 +32,6 @@ export class LoginViewModel {
 
   onShow(): Promise<void> {
     return guarded('onShow', async () => {
-      app.backpage = 'exit';
       const { store, credentials } = app.platform;
       const [username, password, keep] = await Promise.all([
         store.get(STORED_USERNAME),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import { settle, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { realScreen, settle, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
 import { referenceId, SignupViewModel, type SignupForm } from './SignupViewModel';
 
 const VALID: SignupForm = {
@@ -18,7 +18,10 @@ let fake: FakePlatform;
 let model: SignupViewModel;
 
 beforeEach(() => {
-  fake = startWithFakes({ 'view-login': { title: 'Login', frame: 'none', component: {} } });
+  fake = startWithFakes({
+    'view-login': testScreen('view-login'),
+    'view-signup': realScreen('view-signup', () => model),
+  });
   model = new SignupViewModel();
 });
 
@@ -116,20 +119,24 @@ describe('sending', () => {
     expect(app.mobileApp.current).toBe('');
   });
 
-  it('a transport failure is only logged, without the password', async () => {
+  it('a transport failure is told and logged, without the password, and the form is kept', async () => {
     fake.answers.CreateLogin = { status: 0, statusText: 'offline', text: '' };
     fill({});
     await model.onSubmitClick();
     await settle();
-    expect(fake.dialogsShown.map((d) => d.kind)).toEqual(['confirm']);
+    expect(fake.dialogsShown.map((d) => [d.kind, d.message])).toEqual([
+      ['confirm', 'Are you sure to sign up with mentioned details?'],
+      ['alert', 'Not able to connect with server:\noffline'],
+    ]);
     expect(fake.overlayLog.at(-1)).toBe('hide');
     expect(app.log).toEqual(['CreateLogin Fail: {"status":0,"statusText":"offline","responseText":""}']);
+    expect(model.name).not.toBe('');
   });
 });
 
 it('showing the form empties it, hides the overlay and sets back to sign-in without a session', () => {
   fill({});
-  model.onShow();
+  app.mobileApp.navigate('view-signup');
   expect(Object.values({ ...model })).toEqual(Array(8).fill(''));
   expect(app.backpage).toBe('view-login');
   expect(fake.overlayLog).toEqual(['hide']);

@@ -60,8 +60,6 @@ export class SignupViewModel implements SignupForm {
   refid = '';
 
   onShow(): void {
-    app.hideLoader();
-    app.backpage = 'view-login';
     for (const field of FIELDS) this[field] = '';
   }
 
@@ -75,17 +73,23 @@ export class SignupViewModel implements SignupForm {
           label: 'CreateLogin',
           handler: 'onSubmitClick',
           progress: 'Sign up in progress ...',
-          send: () =>
-            query('CreateLogin', [
-              ['username', form.username],
-              ['password', form.password],
-              ['name', form.name],
-              ['mobile', form.mobile],
-              ['email', form.email],
-              ['pincode', form.pincode],
-              ['refid', refid],
-              ['version', app.version],
-            ]),
+          // An account may have been made: a lost answer is told, never left to a guess.
+          changes: true,
+          send: (call) =>
+            query(
+              'CreateLogin',
+              [
+                ['username', form.username],
+                ['password', form.password],
+                ['name', form.name],
+                ['mobile', form.mobile],
+                ['email', form.email],
+                ['pincode', form.pincode],
+                ['refid', refid],
+                ['version', app.version],
+              ],
+              call,
+            ),
           onSuccess: () => app.mobileApp.navigate(target('view-login', {}, true)),
         });
       });

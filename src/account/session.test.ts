@@ -1,20 +1,16 @@
-import { defineComponent } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../shell/app';
 import type { NavParams, ScreenEntry } from '../shell/navigator';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { settle, signedInAs, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
 import { Logout, isSessionActive, logout, onGlobalLogout, startKeepAlive } from './session';
-import { emptyUser } from './user';
+import { emptyUser } from '../shell/user';
 
 let fake: FakePlatform;
 let loginShows: NavParams[];
 
-const loginScreen: ScreenEntry = {
-  title: 'Login',
-  frame: 'none',
-  component: defineComponent({}),
-  model: () => ({ onShow: (params: NavParams) => loginShows.push(params) }),
-};
+const loginScreen: ScreenEntry = testScreen('view-login', () => ({
+  onShow: (params: NavParams) => loginShows.push(params),
+}));
 
 function tokenBody(token: string | null): string {
   return JSON.stringify({
@@ -105,6 +101,8 @@ describe('logout', () => {
     logout();
     expect(app.isLoggedIn).toBe(false);
     expect(app.user).toEqual(emptyUser());
+    await settle();
+    // The sign-out post has its answer, so its time-out is gone too: nothing is left running.
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(30000);
     expect(posts('Upload/PostLogout')).toEqual([tokenBody('tok-7')]);
@@ -159,8 +157,8 @@ describe('isSessionActive', () => {
       expect(isSessionActive()).toBe(false);
       expect(app.isLoggedIn).toBe(false);
       expect(app.user).toEqual(emptyUser());
-      expect(vi.getTimerCount()).toBe(0);
       await settle();
+      expect(vi.getTimerCount()).toBe(0);
       expect(posts('Upload/PostLogout')).toEqual([tokenBody(token)]);
       expect(fake.dialogsShown).toEqual([
         {

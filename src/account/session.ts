@@ -2,7 +2,7 @@ import { app } from '../shell/app';
 import { postAndLog } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { tokenRecord } from '../shell/service';
-import { emptyUser } from './user';
+import { emptyUser } from '../shell/user';
 
 export const pingServerIntervalTime = 10000;
 

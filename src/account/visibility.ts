@@ -1,29 +1,8 @@
 import { reactive } from 'vue';
+import type { MenuAccess, MenuEntry } from '../shell/menu';
+import { DRAWER_GROUPS, MENU } from './menu';
 
-/** Entries that sign-in shows or hides: drawer entries and groups, home tiles, history tiles. */
-export const SERVICE_ENTRIES: ReadonlyArray<{ service: number; names: readonly string[] }> = [
-  { service: 1, names: ['appDrawer-service-1', 'ctrl-home-1', 'ctrl-home-history-recharge'] },
-  { service: 2, names: ['appDrawer-service-2', 'ctrl-home-2', 'ctrl-home-history-recharge'] },
-  { service: 3, names: ['appDrawer-service-3', 'ctrl-home-3', 'ctrl-home-history-recharge'] },
-  { service: 4, names: ['appDrawer-service-4', 'ctrl-home-4', 'ctrl-home-history-recharge'] },
-  { service: 5, names: ['appDrawer-service-5', 'ctrl-home-5', 'ctrl-home-history-recharge'] },
-  { service: 6, names: ['appDrawer-service-6', 'ctrl-home-6', 'ctrl-home-history-recharge'] },
-  { service: 7, names: ['appDrawer-service-7', 'ctrl-home-7', 'ctrl-home-history-recharge'] },
-  { service: 8, names: ['appDrawer-service-8', 'ctrl-home-history-recharge'] },
-  {
-    service: 9,
-    names: ['appDrawer-service-9', 'ctrl-home-9DOM', 'ctrl-home-9INT', 'ctrl-home-history-flight'],
-  },
-  { service: 11, names: ['appDrawer-service-11', 'ctrl-home-11', 'ctrl-home-history-bus'] },
-  { service: 14, names: ['appDrawer-service-14', 'ctrl-home-14', 'ctrl-home-history-GINS'] },
-  { service: 15, names: ['appDrawer-service-15', 'ctrl-home-15', 'ctrl-home-history-tneb'] },
-  { service: 17, names: ['appDrawer-service-17', 'ctrl-home-17', 'ctrl-home-history-dmr'] },
-];
-
-const TRANSFER_ENTRIES = ['ctrl-home-BalanceTransfer', 'appDrawer-balancetransferlist'] as const;
-const REQUEST_ENTRIES = ['ctrl-home-BalanceRequest', 'appDrawer-balancerequestlist'] as const;
-
-/** Names shown now; a name absent from every table is always shown. */
+/** Names shown now; a name absent from the menu table is always shown. */
 export const visibility = reactive<Record<string, boolean>>({});
 
 export function isShown(name: string): boolean {
@@ -44,7 +23,12 @@ export function parseServices(services: unknown): Set<number> {
   return ids;
 }
 
-function walletEntries(roleId: unknown): { transfer: boolean; request: boolean } {
+interface WalletRights {
+  transfer: boolean;
+  request: boolean;
+}
+
+function walletRights(roleId: unknown): WalletRights {
   const role = String(roleId ?? '').trim();
   switch (role) {
     case '0':
@@ -60,14 +44,23 @@ function walletEntries(roleId: unknown): { transfer: boolean; request: boolean }
   }
 }
 
+function allows(access: MenuAccess | undefined, services: Set<number>, rights: WalletRights): boolean {
+  if (access === undefined) return true;
+  if (access === 'transfer' || access === 'request') return rights[access];
+  const ids: readonly number[] = typeof access === 'number' ? [access] : access;
+  return ids.some((id) => services.has(id));
+}
+
 /** Computed afresh at every sign-in: nothing of an earlier account's visibility survives. */
-export function applyVisibility(services: unknown, roleId: unknown): void {
+export function applyVisibility(services: unknown, roleId: unknown, menu: readonly MenuEntry[] = MENU): void {
   const enabled = parseServices(services);
-  for (const row of SERVICE_ENTRIES) for (const name of row.names) visibility[name] = false;
-  for (const row of SERVICE_ENTRIES) {
-    if (enabled.has(row.service)) for (const name of row.names) visibility[name] = true;
+  const rights = walletRights(roleId);
+  for (const entry of menu) {
+    if (entry.access !== undefined) visibility[entry.id] = allows(entry.access, enabled, rights);
   }
-  const wallet = walletEntries(roleId);
-  for (const name of TRANSFER_ENTRIES) visibility[name] = wallet.transfer;
-  for (const name of REQUEST_ENTRIES) visibility[name] = wallet.request;
+  // A drawer group with an id of its own is shown with its entries.
+  for (const group of DRAWER_GROUPS) {
+    if (!group.id) continue;
+    visibility[group.id] = menu.some((e) => e.place === 'drawer' && e.group === group.title && isShown(e.id));
+  }
 }

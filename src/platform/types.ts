@@ -6,6 +6,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Give up after this long, answering status 0 with "Request timed out". */
+  timeoutMs?: number;
 }
 
 /** What came back, or why nothing did. `status` 0 means no HTTP answer at all. */

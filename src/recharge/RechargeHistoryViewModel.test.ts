@@ -1,9 +1,15 @@
-import { defineComponent } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
-import type { ScreenEntry } from '../shell/navigator';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { target } from '../shell/navigator';
+import {
+  realScreen,
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../testing/fakePlatform';
 import {
   canDispute,
   historyLine,
@@ -17,17 +23,13 @@ let fake: FakePlatform;
 let history: RechargeHistoryViewModel;
 let dispute: RechargeHistoryDisputeViewModel;
 
-function entry(model: () => object): ScreenEntry {
-  return { title: '', frame: 'main', component: defineComponent({}), model };
-}
-
 beforeEach(() => {
   history = new RechargeHistoryViewModel();
   dispute = new RechargeHistoryDisputeViewModel();
   fake = startWithFakes({
-    'view-home': entry(() => ({})),
-    'view-rechargehistory': entry(() => history),
-    'view-rechargehistory-dispute': entry(() => dispute),
+    'view-home': testScreen('view-home'),
+    'view-rechargehistory': realScreen('view-rechargehistory', () => history),
+    'view-rechargehistory-dispute': realScreen('view-rechargehistory-dispute', () => dispute),
   });
   signedInAs('tok-1');
 });
@@ -58,7 +60,8 @@ describe('recharge history', () => {
   it('asks for 50 rows and keeps them in reply order', async () => {
     const rows = [row('T3', 'SUCCESS'), row('T1', 'PENDING'), row('T2', 'FAILED')];
     fake.answers.GetRechargeHistory = ok({ RechargeList: rows });
-    await history.onShow();
+    app.mobileApp.navigate('view-rechargehistory');
+    await settle();
     expect(sent('GetRechargeHistory')).toEqual([
       [
         ['token', 'tok-1'],
@@ -140,7 +143,8 @@ const DETAILS = {
 describe('dispute screen', () => {
   async function showDetails(): Promise<void> {
     fake.answers.GetRechargeDetails = ok({ RechargeEntry: DETAILS });
-    await dispute.onShow({ transid: 'T1' });
+    app.mobileApp.navigate(target('view-rechargehistory-dispute', { transid: 'T1' }, true));
+    await settle();
     fake.requests.splice(0);
   }
 
@@ -277,13 +281,23 @@ describe('dispute screen', () => {
     expect(sent('RechargeRaiseDispute')).toHaveLength(2);
   });
 
-  it('only logs a transport failure of the ticket', async () => {
+  it('tells a transport failure of the ticket, and stays on the screen with the reason kept', async () => {
     await showDetails();
     fake.answers.RechargeRaiseDispute = serverDown;
     dispute.reason = 'x';
     dispute.onbtnSave();
     await settle();
-    expect(fake.dialogsShown).toEqual([CONFIRM]);
+    expect(fake.dialogsShown).toEqual([
+      CONFIRM,
+      {
+        kind: 'alert',
+        message: 'Not able to connect with server:\nService Unavailable',
+        title: 'Mercavo',
+        buttons: ['OK'],
+      },
+    ]);
+    expect(app.mobileApp.current).toBe('view-rechargehistory-dispute');
+    expect(dispute.reason).toBe('x');
     expect(app.log).toEqual([
       'RechargeRaiseDispute Fail: {"status":503,"statusText":"Service Unavailable","responseText":""}',
     ]);

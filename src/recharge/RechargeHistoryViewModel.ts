@@ -1,4 +1,7 @@
+import { markRaw } from 'vue';
 import { app, guarded } from '../shell/app';
+import { Latest, STALE } from '../shell/latest';
+import { replyText } from '../shell/replyText';
 import { fetchRows, fetchValue, passesValidation, runAction, topLevelStatus } from '../shell/calls';
 import { target, type NavParams } from '../shell/navigator';
 import { query, tokenParam, type Reply, type TopLevelReply } from '../shell/service';
@@ -32,12 +35,8 @@ interface RechargeDetailsReply extends Reply {
 
 export const HISTORY_RECORDS = 50;
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function historyLine(row: RechargeHistoryRow): string {
-  return `Recharge of ${text(row.Operator)} ${text(row.Service)} number ${text(row.Number)} for amt ${text(row.RechargeAmount)}`;
+  return `Recharge of ${replyText(row.Operator)} ${replyText(row.Service)} number ${replyText(row.Number)} for amt ${replyText(row.RechargeAmount)}`;
 }
 
 /** Only a status of exactly "PENDING" can be disputed. */
@@ -46,25 +45,22 @@ export function canDispute(row: RechargeHistoryRow): boolean {
 }
 
 export function onRechargehistoryDisputeClick(transId: unknown): void {
-  app.mobileApp.navigate(target('view-rechargehistory-dispute', { transid: text(transId) }, true));
+  app.mobileApp.navigate(target('view-rechargehistory-dispute', { transid: replyText(transId) }, true));
 }
 
 export class RechargeHistoryViewModel {
   rows: RechargeHistoryRow[] = [];
-  private showCount = 0;
+  private readonly load = markRaw(new Latest());
 
   async onShow(): Promise<void> {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-home';
     this.rows = [];
-    const show = ++this.showCount;
     const rows = await fetchRows<RechargeHistoryRow>(
       'GetRechargeHistory',
       query('GetRechargeHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
       'RechargeList',
+      { latest: this.load.begin() },
     );
-    if (show === this.showCount) this.rows = rows;
+    if (rows !== STALE) this.rows = rows;
   }
 }
 
@@ -99,37 +95,32 @@ export class RechargeHistoryDisputeViewModel {
   reason = '';
   /** Save waits for this recharge's details: a ticket must never name the recharge shown before. */
   loaded = false;
+  private readonly load = markRaw(new Latest());
 
   async onShow(params: NavParams): Promise<void> {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-rechargehistory';
     this.fields = emptyDisputeFields();
     this.loaded = false;
-    const outcome = query<RechargeDetailsReply>('GetRechargeDetails', [
-      tokenParam(),
-      ['TransId', params.transid ?? ''],
-    ]);
-    const reply = await fetchValue('GetRechargeDetails', outcome);
-    if (reply) {
+    // A refusal is told to the agent; a transport failure is only logged.
+    const reply = await fetchValue(
+      'GetRechargeDetails',
+      query<RechargeDetailsReply>('GetRechargeDetails', [tokenParam(), ['TransId', params.transid ?? '']]),
+      { latest: this.load.begin(), refusalAlert: true },
+    );
+    if (reply && reply !== STALE) {
       const entry = reply.RechargeEntry ?? {};
       this.fields = {
-        transId: text(entry.TransId),
-        number: text(entry.Number),
-        rechargeAmount: text(entry.RechargeAmount),
-        transDate: text(entry.TransDateTime),
-        status: text(entry.FinalStatus),
-        service: text(entry.Service),
-        operator: text(entry.Operator),
-        debitedAmount: text(entry.DebitedAmount),
+        transId: replyText(entry.TransId),
+        number: replyText(entry.Number),
+        rechargeAmount: replyText(entry.RechargeAmount),
+        transDate: replyText(entry.TransDateTime),
+        status: replyText(entry.FinalStatus),
+        service: replyText(entry.Service),
+        operator: replyText(entry.Operator),
+        debitedAmount: replyText(entry.DebitedAmount),
       };
       this.reason = '';
       this.loaded = true;
-      return;
     }
-    // A refusal is told to the agent; a transport failure was only logged.
-    const settled = await outcome;
-    if (settled.ok) app.showAlert(text(settled.reply.Status.StatusDescription));
   }
 
   checkValidation(): string[] {
@@ -148,12 +139,14 @@ export class RechargeHistoryDisputeViewModel {
           await runAction<TopLevelReply>({
             label: 'RechargeRaiseDispute',
             handler: 'onbtnSave',
-            send: () =>
+            send: (call) =>
               query<TopLevelReply>(
                 'RechargeRaiseDispute',
                 [tokenParam(), ['TransId', this.fields.transId], ['DisputeMsg', this.reason]],
-                'top',
+                call,
               ),
+            envelope: 'top',
+            changes: true,
             status: topLevelStatus,
             onSuccess: () => app.mobileApp.navigate(target('view-rechargehistory', {}, true)),
           });

@@ -4,17 +4,19 @@ import { app } from '../shell/app';
 import { clearFields } from '../shell/fields';
 import { registerPickers } from '../shell/pickers/register';
 import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
-import { registerRechargeModels } from './register';
+import { SCREENS } from '../screens';
+import { target } from '../shell/navigator';
+import { rechargeSubsystem } from './screens';
 import type { RechargeViewModel } from './RechargeViewModel';
 
 let fake: FakePlatform;
 let model: RechargeViewModel;
 
 beforeEach(() => {
-  fake = startWithFakes();
+  fake = startWithFakes(SCREENS);
   clearFields();
   registerPickers();
-  registerRechargeModels();
+  rechargeSubsystem.register();
   model = app.rechargeservice!.view;
   signedInAs('tok-1');
 });
@@ -52,7 +54,7 @@ function sent(endpoint: string): Array<Array<[string, string]>> {
 /** Types characters one by one through the number's key rule, as the field does. */
 function typeNumber(characters: string): void {
   for (const character of characters) {
-    if (model.onNumberTyped(model.number, character)) model.number += character;
+    if (model.onNumberTyped(model.number, character, '')) model.number += character;
   }
 }
 
@@ -152,20 +154,47 @@ describe('operator lookup', () => {
     expect(app.log).toEqual(log);
   });
 
-  it('lets the reply that arrives last decide', async () => {
+  // Each step releases the held reply at a position, then waits for that lookup.
+  it.each<[string, Array<[number, number]>]>([
+    [
+      'the later reply arrives first',
+      [
+        [1, 1],
+        [0, 0],
+      ],
+    ],
+    [
+      'the replies arrive in order',
+      [
+        [0, 0],
+        [0, 1],
+      ],
+    ],
+  ])('lets only the latest lookup decide when %s', async (_label, steps) => {
     fake.answers.GetOperatorCircle = (request) =>
       request.params[1]?.[1] === '9840'
         ? ok({ OperatorId: '1', CircleId: '4' })
         : ok({ OperatorId: '2', CircleId: '15' });
     const replies = holdReplies();
-    const first = model.GetOperatorCircle('9840');
-    const second = model.GetOperatorCircle('9820012345');
-    replies.release(1);
-    await second;
+    const lookups = [model.GetOperatorCircle('9840'), model.GetOperatorCircle('9820012345')];
+    for (const [position, lookup] of steps) {
+      replies.release(position);
+      await lookups[lookup];
+    }
     expect([model.operator, model.circle, model.listsDisabled]).toEqual(['2', '15', false]);
+  });
+
+  it('keeps the lists greyed while the latest lookup is still out, even when an older one answers', async () => {
+    fake.answers.GetOperatorCircle = ok({ OperatorId: '1', CircleId: '4' });
+    const replies = holdReplies();
+    const first = model.GetOperatorCircle('9840');
+    const second = model.GetOperatorCircle('9841');
     replies.release(0);
     await first;
-    expect([model.operator, model.circle]).toEqual(['1', '4']);
+    expect([model.operator, model.listsDisabled]).toEqual(['', true]);
+    replies.release(0);
+    await second;
+    expect([model.operator, model.listsDisabled]).toEqual(['1', false]);
   });
 
   it.each([
@@ -554,7 +583,7 @@ describe('change details, start again and show', () => {
       await reachReview({ ...AIRTEL_ENTRY, account: 'x', mobile: '9' });
       model.onbtnSubmit();
       await settle();
-      model.onShow({ id });
+      app.mobileApp.navigate(target('view-recharge', { id }));
       expect(model.state).toBe('entry');
       expect(app.backpage).toBe('view-home');
       expect([model.number, model.operator, model.circle, model.amount, model.account, model.mobile]).toEqual(
@@ -581,7 +610,7 @@ describe('change details, start again and show', () => {
     expect(model.title).toBe('Recharge');
     app.isLoggedIn = false;
     app.user = { ...app.user, token: '' };
-    model.onShow({ id: '1' });
+    app.mobileApp.navigate(target('view-recharge', { id: '1' }));
     expect(model.title).toBe('Recharge');
     expect(model.operatorOptions).toEqual([]);
   });

@@ -1,12 +1,15 @@
+import { markRaw } from 'vue';
 import { circleOptions } from '../data/circles';
 import { instantOperatorIdOf, operatorOptionsOfService } from '../data/operators';
 import type { SelectOption } from '../data/options';
 import { app, guarded } from '../shell/app';
-import { logFailure, passesValidation, runAction } from '../shell/calls';
+import { isSuccess, logFailure, passesValidation, runAction } from '../shell/calls';
 import { errorDetails } from '../shell/errors';
 import { twoDecimals } from '../shell/money';
 import { convertToFloat } from '../shell/numbers';
-import { acceptsInteger } from '../shell/fieldAids';
+import { acceptsInteger, filterTypedText } from '../shell/fieldAids';
+import { Latest } from '../shell/latest';
+import { replyText } from '../shell/replyText';
 import type { NavParams } from '../shell/navigator';
 import { OnSearchableDDClick } from '../shell/pickers/SearchableDDViewModel';
 import { query, tokenParam, type Reply } from '../shell/service';
@@ -70,10 +73,6 @@ const NO_CONFIG: RechargeServiceConfig = {
   phoneBook: false,
 };
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function emptyReview(): RechargeReview {
   return {
     number: '',
@@ -107,7 +106,7 @@ function optionText(options: readonly SelectOption[], value: string): string {
 
 /** The list entry whose value is the id, or no choice. */
 function pick(options: readonly SelectOption[], id: unknown): string {
-  const wanted = text(id);
+  const wanted = replyText(id);
   return wanted !== '' && options.some((o) => o.value === wanted) ? wanted : '';
 }
 
@@ -115,6 +114,8 @@ export class RechargeViewModel {
   serviceId = '';
   config: RechargeServiceConfig = NO_CONFIG;
   state: RechargeState = 'entry';
+  private readonly lookup = markRaw(new Latest());
+  private readonly reviewRequest = markRaw(new Latest());
 
   number = '';
   operator = '';
@@ -139,9 +140,8 @@ export class RechargeViewModel {
   }
 
   onShow(params: NavParams): void {
-    app.hideLoader();
-    if (!app.isSessionActive()) return;
-    app.backpage = 'view-home';
+    this.lookup.drop();
+    this.listsDisabled = false;
     this.serviceId = params.id ?? '';
     this.clearInputs();
     this.config = RECHARGE_SERVICES[this.serviceId] ?? NO_CONFIG;
@@ -162,10 +162,13 @@ export class RechargeViewModel {
     this.instantTicked = false;
   }
 
-  /** Typed text of the number: digits only; the fourth digit starts a lookup with those four. */
-  onNumberTyped(current: string, inserted: string): boolean {
+  /**
+   * Typed text of the number, where the caret is: digits only; the number reaching four digits starts
+   * a lookup with those four.
+   */
+  onNumberTyped(before: string, inserted: string, after: string): boolean {
     if (!acceptsInteger(inserted)) return false;
-    const next = current + inserted;
+    const next = before + inserted + after;
     if (next.length === 4) void this.GetOperatorCircle(next);
     return true;
   }
@@ -176,15 +179,15 @@ export class RechargeViewModel {
   }
 
   async GetOperatorCircle(number: string): Promise<void> {
+    const ticket = this.lookup.begin();
     this.listsDisabled = true;
     const outcome = await query<OperatorCircleReply>('GetOperatorCircle', [tokenParam(), ['number', number]]);
-    // Whichever reply comes last decides; every reply gives the lists back.
+    // The lookup runs while the agent types, under no overlay of its own: a failure is only logged.
+    if (!outcome.ok) logFailure('GetOperatorCircle', outcome.failure);
+    // Only the latest lookup decides, and gives the lists back.
+    if (!ticket.isCurrent()) return;
     this.listsDisabled = false;
-    if (!outcome.ok) {
-      logFailure('GetOperatorCircle', outcome.failure);
-      return;
-    }
-    if (outcome.reply.Status.StatusCode !== '00') return;
+    if (!outcome.ok || !isSuccess(outcome.reply)) return;
     this.operator = pick(this.operatorOptions, outcome.reply.OperatorId);
     this.circle = pick(this.circleOptions, outcome.reply.CircleId);
   }
@@ -211,12 +214,13 @@ export class RechargeViewModel {
         label: 'GetRechargeReview',
         handler: 'onbtnSave',
         progress: '',
-        send: () =>
-          query<RechargeReviewReply>('GetRechargeReview', [
-            tokenParam(),
-            ['operatorid', this.operator],
-            ['amount', this.amount],
-          ]),
+        latest: this.reviewRequest.begin(),
+        send: (call) =>
+          query<RechargeReviewReply>(
+            'GetRechargeReview',
+            [tokenParam(), ['operatorid', this.operator], ['amount', this.amount]],
+            call,
+          ),
         successAlert: false,
         refusalAlert: false,
         onSuccess: (reply) => this.showReview(reply),
@@ -256,37 +260,41 @@ export class RechargeViewModel {
       label: 'PerformRecharge',
       handler: 'onbtnSubmit',
       progress: 'Recharge in progress ...',
-      send: () =>
-        query<PerformRechargeReply>('PerformRecharge', [
-          tokenParam(),
-          ['number', this.number],
-          ['operatorid', operatorId],
-          ['amount', this.amount],
-          ['circleid', this.circle],
-          ['cycle', ''],
-          ['account', this.account],
-          ['dob', ''],
-          ['subdivision', ''],
-          ['mobilenumber', this.mobile],
-        ]),
+      send: (call) =>
+        query<PerformRechargeReply>(
+          'PerformRecharge',
+          [
+            tokenParam(),
+            ['number', this.number],
+            ['operatorid', operatorId],
+            ['amount', this.amount],
+            ['circleid', this.circle],
+            ['cycle', ''],
+            ['account', this.account],
+            ['dob', ''],
+            ['subdivision', ''],
+            ['mobilenumber', this.mobile],
+          ],
+          call,
+        ),
       successAlert: false,
       // Money may have moved: the agent must know the answer never came.
-      connectionAlert: true,
+      changes: true,
       onSuccess: (reply) => this.showResult(reply),
     });
   }
 
   private showResult(reply: PerformRechargeReply): void {
     this.result = {
-      transId: text(reply.TransId),
-      status: text(reply.InitStatus),
-      finalStatus: text(reply.FinalStatus),
+      transId: replyText(reply.TransId),
+      status: replyText(reply.InitStatus),
+      finalStatus: replyText(reply.FinalStatus),
       number: this.number,
       operator: optionText(this.operatorOptions, this.operator),
       rechargeAmount: twoDecimals(convertToFloat(reply.RechargeAmount)),
       yourCost: twoDecimals(convertToFloat(reply.YourCost)),
       yourCommission: twoDecimals(convertToFloat(reply.YourCommission)),
-      operatorRefNo: text(reply.OperatorRefNo),
+      operatorRefNo: replyText(reply.OperatorRefNo),
     };
     this.state = 'result';
     app.hideLoader();
@@ -350,9 +358,10 @@ function rechargeModel(): RechargeViewModel | undefined {
  * lookup. Pasted text is not filtered here; its length still is.
  */
 export function onMobileNumberKeyPress(event: InputEvent): void {
-  if (event.inputType !== 'insertText' || !event.data) return;
-  const field = event.target as HTMLInputElement;
-  if (!rechargeModel()?.onNumberTyped(field.value, event.data)) event.preventDefault();
+  filterTypedText(
+    event,
+    (before, inserted, after) => rechargeModel()?.onNumberTyped(before, inserted, after) ?? false,
+  );
 }
 
 /** A committed change of the number: look up with the whole number. */

@@ -1,11 +1,13 @@
 import { markRaw, reactive } from 'vue';
-import { emptyUser, type User } from '../account/user';
+import { emptyUser, type User } from './user';
 import type { Platform } from '../platform/types';
 import { isEmail, isMobileNo } from './checks';
 import { getToday, getTodayWithTime, isNullOrEmpty } from './context';
 import { convertToDate, convertToDateTime, dateDiffInYears, getDateTimeDiff, getFormatedDate } from './dates';
 import { errorDetails } from './errors';
+import type { MenuSource } from './menu';
 import type { Navigator } from './navigator';
+import type { BackTarget } from './viewIds';
 import { VERSION } from './config';
 
 /**
@@ -22,8 +24,10 @@ export interface AppContext extends Partial<ScreenServices> {
   uuid: string;
   user: User;
   isLoggedIn: boolean;
-  backpage: string;
+  backpage: BackTarget;
   mobileApp: Navigator;
+  /** The drawer and tile entries with their visibility; given by the account subsystem. */
+  menu: MenuSource;
   platform: Platform;
   /** The in-app log, oldest first. */
   log: string[];
@@ -53,6 +57,8 @@ export interface AppContext extends Partial<ScreenServices> {
   isMobileNo: typeof isMobileNo;
 
   isSessionActive(): boolean;
+  /** True while a remittance sender is signed in; given by the remittance subsystem. */
+  isSessionActiveDMR(): boolean;
   logout(): void;
 }
 
@@ -84,13 +90,18 @@ function createApp(): AppContext {
     isLoggedIn: false,
     backpage: '',
     mobileApp: undefined as unknown as Navigator, // set by start-up before any screen shows
+    menu: { entries: [], groups: [], isShown: () => true, signOut: notReady },
     platform: undefined as unknown as Platform, // set by start-up (or a test) before use
     log: [],
 
     showAlert(message, title, callback) {
       context.hideLoader();
       withPlatform(context, (platform) => {
-        void platform.dialogs.alert(message, title ? title : DEFAULT_TITLE, 'OK').then(() => callback?.());
+        // A dialog that cannot open is logged, never reported through another dialog: that would loop.
+        platform.dialogs.alert(message, title ? title : DEFAULT_TITLE, 'OK').then(
+          () => callback?.(),
+          (error: unknown) => platform.debug.write(`showAlert Error: ${errorDetails(error)}`),
+        );
       });
     },
     showError(message) {
@@ -106,16 +117,22 @@ function createApp(): AppContext {
         void platform.dialogs
           .confirm(message, title, buttons[0], buttons[1])
           .finally(() => openQuestions.delete(question))
-          .then((ok) => {
-            if (ok) callback();
-          });
+          .then(
+            (ok) => {
+              if (ok) callback();
+            },
+            (error: unknown) => platform.debug.write(`showConfirm Error: ${errorDetails(error)}`),
+          );
       });
     },
     showLoader(message) {
-      withPlatform(context, (platform) => void platform.overlay.show(message ? message : DEFAULT_LOADING));
+      withPlatform(
+        context,
+        (platform) => void platform.overlay.show(message ? message : DEFAULT_LOADING).catch(() => undefined),
+      );
     },
     hideLoader() {
-      withPlatform(context, (platform) => void platform.overlay.hide());
+      withPlatform(context, (platform) => void platform.overlay.hide().catch(() => undefined));
     },
     setAppLog(text) {
       context.log.push(text);
@@ -134,6 +151,8 @@ function createApp(): AppContext {
     isMobileNo,
 
     isSessionActive: notReady,
+    // No sender can be signed in until the remittance subsystem says how to tell.
+    isSessionActiveDMR: () => false,
     logout: notReady,
   };
   // The functions above use the reactive context itself, so the log screen follows new lines.

@@ -1,6 +1,6 @@
-import { defineComponent } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { settle, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
+import type { BackTarget } from './viewIds';
 import { app } from './app';
 import { closeOnBack, handleBack } from './back';
 import type { NavParams, ScreenEntry } from './navigator';
@@ -9,12 +9,7 @@ let fake: FakePlatform;
 let shows: Array<[string, NavParams]>;
 
 function screen(id: string): ScreenEntry {
-  return {
-    title: '',
-    frame: 'main',
-    component: defineComponent({}),
-    model: () => ({ onShow: (params: NavParams) => shows.push([id, params]) }),
-  };
+  return testScreen(id, () => ({ onShow: (params: NavParams) => shows.push([id, params]) }));
 }
 
 const SCREENS = ['view-login', 'view-home', 'view-home-history', 'view-dmrbeneficiaries', 'view-commingsoon'];
@@ -42,7 +37,7 @@ describe('back button', () => {
     ['the sign-in screen', 'view-login?rnd=9', ['view-login', { rnd: '9' }]],
     ['prev-page', 'prev-page', ['view-login', {}]],
   ])('with backpage %s opens the right screen', async (_label, backpage, shown) => {
-    app.backpage = backpage;
+    app.backpage = backpage as BackTarget;
     await handleBack();
     expect(shows).toEqual([shown]);
     expect(fake.dialogsShown).toEqual([]);

@@ -1,4 +1,5 @@
 import { app } from './app';
+import { actionUnderWay } from './calls';
 
 /** Overlays that the back button closes before the screen's own policy applies (drawer, pickers). */
 const closers: Array<() => Promise<boolean>> = [];
@@ -9,6 +10,8 @@ export function closeOnBack(closeIfOpen: () => Promise<boolean>): void {
 
 /** The device back button (and the browser's): the current screen's `backpage` decides. */
 export async function handleBack(): Promise<void> {
+  // An action's answer is on its way (a recharge, a payment): leaving now would hide its result.
+  if (actionUnderWay()) return;
   for (const close of closers) if (await close()) return;
   const page = app.backpage;
   if (page === '') {

@@ -90,7 +90,8 @@ describe('runAction', () => {
     await runAction<TopLevelReply>({
       label: 'RechargeRaiseDispute',
       handler: 'onDispute',
-      send: () => query<TopLevelReply>('RechargeRaiseDispute', [], 'top'),
+      send: (call) => query<TopLevelReply>('RechargeRaiseDispute', [], call),
+      envelope: 'top',
       status: topLevelStatus,
       onSuccess,
     });
@@ -268,7 +269,7 @@ describe('passesValidation', () => {
     expect(fake.dialogsShown).toEqual([]);
   });
 
-  it('joins the messages into one "Validation" alert and leaves the overlay alone', async () => {
+  it('joins the messages into one "Validation" alert, which ends the overlay like every alert', async () => {
     expect(passesValidation(['Mobile is required.\n', 'Amount is required.\n'])).toBe(false);
     await settle();
     expect(fake.dialogsShown).toEqual([
@@ -279,6 +280,6 @@ describe('passesValidation', () => {
         buttons: ['OK'],
       },
     ]);
-    expect(fake.overlayLog).toEqual([]);
+    expect(fake.overlayLog).toEqual(['hide']);
   });
 });

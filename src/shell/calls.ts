@@ -1,20 +1,18 @@
 // The four ways a screen talks to the service. Screens use these and never repeat overlay
 // handling, refusal alerts or the failure log line themselves.
 import { app, reportHandlerError } from './app';
-import type { Outcome, Reply, TopLevelReply, TransportFailure } from './service';
+import { STALE, type Stale, type Ticket } from './latest';
+import { replyText } from './replyText';
+import type { CallOptions, Outcome, Reply, TopLevelReply, TransportFailure } from './service';
 import type { Token } from './service';
 import { post } from './service';
 
 export function isSuccess(reply: Reply): boolean {
-  return reply.Status.StatusCode === '00';
+  return replyText(reply.Status.StatusCode) === '00';
 }
 
 export function description(reply: Reply): string {
-  return textOf(reply.Status.StatusDescription);
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return replyText(reply.Status.StatusDescription);
 }
 
 /** "<label> Fail: {status, statusText, responseText}" — never the URL, which carries passwords and tokens. */
@@ -29,11 +27,18 @@ export function connectionMessage(failure: TransportFailure): string {
 /** Shows the joined validation messages; true when there were none and the caller may go on. */
 export function passesValidation(messages: readonly string[]): boolean {
   if (messages.length === 0) return true;
-  void app.platform.dialogs.alert(messages.join(''), 'Validation', 'OK');
+  app.showAlert(messages.join(''), 'Validation');
   return false;
 }
 
 const inFlight = new Set<string>();
+/** Actions whose busy overlay is up: back does nothing until they end. */
+let busyActions = 0;
+
+/** True while an action's busy overlay is up; the back policy waits for the reply or the time-out. */
+export function actionUnderWay(): boolean {
+  return busyActions > 0;
+}
 
 export interface ActionOptions<R> {
   /** Endpoint name (or the label the screen gives) for the failure line; also keeps the action single. */
@@ -42,7 +47,18 @@ export interface ActionOptions<R> {
   handler: string;
   /** Busy overlay text; leave out for actions that show none. */
   progress?: string;
-  send: () => Promise<Outcome<R>>;
+  /** Builds the request; pass the call options on (`send: (call) => query('X', [...], call)`). */
+  send: (call: CallOptions) => Promise<Outcome<R>>;
+  /**
+   * The call changes something at the service (a recharge, booking, payment, request, sign-up ...):
+   * it gets the action time-out, and a transport failure is told to the agent, who must never guess
+   * whether it happened.
+   */
+  changes?: boolean;
+  /** Reads the reply at the top level instead of under "Status". */
+  envelope?: CallOptions['envelope'];
+  /** A screen-filling read: a reply to a request that is no longer the latest is dropped. */
+  latest?: Ticket;
   /** Runs after the success alert is dismissed (or at once with `successAlert: false`). */
   onSuccess?: (reply: R) => void;
   /** Runs after the refusal alert is dismissed. */
@@ -54,7 +70,7 @@ export interface ActionOptions<R> {
   successAlert?: boolean;
   /** false: a refusal is silent (the overlay still goes) and handled by onRefusal alone. */
   refusalAlert?: boolean;
-  /** Shows "Not able to connect with server:" on a transport failure (sign-in calls and money-moving actions). */
+  /** Shows "Not able to connect with server:" on a transport failure of a call that changes nothing. */
   connectionAlert?: boolean;
   /** Reads the status of replies that carry it at the top level. */
   status?: (reply: R) => { code: string; text: string };
@@ -62,11 +78,11 @@ export interface ActionOptions<R> {
 
 function envelopeStatus(reply: unknown): { code: string; text: string } {
   const status = (reply as Reply).Status;
-  return { code: textOf(status.StatusCode), text: textOf(status.StatusDescription) };
+  return { code: replyText(status.StatusCode), text: replyText(status.StatusDescription) };
 }
 
 export function topLevelStatus(reply: TopLevelReply): { code: string; text: string } {
-  return { code: textOf(reply.StatusCode), text: textOf(reply.StatusDescription) };
+  return { code: replyText(reply.StatusCode), text: replyText(reply.StatusDescription) };
 }
 
 /**
@@ -76,13 +92,21 @@ export function topLevelStatus(reply: TopLevelReply): { code: string; text: stri
 export async function runAction<R>(options: ActionOptions<R>): Promise<void> {
   if (inFlight.has(options.label)) return;
   inFlight.add(options.label);
+  const busy = options.progress !== undefined;
+  if (busy) busyActions++;
   try {
-    if (options.progress !== undefined) app.showLoader(options.progress);
-    const outcome = await options.send();
+    if (busy) app.showLoader(options.progress);
+    const call: CallOptions = { kind: options.changes ? 'action' : 'read' };
+    if (options.envelope) call.envelope = options.envelope;
+    const outcome = await options.send(call);
+    if (options.latest && !options.latest.isCurrent()) {
+      if (!outcome.ok) logFailure(options.label, outcome.failure);
+      return;
+    }
     if (!outcome.ok) {
       app.hideLoader();
       logFailure(options.label, outcome.failure);
-      if (options.connectionAlert) app.showAlert(connectionMessage(outcome.failure));
+      if (options.changes || options.connectionAlert) app.showAlert(connectionMessage(outcome.failure));
       options.onFailure?.(outcome.failure);
       return;
     }
@@ -101,7 +125,13 @@ export async function runAction<R>(options: ActionOptions<R>): Promise<void> {
     reportHandlerError(options.handler, error);
   } finally {
     inFlight.delete(options.label);
+    if (busy) busyActions--;
   }
+}
+
+export interface ReadOptions {
+  /** The request's ticket: a reply that is no longer the latest of its purpose gives STALE. */
+  latest?: Ticket;
 }
 
 /** List call: the rows of a "00" reply (empty on a refusal or none); the failure is logged. */
@@ -109,11 +139,25 @@ export async function fetchRows<Row>(
   label: string,
   outcome: Promise<Outcome<Reply>>,
   member: string,
-): Promise<Row[]> {
+  options: ReadOptions & { latest: Ticket },
+): Promise<Row[] | Stale>;
+export async function fetchRows<Row>(
+  label: string,
+  outcome: Promise<Outcome<Reply>>,
+  member: string,
+  options?: ReadOptions,
+): Promise<Row[]>;
+export async function fetchRows<Row>(
+  label: string,
+  outcome: Promise<Outcome<Reply>>,
+  member: string,
+  options: ReadOptions = {},
+): Promise<Row[] | Stale> {
   const result = await outcome;
+  if (!result.ok) logFailure(label, result.failure);
+  if (options.latest && !options.latest.isCurrent()) return STALE;
   if (!result.ok) {
     app.hideLoader();
-    logFailure(label, result.failure);
     return [];
   }
   if (!isSuccess(result.reply)) return [];
@@ -121,18 +165,37 @@ export async function fetchRows<Row>(
   return Array.isArray(rows) ? (rows as Row[]) : [];
 }
 
+export interface ValueOptions extends ReadOptions {
+  /** Tells a refusal with the service's text (the overlay goes with it). */
+  refusalAlert?: boolean;
+}
+
 /** Value call: the reply when it is "00"; a refusal gives undefined, a failure is logged. */
 export async function fetchValue<R extends Reply>(
   label: string,
   outcome: Promise<Outcome<R>>,
-): Promise<R | undefined> {
+  options: ValueOptions & { latest: Ticket },
+): Promise<R | undefined | Stale>;
+export async function fetchValue<R extends Reply>(
+  label: string,
+  outcome: Promise<Outcome<R>>,
+  options?: ValueOptions,
+): Promise<R | undefined>;
+export async function fetchValue<R extends Reply>(
+  label: string,
+  outcome: Promise<Outcome<R>>,
+  options: ValueOptions = {},
+): Promise<R | undefined | Stale> {
   const result = await outcome;
+  if (!result.ok) logFailure(label, result.failure);
+  if (options.latest && !options.latest.isCurrent()) return STALE;
   if (!result.ok) {
     app.hideLoader();
-    logFailure(label, result.failure);
     return undefined;
   }
-  return isSuccess(result.reply) ? result.reply : undefined;
+  if (isSuccess(result.reply)) return result.reply;
+  if (options.refusalAlert) app.showAlert(description(result.reply));
+  return undefined;
 }
 
 /** Keep-alive and sign-out: sent without waiting; only their log lines tell the outcome. */

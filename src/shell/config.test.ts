@@ -7,6 +7,8 @@ const DEV: ServiceSettings = {
   liveHost: '',
   devApi: '/api/',
   allowInsecureHttp: false,
+  readTimeoutMs: 30_000,
+  actionTimeoutMs: 60_000,
 };
 
 function settings(changes: Partial<ServiceSettings>): ServiceSettings {

@@ -9,6 +9,9 @@ export interface ServiceSettings {
   devApi: string;
   /** Passwords and tokens travel in requests: plain http beyond this machine needs an explicit opt-in. */
   allowInsecureHttp: boolean;
+  /** How long a read, and an action, may take before it ends as a transport failure. */
+  readTimeoutMs: number;
+  actionTimeoutMs: number;
 }
 
 export const VERSION = '1-0-0';
@@ -18,6 +21,11 @@ function env(name: string): string {
   return value?.trim() ?? '';
 }
 
+function milliseconds(text: string, fallback: number): number {
+  const value = Number(text);
+  return text !== '' && Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 export function readSettings(): ServiceSettings {
   return {
     islive: env('VITE_ISLIVE') === 'true',
@@ -25,6 +33,8 @@ export function readSettings(): ServiceSettings {
     liveHost: env('VITE_LIVE_HOST'),
     devApi: env('VITE_DEV_API') || '/api/',
     allowInsecureHttp: env('VITE_ALLOW_INSECURE_HTTP') === 'true',
+    readTimeoutMs: milliseconds(env('VITE_READ_TIMEOUT_MS'), 30_000),
+    actionTimeoutMs: milliseconds(env('VITE_ACTION_TIMEOUT_MS'), 60_000),
   };
 }
 

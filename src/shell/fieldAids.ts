@@ -83,7 +83,7 @@ export function OnlyDouble(field: { value: string }, event: KeyCodeEvent, places
 // or a hardware keyboard, arrives as an "insertText" beforeinput that can still be cancelled. Pasted,
 // dropped, corrected or code-set text is left alone, as are deletions.
 
-type InsertionCheck = (before: string, inserted: string, after: string) => boolean;
+export type InsertionCheck = (before: string, inserted: string, after: string) => boolean;
 
 function isTextField(target: EventTarget | null): target is TextField {
   return (
@@ -95,7 +95,11 @@ function isTextField(target: EventTarget | null): target is TextField {
   );
 }
 
-function filterTypedText(event: InputEvent, accepts: InsertionCheck): void {
+/**
+ * Runs a key filter on typed text where the caret is: the check sees the text before the caret (or
+ * the selection), what is typed, and the text after it; a refusal cancels the typing.
+ */
+export function filterTypedText(event: InputEvent, accepts: InsertionCheck): void {
   if (event.inputType !== 'insertText' || !event.data) return;
   const field = event.target;
   if (!isTextField(field)) return;

@@ -29,7 +29,11 @@ export function modelField<M extends object, K extends keyof M & string>(
   };
 }
 
+/** Declares fields by name; a name already declared is refused, never silently taken over. */
 export function registerFields(bindings: Record<string, FieldBinding>): void {
+  for (const name of Object.keys(bindings)) {
+    if (fields.has(name)) throw new Error(`Field ${name} is declared twice`);
+  }
   for (const [name, binding] of Object.entries(bindings)) fields.set(name, binding);
 }
 

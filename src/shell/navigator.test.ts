@@ -1,6 +1,6 @@
-import { defineComponent } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../testing/fakePlatform';
+import { settle, testScreen } from '../testing/fakePlatform';
+import type { ViewId } from './viewIds';
 import { Navigator, parseTarget, target, type NavParams, type ScreenEntry } from './navigator';
 
 interface RecordingModel {
@@ -13,7 +13,7 @@ function recordingModel(): RecordingModel {
 }
 
 function screen(model?: RecordingModel): ScreenEntry {
-  return { title: '', frame: 'main', component: defineComponent({}), model: () => model };
+  return testScreen('view-test', () => model);
 }
 
 function setUp(...ids: string[]) {
@@ -48,7 +48,7 @@ describe('parseTarget', () => {
 
 describe('target', () => {
   it('builds a target that parses back to its parameters', () => {
-    expect(parseTarget(target('view-flight-search', { type: 'INT', reset: '' }))).toEqual({
+    expect(parseTarget(target('view-flight-search' as ViewId, { type: 'INT', reset: '' }))).toEqual({
       id: 'view-flight-search',
       params: { type: 'INT', reset: '' },
     });
@@ -56,7 +56,7 @@ describe('target', () => {
   });
 
   it('adds rnd beside the other parameters when asked', () => {
-    const { id, params } = parseTarget(target('view-dmrlogin', { type: 1 }, true));
+    const { id, params } = parseTarget(target('view-dmrlogin' as ViewId, { type: 1 }, true));
     expect(id).toBe('view-dmrlogin');
     expect(params.type).toBe('1');
     expect(params.rnd).toMatch(/^\d+$/);

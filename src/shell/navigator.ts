@@ -1,4 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue';
+import type { BackTarget, TargetText, ViewId } from './viewIds';
 
 export type NavParams = Record<string, string>;
 
@@ -10,17 +11,37 @@ export interface ScreenModel {
 
 export type Frame = 'main' | 'own' | 'title' | 'none';
 
+/** Who may see a screen: anyone, a signed-in agent, or a signed-in agent with a remittance sender. */
+export type Guard = 'none' | 'agent' | 'sender';
+
 export interface ScreenEntry {
+  id: ViewId;
   /** A screen whose title follows its state gives a function. */
   title: string | (() => string);
   /** 'main': shared top bar; 'own': the home screens' bar (same look); 'title': title only; 'none': no bar. */
   frame: Frame;
   component: Component;
-  /** The registered model whose handlers run when the screen shows. */
-  model?: () => ScreenModel | undefined;
+  /** The registered model whose handlers (`onInit`, `onShow`) run when the screen shows. */
+  model?: () => object | undefined;
+  guard: Guard;
+  /** Where back goes from here, set before the show handler runs; left as it is when absent. */
+  back?: BackTarget | ((params: NavParams) => BackTarget);
 }
 
-export const COMING_SOON = 'view-commingsoon';
+/** The checks the guards run (the session functions of the context). */
+export interface GuardChecks {
+  agent(): boolean;
+  sender(): boolean;
+}
+
+/** What every show does before the screen's own handler: the overlay goes, the guard runs, back is set. */
+export interface ShowPreamble {
+  hideOverlay(): void;
+  guards: GuardChecks;
+  setBack(back: BackTarget): void;
+}
+
+export const COMING_SOON = 'view-commingsoon' satisfies ViewId;
 
 export interface Target {
   id: string;
@@ -37,13 +58,16 @@ export function parseTarget(target: string): Target {
 }
 
 /** Builds a target; `rnd` makes the screen show afresh even when it is the current one. */
-export function target(id: string, params: Record<string, string | number> = {}, fresh = false): string {
+export function target(id: ViewId, params: Record<string, string | number> = {}, fresh = false): TargetText {
   const all: Record<string, string> = {};
   for (const [name, value] of Object.entries(params)) all[name] = String(value);
   if (fresh) all.rnd = String(Math.floor(Math.random() * 1e9));
   const query = new URLSearchParams(all).toString();
   return query ? `${id}?${query}` : id;
 }
+
+/** Only what a back press can reach is kept: older entries are dropped. */
+export const HISTORY_LIMIT = 50;
 
 /**
  * The app's own navigation: one screen at a time, every screen created once and kept,
@@ -55,8 +79,9 @@ export class Navigator {
   private readonly initialised = new Set<string>();
 
   constructor(
-    private readonly screens: Record<string, ScreenEntry>,
+    private readonly screens: Readonly<Record<string, ScreenEntry>>,
     private readonly onHandlerError: (handler: string, error: unknown) => void,
+    private readonly preamble?: ShowPreamble,
   ) {
     markRaw(this.screens);
   }
@@ -65,12 +90,17 @@ export class Navigator {
     return this.state.current;
   }
 
+  /** How many targets a "prev-page" back press could still reach. */
+  get historyLength(): number {
+    return this.history.length;
+  }
+
   entry(id: string): ScreenEntry | undefined {
     return this.screens[id];
   }
 
   /** Opens a target; a screen that is not built yet opens the coming-soon screen. */
-  navigate(to: string): void {
+  navigate(to: TargetText | string): void {
     this.show(to, true);
   }
 
@@ -80,23 +110,52 @@ export class Navigator {
     if (previous !== undefined) this.show(previous, false);
   }
 
+  private remember(target: string): void {
+    // Going to the screen just before this one is a step back, not a new step.
+    if (this.history[this.history.length - 1] === target) return;
+    this.history.push(target);
+    if (this.history.length > HISTORY_LIMIT) this.history.splice(0, this.history.length - HISTORY_LIMIT);
+  }
+
   private show(to: string, remember: boolean): void {
     const parsed = parseTarget(to);
     const id = this.screens[parsed.id] ? parsed.id : COMING_SOON;
     const fresh = 'rnd' in parsed.params;
     if (id === this.state.current && to === this.state.target && !fresh) return;
-    if (remember && this.state.current) this.history.push(this.state.target);
+    if (remember && this.state.current) {
+      if (this.history[this.history.length - 1] === to) this.history.pop();
+      else this.remember(this.state.target);
+    }
     this.state.current = id;
     this.state.target = to;
     if (!this.state.mounted.includes(id)) this.state.mounted.push(id);
-    const model = this.screens[id]?.model?.();
-    if (!model) return;
+    const entry = this.screens[id];
     const params = parsed.params;
+    if (entry && !this.runPreamble(entry, params)) return;
+    const model = entry?.model?.() as ScreenModel | undefined;
+    if (!model) return;
     if (!this.initialised.has(id)) {
       this.initialised.add(id);
       this.runHandler('onInit', () => model.onInit?.(params));
     }
     this.runHandler('onShow', () => model.onShow?.(params));
+  }
+
+  /** False when the guard stopped the show. */
+  private runPreamble(entry: ScreenEntry, params: NavParams): boolean {
+    const preamble = this.preamble;
+    if (!preamble) return true;
+    try {
+      preamble.hideOverlay();
+      if (entry.guard === 'agent' && !preamble.guards.agent()) return false;
+      if (entry.guard === 'sender' && !(preamble.guards.agent() && preamble.guards.sender())) return false;
+      if (entry.back !== undefined)
+        preamble.setBack(typeof entry.back === 'function' ? entry.back(params) : entry.back);
+      return true;
+    } catch (error) {
+      this.onHandlerError('onShow', error);
+      return false;
+    }
   }
 
   /** A failing init handler must not keep the show handler from running. */

@@ -102,10 +102,10 @@ describe('query reply envelope', () => {
   it('reads the status at the top level for the replies that carry it there', async () => {
     const top = { StatusCode: '00', StatusDescription: 'Dispute raised' };
     fake.answers.RechargeRaiseDispute = top;
-    expect(await query('RechargeRaiseDispute', [], 'top')).toEqual({ ok: true, reply: top });
+    expect(await query('RechargeRaiseDispute', [], { envelope: 'top' })).toEqual({ ok: true, reply: top });
 
     fake.answers.RechargeRaiseDispute = OK_REPLY;
-    expect((await query('RechargeRaiseDispute', [], 'top')).ok).toBe(false);
+    expect((await query('RechargeRaiseDispute', [], { envelope: 'top' })).ok).toBe(false);
 
     fake.answers.GetThing = top;
     expect((await query('GetThing', [])).ok).toBe(false);

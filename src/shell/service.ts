@@ -1,3 +1,4 @@
+import type { HttpRequest, HttpResponse } from '../platform/types';
 import { app } from './app';
 
 export interface Status {
@@ -79,12 +80,46 @@ function hasEnvelope(value: unknown, envelope: Envelope): boolean {
 
 const NO_BASE_URL: TransportFailure = { status: 0, statusText: 'no service address', responseText: '' };
 
-async function send<R>(
-  request: { method: 'GET' | 'POST'; url: string; headers?: Record<string, string>; body?: string },
-  envelope: Envelope,
-): Promise<Outcome<R>> {
+export const TIMED_OUT_TEXT = 'Request timed out';
+
+/** A read gives up sooner than an action, which may be waiting on an operator or a bank. */
+export type CallKind = 'read' | 'action';
+
+export interface CallOptions {
+  envelope?: Envelope;
+  /** Which time-out applies: 'read' unless told. */
+  kind?: CallKind;
+}
+
+/** Request time-outs in milliseconds (settings; start-up sets them). */
+export const requestTimeouts: Record<CallKind, number> = { read: 30_000, action: 60_000 };
+
+function timedOut(): HttpResponse {
+  return { status: 0, statusText: TIMED_OUT_TEXT, text: '' };
+}
+
+/** The adapter is asked to give up at the time-out too; this timer makes sure the call ends regardless. */
+function sendWithTimeout(request: HttpRequest, timeoutMs: number): Promise<HttpResponse> {
+  const { timers } = app.platform;
+  return new Promise((resolve) => {
+    const timer = timers.setTimeout(() => resolve(timedOut()), timeoutMs);
+    app.platform.http.send({ ...request, timeoutMs }).then(
+      (response) => {
+        timers.clearTimeout(timer);
+        resolve(response);
+      },
+      () => {
+        timers.clearTimeout(timer);
+        resolve({ status: 0, statusText: 'error', text: '' });
+      },
+    );
+  });
+}
+
+async function send<R>(request: HttpRequest, options: CallOptions): Promise<Outcome<R>> {
   if (!app.api) return { ok: false, failure: NO_BASE_URL };
-  const response = await app.platform.http.send(request);
+  const envelope = options.envelope ?? 'Status';
+  const response = await sendWithTimeout(request, requestTimeouts[options.kind ?? 'read']);
   const failure: TransportFailure = {
     status: response.status,
     statusText: response.statusText,
@@ -105,14 +140,18 @@ async function send<R>(
 export function query<R = Reply>(
   endpoint: string,
   params: QueryParams,
-  envelope: Envelope = 'Status',
+  options: CallOptions = {},
 ): Promise<Outcome<R>> {
   const qs = queryString(params);
-  return send<R>({ method: 'GET', url: app.api + endpoint + (qs ? `?${qs}` : '') }, envelope);
+  return send<R>({ method: 'GET', url: app.api + endpoint + (qs ? `?${qs}` : '') }, options);
 }
 
 /** POST api + "Upload/" + name with the record as JSON. Never rejects. */
-export function post<R = Reply>(name: string, record: object): Promise<Outcome<R>> {
+export function post<R = Reply>(
+  name: string,
+  record: object,
+  options: CallOptions = {},
+): Promise<Outcome<R>> {
   return send<R>(
     {
       method: 'POST',
@@ -120,7 +159,7 @@ export function post<R = Reply>(name: string, record: object): Promise<Outcome<R
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify(record),
     },
-    'Status',
+    { ...options, envelope: 'Status' },
   );
 }
 

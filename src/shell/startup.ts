@@ -2,10 +2,10 @@ import { app, reportHandlerError } from './app';
 import { handleBack } from './back';
 import { chooseBaseUrl, readSettings, VERSION, type ServiceSettings } from './config';
 import { ensureDeviceId } from './deviceId';
-import { emptyUser } from '../account/user';
-import { installSession } from '../account/session';
+import { emptyUser } from './user';
 import { escapedErrorMessage, stackLocation, errorDetails } from './errors';
-import { Navigator, type ScreenEntry } from './navigator';
+import { Navigator, type ScreenEntry, type ShowPreamble } from './navigator';
+import { requestTimeouts } from './service';
 import { loginTopSpace } from './scaling';
 import { markRaw, reactive } from 'vue';
 
@@ -59,6 +59,15 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** What the navigator does before every show handler: overlay hidden, guard run, back target set. */
+export const SHOW_PREAMBLE: ShowPreamble = {
+  hideOverlay: () => app.hideLoader(),
+  guards: { agent: () => app.isSessionActive(), sender: () => app.isSessionActiveDMR() },
+  setBack: (back) => {
+    app.backpage = back;
+  },
+};
+
 /** Start-up once the device is ready, in its fixed order; ends by opening the sign-in screen. */
 export async function start(
   screens: Record<string, ScreenEntry>,
@@ -74,6 +83,8 @@ export async function start(
   // 1. configuration
   app.islive = settings.islive;
   app.version = VERSION;
+  requestTimeouts.read = settings.readTimeoutMs;
+  requestTimeouts.action = settings.actionTimeoutMs;
   // 2. back button
   app.platform.control.onBackButton(
     () => void handleBack().catch((e) => reportHandlerError('onBackKeyDown', e)),
@@ -95,15 +106,14 @@ export async function start(
   // 7. empty session
   app.user = emptyUser();
   app.backpage = '';
-  // 8. session functions
-  installSession();
+  // 8. session functions: installed by the account subsystem when it registered
   // 9. platform fix
   await platformFix().catch((e) => reportHandlerError('platformFix', e));
   await app.platform.control.setStatusBarStyle(shellLayout.translucentStatusBar).catch(() => undefined);
   // 10. sign-in screen scaling
   shellLayout.loginTopSpace = loginTopSpace(window.innerWidth, window.innerHeight);
   // 11. the application, first screen the sign-in
-  app.mobileApp = markRaw(new Navigator(screens, reportHandlerError));
+  app.mobileApp = markRaw(new Navigator(screens, reportHandlerError, SHOW_PREAMBLE));
   // Each step in a task of its own, so a slow phone stays responsive while the app starts.
   await nextTask();
   mount();

@@ -3,9 +3,13 @@
 // as told; timers are driven by Vitest's fake timers through the real global functions.
 import type { Contact, HttpRequest, HttpResponse, Platform } from '../platform/types';
 import { usePlatform, app } from '../shell/app';
-import { emptyUser } from '../account/user';
+import { emptyUser } from '../shell/user';
 import { installSession } from '../account/session';
 import { Navigator, type ScreenEntry } from '../shell/navigator';
+import { SHOW_PREAMBLE } from '../shell/startup';
+import type { ViewId } from '../shell/viewIds';
+import { SCREENS } from '../screens';
+import { defineComponent } from 'vue';
 import { reportHandlerError } from '../shell/app';
 
 export interface RecordedRequest extends HttpRequest {
@@ -13,7 +17,10 @@ export interface RecordedRequest extends HttpRequest {
   params: Array<[string, string]>;
 }
 
-export type FakeAnswer = object | HttpResponse | ((request: RecordedRequest) => object | HttpResponse);
+export type FakeAnswer =
+  | object
+  | HttpResponse
+  | ((request: RecordedRequest) => object | HttpResponse | Promise<object | HttpResponse>);
 
 export interface ShownDialog {
   kind: 'alert' | 'confirm';
@@ -82,7 +89,7 @@ export function createFakePlatform(): FakePlatform {
         fake.requests.push(recorded);
         const answer = fake.answers[recorded.endpoint];
         if (answer === undefined) return { status: 404, statusText: 'Not Found', text: '' };
-        const value = typeof answer === 'function' ? answer(recorded) : answer;
+        const value = await (typeof answer === 'function' ? answer(recorded) : answer);
         if (isHttpResponse(value)) return value;
         return { status: 200, statusText: 'OK', text: JSON.stringify(value) };
       },
@@ -179,12 +186,36 @@ export function startWithFakes(screens: Record<string, ScreenEntry> = {}): FakeP
   app.backpage = '';
   app.log.splice(0);
   installSession();
-  app.mobileApp = new Navigator(screens, reportHandlerError);
+  app.mobileApp = new Navigator(screens, reportHandlerError, SHOW_PREAMBLE);
   return fake;
 }
 
+/** A bare screen entry for navigator tests: no guard, no back target, unless given. */
+export function testScreen(
+  id: string,
+  model?: () => object | undefined,
+  extra: Partial<ScreenEntry> = {},
+): ScreenEntry {
+  return {
+    id: id as ViewId,
+    title: '',
+    frame: 'main',
+    component: defineComponent({}),
+    model,
+    guard: 'none',
+    ...extra,
+  };
+}
+
+/** The app's own entry of a screen (its guard and back target) with the test's model in it. */
+export function realScreen(id: ViewId, model: () => object): ScreenEntry {
+  const entry = SCREENS[id];
+  if (!entry) throw new Error(`no screen ${id}`);
+  return { ...entry, model };
+}
+
 /** Lets pending promise callbacks (replies, dialog callbacks) run. */
-export async function settle(rounds = 20): Promise<void> {
+export async function settle(rounds = 60): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 

@@ -32,6 +32,8 @@ const nativeHttp: HttpService = {
         headers: request.headers ?? {},
         data: request.body,
         responseType: 'text',
+        connectTimeout: request.timeoutMs,
+        readTimeout: request.timeoutMs,
       });
       const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
       return { status: response.status, statusText: reasonPhrase(response.status), text };

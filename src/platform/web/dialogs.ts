@@ -1,11 +1,26 @@
 import { ionicOverlayControllers } from './ionicOverlays';
+import { plainDialog } from './plainDialog';
 import type { DialogService } from '../types';
+
+type Controllers = Awaited<ReturnType<typeof ionicOverlayControllers>>;
+
+async function controllersOrNothing(): Promise<Controllers | undefined> {
+  try {
+    return await ionicOverlayControllers();
+  } catch {
+    return undefined;
+  }
+}
 
 // Ionic renders alert messages as text (innerHTMLTemplatesEnabled is off), so service texts stay inert.
 export const ionicDialogs: DialogService = {
   async alert(message, title, buttonText) {
-    const { alertController } = await ionicOverlayControllers();
-    const alert = await alertController.create({
+    const controllers = await controllersOrNothing();
+    if (!controllers) {
+      await plainDialog(title, message, [{ text: buttonText, value: true }]);
+      return;
+    }
+    const alert = await controllers.alertController.create({
       header: title,
       message,
       buttons: [{ text: buttonText, role: 'cancel' }],
@@ -16,8 +31,14 @@ export const ionicDialogs: DialogService = {
     await alert.onDidDismiss();
   },
   async confirm(message, title, okText, cancelText) {
-    const { alertController } = await ionicOverlayControllers();
-    const alert = await alertController.create({
+    const controllers = await controllersOrNothing();
+    if (!controllers) {
+      return plainDialog(title, message, [
+        { text: cancelText, value: false },
+        { text: okText, value: true },
+      ]);
+    }
+    const alert = await controllers.alertController.create({
       header: title,
       message,
       buttons: [

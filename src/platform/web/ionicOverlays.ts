@@ -1,3 +1,5 @@
+import { retryImport } from '../retryImport';
+
 // Ionic's alert and loading overlays, fetched on first use (and early, in idle time) rather than with
 // the first screen: the sign-in screen paints without them.
 type Controllers = typeof import('@ionic/core/components');
@@ -7,11 +9,14 @@ let loading: Promise<Pick<Controllers, 'alertController' | 'loadingController'>>
 export function ionicOverlayControllers(): Promise<
   Pick<Controllers, 'alertController' | 'loadingController'>
 > {
-  loading ??= Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-    import('@ionic/core/components/ion-loading.js'),
-  ]).then(([controllers, alert, busy]) => {
+  // A lost connection gets a few tries with growing pauses, never a tight loop.
+  loading ??= retryImport(() =>
+    Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-alert.js'),
+      import('@ionic/core/components/ion-loading.js'),
+    ]),
+  ).then(([controllers, alert, busy]) => {
     alert.defineCustomElement();
     busy.defineCustomElement();
     return { alertController: controllers.alertController, loadingController: controllers.loadingController };

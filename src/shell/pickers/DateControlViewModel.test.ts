@@ -1,3 +1,4 @@
+import type { BackTarget } from '../viewIds';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../app';
 import { handleBack } from '../back';
@@ -107,7 +108,7 @@ describe('closing', () => {
     control().day = '01';
     control().onCancel();
     OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text');
-    app.backpage = 'view-somewhere';
+    app.backpage = 'view-somewhere' as BackTarget;
     await handleBack();
     expect(control().isOpen).toBe(false);
     expect(app.mobileApp.current).toBe('');

@@ -1,3 +1,4 @@
+import type { BackTarget } from '../viewIds';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive } from 'vue';
 import { handleBack } from '../back';
@@ -168,7 +169,7 @@ describe('choosing a row', () => {
     picker().onCancel();
     expect(picker().isOpen).toBe(false);
 
-    app.backpage = 'view-somewhere';
+    app.backpage = 'view-somewhere' as BackTarget;
     OnSearchableDDClick('ctrl-test-city', 'ctrl-test-city_id', rows(3), 20, 'id');
     await handleBack();
     expect(picker().isOpen).toBe(false);

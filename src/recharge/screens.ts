@@ -1,0 +1,70 @@
+import { reactive } from 'vue';
+import { app } from '../shell/app';
+import { modelField, registerFields } from '../shell/fields';
+import { lazyScreen, type Subsystem } from '../shell/subsystem';
+import { RechargeHistoryDisputeViewModel, RechargeHistoryViewModel } from './RechargeHistoryViewModel';
+import { NUMBER_FIELD, RechargeViewModel } from './RechargeViewModel';
+
+declare module '../shell/app' {
+  interface ScreenServices {
+    rechargeservice: { view: RechargeViewModel };
+    rechargehistoryservice: { view: RechargeHistoryViewModel };
+    rechargehistorydisputeservice: { view: RechargeHistoryDisputeViewModel };
+  }
+}
+
+declare module '../shell/viewIds' {
+  interface ViewIds {
+    'view-recharge': true;
+    'view-rechargehistory': true;
+    'view-rechargehistory-dispute': true;
+  }
+}
+
+function register(): void {
+  const recharge = reactive(new RechargeViewModel()) as RechargeViewModel;
+  app.rechargeservice = { view: recharge };
+  app.rechargehistoryservice = { view: reactive(new RechargeHistoryViewModel()) as RechargeHistoryViewModel };
+  app.rechargehistorydisputeservice = {
+    view: reactive(new RechargeHistoryDisputeViewModel()) as RechargeHistoryDisputeViewModel,
+  };
+  // A contact chosen from the phone book lands here and runs the lookup with the whole number.
+  registerFields({
+    [NUMBER_FIELD]: modelField(recharge, 'number', (model) => model.GetOperatorCircleOnChange()),
+  });
+}
+
+/** Mobile, DTH, postpaid, data-card and landline recharges, their history and disputes. */
+export const rechargeSubsystem: Subsystem = {
+  name: 'recharge',
+  register,
+  screens: [
+    {
+      id: 'view-recharge',
+      title: () => app.rechargeservice?.view.title ?? 'Recharge',
+      frame: 'main',
+      component: lazyScreen(() => import('./RechargeView.vue')),
+      model: () => app.rechargeservice?.view,
+      guard: 'agent',
+      back: 'view-home',
+    },
+    {
+      id: 'view-rechargehistory',
+      title: 'Recharge History',
+      frame: 'main',
+      component: lazyScreen(() => import('./RechargeHistoryView.vue')),
+      model: () => app.rechargehistoryservice?.view,
+      guard: 'agent',
+      back: 'view-home',
+    },
+    {
+      id: 'view-rechargehistory-dispute',
+      title: 'Dispute',
+      frame: 'main',
+      component: lazyScreen(() => import('./RechargeHistoryDisputeView.vue')),
+      model: () => app.rechargehistorydisputeservice?.view,
+      guard: 'agent',
+      back: 'view-rechargehistory',
+    },
+  ],
+};

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SCREENS, SUBSYSTEMS } from './screens';
+import { app } from './shell/app';
+import { clearFields, modelField, registerFields } from './shell/fields';
+import { LOGOUT_ACTION } from './shell/menu';
+import { COMING_SOON, parseTarget } from './shell/navigator';
+import { registerPickers } from './shell/pickers/register';
+import { screenTable } from './shell/subsystem';
+import { startWithFakes, testScreen } from './testing/fakePlatform';
+
+beforeEach(() => {
+  startWithFakes(SCREENS);
+  clearFields();
+  registerPickers();
+  for (const subsystem of SUBSYSTEMS) subsystem.register();
+});
+
+describe('the screen table', () => {
+  it('gives every screen with a model a registered model, and every screen its own id', () => {
+    for (const [id, entry] of Object.entries(SCREENS)) {
+      expect(entry.id, id).toBe(id);
+      if (entry.model) expect(entry.model(), `model of ${id}`).toBeTypeOf('object');
+    }
+  });
+
+  it('has the coming-soon screen for features not built yet', () => {
+    expect(SCREENS[COMING_SOON]).toBeDefined();
+  });
+
+  it('lets every drawer entry, home tile and history tile open a known screen', () => {
+    const unknown = app.menu.entries
+      .filter((entry) => entry.target !== LOGOUT_ACTION)
+      .filter((entry) => !SCREENS[parseTarget(entry.target).id])
+      .map((entry) => `${entry.id} -> ${entry.target}`);
+    expect(unknown).toEqual([]);
+  });
+
+  it('gives every menu entry an id of its own', () => {
+    const ids = app.menu.entries.map((entry) => entry.id);
+    expect(ids.filter((id, at) => ids.indexOf(id) !== at)).toEqual([]);
+  });
+
+  it('places every drawer entry under a heading that exists', () => {
+    const headings = new Set(app.menu.groups.map((group) => group.title));
+    const lost = app.menu.entries.filter((e) => e.place === 'drawer' && !headings.has(e.group ?? ''));
+    expect(lost.map((e) => e.id)).toEqual([]);
+  });
+
+  it('refuses a view id declared by two subsystems', () => {
+    const twice = { name: 'x', register: () => undefined, screens: [testScreen('view-home')] };
+    expect(() => screenTable([...SUBSYSTEMS, twice])).toThrow(/view-home is declared twice/);
+  });
+});
+
+describe('named fields', () => {
+  it('are declared once across all subsystems, and a second declaration is refused', () => {
+    // Every subsystem registered in beforeEach without a clash; one more declaration of a taken name:
+    const model = { value: '' };
+    registerFields({ 'ctrl-test-only': modelField(model, 'value') });
+    expect(() => registerFields({ 'ctrl-test-only': modelField(model, 'value') })).toThrow(/declared twice/);
+  });
+});
