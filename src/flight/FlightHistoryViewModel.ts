@@ -1,4 +1,6 @@
+import { markRaw } from 'vue';
 import { fetchRows } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
 import { query, tokenParam } from '../shell/service';
 
 /** One booked flight of the history, members as the service sends them. */
@@ -22,16 +24,16 @@ export const FLIGHT_HISTORY_RECORDS = 50;
 
 export class FlightHistoryViewModel {
   rows: FlightHistoryRow[] = [];
-  private loads = 0;
+  private readonly load = markRaw(new Latest());
 
   async onShow(): Promise<void> {
     this.rows = [];
-    const load = ++this.loads;
     const rows = await fetchRows<FlightHistoryRow>(
       'GetFlightHistory',
       query('ATBGetHistory', [tokenParam(), ['records', FLIGHT_HISTORY_RECORDS]]),
       'FlightList',
+      { latest: this.load.begin() },
     );
-    if (load === this.loads) this.rows = rows;
+    if (rows !== STALE) this.rows = rows;
   }
 }

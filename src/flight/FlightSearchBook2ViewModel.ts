@@ -41,11 +41,11 @@ export class FlightSearchBook2ViewModel {
       label: 'FlightTicketBooking',
       handler: 'btnBookTicket',
       progress: 'Flight ticket booking in progress ...',
-      send: () => post<BookFlightReply>('BookFlight', bookFlightRequest(flight)),
+      send: (call) => post<BookFlightReply>('BookFlight', bookFlightRequest(flight), call),
       successAlert: false,
       refusalTitle: 'Error',
       // Whether a ticket was bought is unknown after a lost reply: say so, and stay here.
-      connectionAlert: true,
+      changes: true,
       onSuccess: (reply) => {
         replaceChosen(flight, reply.FlightList);
         app.showAlert(replyText(reply.Status.StatusDescription), undefined, () =>

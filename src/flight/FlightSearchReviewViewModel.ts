@@ -1,8 +1,10 @@
+import { markRaw } from 'vue';
 import { app } from '../shell/app';
+import { Latest } from '../shell/latest';
 import { logFailure } from '../shell/calls';
 import { twoDecimals } from '../shell/money';
 import type { NavParams } from '../shell/navigator';
-import { query, type Reply } from '../shell/service';
+import { query, tokenParam, type Reply } from '../shell/service';
 import { replyText } from '../shell/replyText';
 import { currentFlight, recIdText } from './booking';
 import { chosenFlights, type ChosenFlightView } from './rows';
@@ -22,11 +24,17 @@ type FareCheckReply = Reply & LatestFareReply;
 export class FlightSearchReviewViewModel {
   flights: ChosenFlightView[] = [];
   fares: FareFields = { ...NO_FARES };
-  private checks = 0;
+  private readonly check = markRaw(new Latest());
 
   onShow(params: NavParams): Promise<void> | void {
     // Coming back from the passengers shows the review as it was.
     if (params.reset === 'Y') return this.fareCheck();
+  }
+
+  /** Leaving for the results drops a fare check still under way, so its reply fills nothing. */
+  private backToResults(): void {
+    this.check.drop();
+    app.mobileApp.navigate('view-flight-search-result');
   }
 
   private async fareCheck(): Promise<void> {
@@ -34,14 +42,14 @@ export class FlightSearchReviewViewModel {
     this.fares = { ...NO_FARES };
     const flight = currentFlight();
     if (!flight) return;
-    const check = ++this.checks;
+    const ticket = this.check.begin();
     app.showLoader('Building your Itinerary ...');
     const outcome = await query<FareCheckReply>('ATBGetLatestFare', [
-      ['token', app.user.token],
+      tokenParam(),
       ['flight1id', recIdText(flight.flightselected1)],
       ['flight2id', recIdText(flight.flightselected2)],
     ]);
-    if (check !== this.checks) return;
+    if (!ticket.isCurrent()) return;
     if (!outcome.ok) {
       logFailure('ATBGetLatestFare', outcome.failure);
       app.showAlert('Not able to build your itenery', undefined, () => this.backToResults());
@@ -65,13 +73,9 @@ export class FlightSearchReviewViewModel {
     app.hideLoader();
   }
 
-  private backToResults(): void {
-    app.mobileApp.navigate('view-flight-search-result');
-  }
-
   btnBack(): void {
     app.showLoader('Please wait ...');
-    app.mobileApp.navigate('view-flight-search-result');
+    this.backToResults();
   }
 
   btnContinue(): void {

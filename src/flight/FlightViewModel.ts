@@ -165,7 +165,7 @@ export class FlightViewModel {
         label: 'ATBGetFlights',
         handler: 'onbtnSearch',
         progress: 'Flight search in progress ...',
-        send: () => query<FlightSearchReply>('ATBGetFlights', searchParams(app.user.token, form)),
+        send: (call) => query<FlightSearchReply>('ATBGetFlights', searchParams(app.user.token, form), call),
         successAlert: false,
         onSuccess: (reply) => this.onFlightsFound(form, reply),
       });
