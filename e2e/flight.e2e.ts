@@ -92,6 +92,12 @@ async function fillRoute(page: Page, destination = ['Mumbai', 'Mumbai , India (B
   await pickDate(page, 'Depart', DAY.iso);
 }
 
+/** Axe looks at the screen once the busy overlay has gone (it fades out over the screen). */
+async function checkAccessible(page: Page, label: string) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, label);
+}
+
 function row(page: Page, list: string, index: number) {
   return page.getByRole('list', { name: list }).getByRole('button').nth(index);
 }
@@ -107,7 +113,7 @@ test.describe('flight search, results and review', () => {
       }),
     });
     await expect(page.locator('.top-bar-title')).toHaveText('Flight (DOM)');
-    await expectAccessible(page, 'flight search');
+    await checkAccessible(page, 'flight search');
     await page.getByRole('button', { name: 'Search' }).click();
     await answerDialog(page, {
       title: 'Validation',
@@ -149,7 +155,7 @@ test.describe('flight search, results and review', () => {
     await second.click();
     await expect(page.getByLabel('Rs.')).toHaveText('4321.50');
     await expect(second).toHaveAttribute('aria-pressed', 'true');
-    await expectAccessible(page, 'flight results');
+    await checkAccessible(page, 'flight results');
     await page.getByRole('button', { name: 'Book' }).click();
     await expect(screen(page, 'view-flight-search-review')).toBeVisible();
     await expect(page.getByLabel('Total Fare')).toHaveText('4500.00');
@@ -160,7 +166,7 @@ test.describe('flight search, results and review', () => {
       ['flight1id', '2'],
       ['flight2id', ''],
     ]);
-    await expectAccessible(page, 'flight review');
+    await checkAccessible(page, 'flight review');
     // Back shows the results with the new fare; Back again shows the form as searched.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(row(page, 'Flights', 1)).toContainText('Rs 4500');
@@ -225,7 +231,7 @@ test.describe('flight search, results and review', () => {
     await row(page, 'Return flights', 1).click();
     await expect(row(page, 'Outward flights', 0)).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByLabel('Rs.')).toHaveText('8100.00');
-    await expectAccessible(page, 'domestic return results');
+    await checkAccessible(page, 'domestic return results');
     await page.getByRole('button', { name: 'Book' }).click();
     await expect(page.getByLabel('Total Fare')).toHaveText('8100.00');
     const legs = screen(page, 'view-flight-search-review').locator('.chosen-flight');
@@ -282,7 +288,7 @@ test.describe('flight search, results and review', () => {
     await expect(chosen.nth(1)).toContainText('G9-435');
     await expect(chosen.nth(1)).toContainText('DXB 22:15:00');
     await expect(chosen.nth(1)).toContainText('23:55:00 DEL');
-    await expectAccessible(page, 'international review');
+    await checkAccessible(page, 'international review');
   });
 
   for (const [name, answer, message] of [

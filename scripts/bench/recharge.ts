@@ -5,13 +5,13 @@ import type { BenchContext } from './context';
 
 const RUNS = 5;
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 /** Clicks in the page and counts frames until `ready` holds, so the figure ends at the painted frame. */
-function clickUntil(page: Page, clickSelector: string, readyScript: string): Promise<number> {
+export function clickUntil(page: Page, clickSelector: string, readyScript: string): Promise<number> {
   // Sent as source text: the page must run exactly this, untouched by the TypeScript loader.
   return page.evaluate(`new Promise((resolve) => {
     const started = performance.now();

@@ -15,6 +15,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['recharge', () => import('./recharge')],
   ['dropdown', () => import('./dropdown')],
   ['data', () => import('./data')],
+  ['flight', () => import('./flight')],
 ];
 
 interface Figure {

@@ -4,6 +4,7 @@ import { readField } from '../shell/fields';
 import { target } from '../shell/navigator';
 import { currentFlight, flightById, type FlightRecord } from './booking';
 import { SEARCH_FIELDS } from './FlightViewModel';
+import { airlineLogoUrl } from './logos';
 import { resultRowView, type ResultRowView, type RowForm } from './rows';
 import { connectionProblem, runningTotal } from './selection';
 
@@ -26,7 +27,7 @@ function rowsOf(flights: readonly FlightRecord[], form: RowForm, group: (flight:
     key,
     group: group(flight),
     recId: flight.RecId === null || flight.RecId === undefined ? '' : String(flight.RecId),
-    view: markRaw(resultRowView(flight, form)),
+    view: markRaw(resultRowView(flight, form, airlineLogoUrl)),
     selected: false,
   }));
 }

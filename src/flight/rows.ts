@@ -24,6 +24,8 @@ export function displayDate(date: unknown): string {
 /** One flight of a results row: forms A and B use one, form C two. */
 export interface ResultLeg {
   airline: string;
+  /** The airline's tile, or undefined to show the code in its place. */
+  logo: string | undefined;
   times: string;
   duration: string;
 }
@@ -40,15 +42,19 @@ export interface ResultRowView {
 
 export type RowForm = 'A' | 'B' | 'C';
 
-export function resultRowView(flight: FlightRecord, form: RowForm): ResultRowView {
+export type LogoOf = (code: string) => string | undefined;
+
+export function resultRowView(flight: FlightRecord, form: RowForm, logoOf: LogoOf): ResultRowView {
   const outward: ResultLeg = {
     airline: replyText(flight.AirlineCode),
+    logo: logoOf(replyText(flight.AirlineCode)),
     times: times(flight.DepartTime, flight.ArrivalTime),
     duration: durationLine(flight.Duration, flight.Stops),
   };
   if (form === 'C') {
     const back: ResultLeg = {
       airline: replyText(flight.ReturnAirlineCode),
+      logo: logoOf(replyText(flight.ReturnAirlineCode)),
       times: times(flight.ReturnDepartTime, flight.ReturnArrivalTime),
       duration: durationLine(flight.ReturnDuration, flight.ReturnStops),
     };
