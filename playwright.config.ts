@@ -34,6 +34,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { PORT: String(PORT), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1' },
+    // SANDBOX_JOURNEY_ACCOUNTS opens the route e2e/fixtures/accounts.ts makes each journey's account with.
+    env: { PORT: String(PORT), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1', SANDBOX_JOURNEY_ACCOUNTS: '1' },
   },
 });

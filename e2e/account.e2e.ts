@@ -1,3 +1,4 @@
+import { tokenRecord } from '../src/shell/tokenRecord';
 import { expect, test } from '@playwright/test';
 import {
   answerDialog,
@@ -156,15 +157,7 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByLabel('Username')).toBeVisible();
     await expect.poll(() => stub.calls('Upload/PostLogout').length).toBe(1);
-    expect(stub.calls('Upload/PostLogout')[0]?.body).toEqual({
-      token: 'stub-token-1',
-      device_id: null,
-      device_user: null,
-      device_mobile: null,
-      data_1: null,
-      data_2: null,
-      data_3: null,
-    });
+    expect(stub.calls('Upload/PostLogout')[0]?.body).toEqual(tokenRecord('stub-token-1'));
   });
 
   test('a tile of a screen not built yet opens "Coming Soon"; back returns to the sign-in panel', async ({
@@ -210,14 +203,15 @@ test.describe('signed in', () => {
   });
 });
 
-test('a screen opened without a session token sends the agent back to sign in', async ({ page }) => {
-  // A sign-in reply that carries no token: the home screen's guard must refuse to load.
+test('a sign-in reply without a session token signs nothing in and says so', async ({ page }) => {
   const stub = await stubService(page, { CheckLogin: loginReply({ Token: '' }) });
   await page.goto('/');
   await page.getByLabel('Username').fill('x');
   await page.getByLabel('Password').fill('y');
   await page.getByRole('button', { name: 'Sign In' }).click();
-  await answerDialog(page, { message: 'Your session has expired, Please login again.' });
+  await answerDialog(page, {
+    message: 'Not able to connect with server:\nthe reply carries no session token',
+  });
   await expect(page.getByLabel('Username')).toBeVisible();
   expect(stub.calls('GetWalletBalance')).toHaveLength(0);
 });

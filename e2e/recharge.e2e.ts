@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import {
   answerDialog,
   collectLog,
@@ -104,6 +105,43 @@ test('a lost recharge reply says so and stays on the review', async ({ page }) =
   await answerDialog(page, { message: /^Not able to connect with server:\n/ });
   expect(log.some((line) => line.startsWith('PerformRecharge Fail: '))).toBe(true);
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+});
+
+test('back while "Recharge in progress ..." is shown keeps the screen, and the result arrives', async ({
+  page,
+}) => {
+  await openMobileRecharge(page);
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/PerformRecharge**', async (route) => {
+    await answered;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(RECHARGED) });
+  });
+  await fillAndReview(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await answerDialog(page, { title: 'Confirm' }, 'OK');
+  await expect(page.locator('ion-loading')).toContainText('Recharge in progress ...');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-loading')).toContainText('Recharge in progress ...');
+  await expect(screen(page, 'view-recharge')).toBeVisible();
+  release();
+  await expect(page.getByLabel('TransId')).toHaveText('RC1001');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Once the answer is in, back works again.
+  await page.goBack();
+  await expect(screen(page, 'view-home')).toBeVisible();
+});
+
+test('typing into the middle of the number looks up the four digits the field holds', async ({ page }) => {
+  const stub = await openMobileRecharge(page);
+  const number = page.getByRole('textbox', { name: 'Number', exact: true });
+  await number.pressSequentially('940');
+  await number.press('ArrowLeft');
+  await number.press('ArrowLeft');
+  await number.pressSequentially('8');
+  await expect(number).toHaveValue('9840');
+  await expect.poll(() => stub.calls('GetOperatorCircle').map((c) => c.params[1]?.[1])).toEqual(['9840']);
 });
 
 test('validation lists every missing field in one alert', async ({ page }) => {
@@ -344,12 +382,11 @@ test.describe('against the sandbox', () => {
     return { total, transId: (await result.getByLabel('TransId').textContent()) ?? '' };
   }
 
-  test('recharge, see the wallet drop, dispute a pending recharge once', async ({ page }) => {
-    await page.goto('/');
-    await page.getByLabel('Username').fill('demo');
-    await page.getByLabel('Password').fill('demo1234');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+  test('recharge, see the wallet drop, dispute a pending recharge once', async ({ page, request }) => {
+    const agent = await createJourneyAccount(request, { services: ['1'], balancePaise: 100_000 });
+    await signInAs(page, agent);
     const before = await homeBalancePaise(page);
+    expect(before).toBe(100_000);
 
     const tail = String(Date.now() % 10000).padStart(4, '0');
     const paid = await rechargeMobile(page, `984012${tail === '0000' || tail === '9999' ? '1234' : tail}`);

@@ -1,16 +1,20 @@
-import type { FastifyInstance } from 'fastify';
 import type { Migration, SandboxDatabase } from './db';
-import type { SessionCheck } from './session';
+import type { Routes } from './routing';
+import type { ServiceSettings } from './settings';
+import type { Wallet } from './wallet/ledger';
 
-/** What every route module gets besides the Fastify instance (already prefixed with /api). */
+/** What every route module gets besides its routes. */
 export interface RouteContext {
   db: SandboxDatabase;
-  /** The token's live session, or the refusal reply to send as it is. */
-  requireSession(token: string): SessionCheck;
+  /** Every balance read and change goes through this. */
+  wallet: Wallet;
+  settings: Readonly<ServiceSettings>;
+  /** The service's clock; tests move it to reach expiry and lockouts. */
+  now(): Date;
 }
 
 export interface RouteModule {
-  register(app: FastifyInstance, ctx: RouteContext): void;
+  register(routes: Routes, ctx: RouteContext): void;
   /** The module's own tables and seed rows, applied after the core schema. */
   migrations?: readonly Migration[];
 }

@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { findAccountByUsername } from './accounts';
+import { findAccountByUsername } from './account/store';
 import { applyMigrations, openDatabase, type SandboxDatabase } from './db';
-import { verifyPassword } from './passwords';
+import { verifyPassword } from './account/passwords';
 import { DEMO_ACCOUNTS } from './seed';
 
 const opened: SandboxDatabase[] = [];

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { seedDemoAccounts, type SeedEnv } from './seed';
+import { WALLET_MIGRATIONS } from './wallet/ledger';
 
 export type SandboxDatabase = Database.Database;
 
@@ -48,6 +49,8 @@ const CORE_SCHEMA = `
 function coreMigrations(env: SeedEnv): Migration[] {
   return [
     { id: 'core-001-accounts-sessions-wallets', up: (db) => db.exec(CORE_SCHEMA) },
+    // Before the seed, so the demo balances come in as opening movements.
+    ...WALLET_MIGRATIONS,
     { id: 'core-002-demo-accounts', up: (db) => seedDemoAccounts(db, env) },
   ];
 }

@@ -25,3 +25,8 @@ export function refuse(code: string, description: string): Reply {
   if (code === STATUS_CODES.ok) throw new Error('A refusal needs a code other than "00"');
   return { Status: { StatusCode: code, StatusDescription: description } };
 }
+
+/** For the few replies that carry their result at the top level instead of inside Status. */
+export function topLevelStatus(reply: Reply): Status {
+  return { StatusCode: reply.Status.StatusCode, StatusDescription: reply.Status.StatusDescription };
+}

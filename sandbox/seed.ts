@@ -1,6 +1,6 @@
-import { insertAccount, findAccountByUsername } from './accounts';
+import { insertAccount, findAccountByUsername } from './account/store';
 import type { SandboxDatabase } from './db';
-import { hashPasswordSync } from './passwords';
+import { hashPasswordSync } from './account/passwords';
 
 export type SeedEnv = Readonly<Record<string, string | undefined>>;
 

@@ -50,6 +50,12 @@ describe('static client', () => {
     expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
+  it('answers HEAD for a static file', async () => {
+    const response = await app.inject({ method: 'HEAD', url: '/index.html' });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('');
+  });
+
   it("sends the build's ready-made compressed copy, and the plain file to a client that takes none", async () => {
     const compressed = await app.inject({
       method: 'GET',

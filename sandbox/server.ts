@@ -1,11 +1,13 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { RouteContext } from './context';
-import { applyMigrations, openDatabase, type OpenDatabaseOptions } from './db';
+import { applyMigrations, openDatabase, type OpenDatabaseOptions, type SandboxDatabase } from './db';
 import { logSerializers, pathOf, SafeLogController } from './logging';
-import { ROUTE_MODULES } from './routes';
-import { requireSession } from './session';
+import { ROUTE_MODULES } from './modules';
+import { createRoutes } from './routing';
+import { serviceSettingsFromEnv, type ServiceSettings } from './settings';
 import { registerStatic } from './static';
+import { walletOf } from './wallet/ledger';
 
 export interface LogDestination {
   write(line: string): void;
@@ -14,6 +16,8 @@ export interface LogDestination {
 export interface SandboxServerOptions {
   /** SQLite file (created with its folder if missing) or ':memory:'. */
   dbFile: string;
+  /** An already opened database to use instead of dbFile (tests look into it); closed with the server. */
+  database?: SandboxDatabase;
   /** Built client to serve at /, when given. */
   staticDir?: string;
   /** Request logging to stdout. */
@@ -22,6 +26,10 @@ export interface SandboxServerOptions {
   logStream?: LogDestination;
   /** Where demo password overrides are read when the database is fresh; process.env unless given. */
   env?: OpenDatabaseOptions['env'];
+  /** Overrides of the settings read from the environment. */
+  settings?: Partial<ServiceSettings>;
+  /** The service's clock; tests pass one they can move. */
+  now?: () => Date;
 }
 
 function loggerOption(options: SandboxServerOptions): FastifyServerOptions['logger'] {
@@ -30,8 +38,14 @@ function loggerOption(options: SandboxServerOptions): FastifyServerOptions['logg
 }
 
 export async function buildServer(options: SandboxServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbFile, { env: options.env });
-  const app = Fastify({ logger: loggerOption(options), logController: new SafeLogController() });
+  const db = options.database ?? openDatabase(options.dbFile, { env: options.env });
+  const app = Fastify({
+    logger: loggerOption(options),
+    logController: new SafeLogController(),
+    // Fastify would answer HEAD by running the GET handler, and the service's actions are GETs:
+    // a HEAD must never carry one out. Static files declare their own HEAD routes.
+    exposeHeadRoutes: false,
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -50,10 +64,16 @@ export async function buildServer(options: SandboxServerOptions): Promise<Fastif
     // Registered first and globally so static files and API replies alike are gzip/brotli-encoded.
     await app.register(fastifyCompress, { global: true });
 
-    const ctx: RouteContext = { db, requireSession: (token) => requireSession(db, token) };
+    const ctx: RouteContext = {
+      db,
+      wallet: walletOf(db),
+      settings: { ...serviceSettingsFromEnv(options.env ?? process.env), ...options.settings },
+      now: options.now ?? (() => new Date()),
+    };
     await app.register(
       async (api) => {
-        for (const module of ROUTE_MODULES) module.register(api, ctx);
+        const routes = createRoutes(api, ctx);
+        for (const module of ROUTE_MODULES) module.register(routes, ctx);
       },
       { prefix: '/api' },
     );

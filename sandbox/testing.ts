@@ -1,10 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import { openDatabase, type SandboxDatabase } from './db';
 import type { Reply } from './envelope';
 import { buildServer, type SandboxServerOptions } from './server';
 
 /** A sandbox on a fresh in-memory database seeded with the default demo passwords. */
 export function createTestServer(options: Partial<SandboxServerOptions> = {}): Promise<FastifyInstance> {
   return buildServer({ dbFile: ':memory:', env: {}, ...options });
+}
+
+/** The same, with its database at hand for checks the API does not show (ledger rows, sessions). */
+export async function createTestSandbox(
+  options: Partial<SandboxServerOptions> = {},
+): Promise<{ app: FastifyInstance; db: SandboxDatabase }> {
+  const db = openDatabase(':memory:', { env: {} });
+  return { app: await createTestServer({ ...options, database: db }), db };
 }
 
 /** Builds the query string the way the client does: each value percent-encoded, in the given order. */
@@ -37,18 +46,8 @@ export async function postApi(app: FastifyInstance, path: string, body: unknown)
   return envelopeOf(response.statusCode, response.body);
 }
 
-/** The keep-alive and sign-out body: the token and six members the client always sends as null. */
-export function tokenRecord(token: string) {
-  return {
-    token,
-    device_id: null,
-    device_user: null,
-    device_mobile: null,
-    data_1: null,
-    data_2: null,
-    data_3: null,
-  };
-}
+/** The keep-alive and sign-out body, built as the client builds it. */
+export { tokenRecord } from '../src/shell/tokenRecord';
 
 function envelopeOf(statusCode: number, body: string): LooseReply {
   if (statusCode !== 200) throw new Error(`Expected HTTP 200, got ${statusCode}: ${body}`);
@@ -80,4 +79,15 @@ export async function signIn(app: FastifyInstance, username: string, password: s
     throw new Error(`Sign-in as ${username} refused: ${reply.Status.StatusDescription}`);
   }
   return reply.Token;
+}
+
+/** A clock the test moves by hand, for the server's `now` option. */
+export function movableClock(start = '2024-01-15T09:30:00.000Z') {
+  let time = Date.parse(start);
+  return {
+    now: () => new Date(time),
+    advanceMinutes(minutes: number) {
+      time += minutes * 60_000;
+    },
+  };
 }

@@ -15,6 +15,8 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['recharge', () => import('./recharge')],
   ['dropdown', () => import('./dropdown')],
   ['data', () => import('./data')],
+  ['memory', () => import('./memory')],
+  ['api-load', () => import('./api')],
   ['flight', () => import('./flight')],
 ];
 

@@ -193,6 +193,36 @@ describe('signing in', () => {
     expect(keepAlive.map((r) => JSON.parse(r.body ?? '{}').token)).toEqual(['tok-xyz']);
   });
 
+  it.each<[string, unknown]>([
+    ['no token', undefined],
+    ['a null token', null],
+    ['a blank token', '   '],
+    ['a token that is not text', { id: 1 }],
+  ])('on "00" with %s signs nothing in and says the service answered wrongly', async (_label, token) => {
+    fake.answers.CheckLogin = { ...WELCOME, Token: token };
+    await signIn('agent7', 'pw1');
+    expect(app.isLoggedIn).toBe(false);
+    expect(app.user.token).toBeNull();
+    expect(app.mobileApp.current).toBe('view-login');
+    expect(fake.dialogsShown.map((d) => d.message)).toEqual([
+      'Not able to connect with server:\nthe reply carries no session token',
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes only ids and texts from the reply, never objects posing as them', async () => {
+    fake.answers.CheckLogin = {
+      ...WELCOME,
+      UserID: { x: 1 },
+      UserName: ['Ravi'],
+      RoleId: 2,
+      SiteUserID: null,
+    };
+    await signIn('agent7', 'pw1');
+    expect(app.user).toMatchObject({ id: null, name: null, roleId: 2, siteUserId: null, token: 'tok-xyz' });
+    expect(login.displayusername).toBe('');
+  });
+
   it('on a refusal shows the service text titled "Login failed" and keeps the input', async () => {
     fake.answers.CheckLogin = {
       Status: { StatusCode: '000', StatusDescription: 'Invalid Username or Password' },

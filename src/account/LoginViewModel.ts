@@ -1,19 +1,33 @@
 import { app, guarded } from '../shell/app';
 import { errorDetails } from '../shell/errors';
-import { runAction } from '../shell/calls';
+import { connectionMessage, logFailure, runAction } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { query, type Reply } from '../shell/service';
 import { startKeepAlive } from './session';
 import { applyVisibility } from './visibility';
 
+/** Members as they may arrive: each is checked before the session takes it. */
 export interface CheckLoginReply extends Reply {
-  UserID: string | number | null;
-  UserName: string | null;
-  RoleId: string | number | null;
-  SiteUserID: string | number | null;
-  ParentUserID: string | number | null;
-  Token: string | null;
+  UserID: unknown;
+  UserName: unknown;
+  RoleId: unknown;
+  SiteUserID: unknown;
+  ParentUserID: unknown;
+  Token: unknown;
   Services: unknown;
+}
+
+export const NO_TOKEN_TEXT = 'the reply carries no session token';
+
+/** An id as the service sent it (a number or a text), or none. */
+function idOf(value: unknown): string | number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') return value;
+  return null;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 }
 
 const STORED_USERNAME = 'username';
@@ -93,15 +107,23 @@ export class LoginViewModel {
   }
 
   private signIn(reply: CheckLoginReply): void {
+    // Every later call carries the token: a sign-in without one is no sign-in.
+    const token = typeof reply.Token === 'string' ? reply.Token.trim() : '';
+    if (token === '') {
+      const failure = { status: 200, statusText: NO_TOKEN_TEXT, responseText: '' };
+      logFailure('CheckLogin', failure);
+      app.showAlert(connectionMessage(failure));
+      return;
+    }
     startKeepAlive();
     app.isLoggedIn = true;
-    app.user.id = reply.UserID;
-    app.user.name = reply.UserName;
-    app.user.roleId = reply.RoleId;
-    app.user.siteUserId = reply.SiteUserID;
-    app.user.parentUserId = reply.ParentUserID;
-    app.user.token = reply.Token;
-    this.displayusername = reply.UserName ?? '';
+    app.user.id = idOf(reply.UserID);
+    app.user.name = textOrNull(reply.UserName);
+    app.user.roleId = idOf(reply.RoleId);
+    app.user.siteUserId = idOf(reply.SiteUserID);
+    app.user.parentUserId = idOf(reply.ParentUserID);
+    app.user.token = token;
+    this.displayusername = app.user.name ?? '';
     applyVisibility(reply.Services, reply.RoleId);
     app.mobileApp.navigate(target('view-home', {}, true));
   }

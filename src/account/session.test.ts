@@ -1,3 +1,4 @@
+import { tokenRecord } from '../shell/tokenRecord';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../shell/app';
 import type { NavParams, ScreenEntry } from '../shell/navigator';
@@ -12,16 +13,9 @@ const loginScreen: ScreenEntry = testScreen('view-login', () => ({
   onShow: (params: NavParams) => loginShows.push(params),
 }));
 
+// The wire form itself is pinned by the service client's tests.
 function tokenBody(token: string | null): string {
-  return JSON.stringify({
-    token,
-    device_id: null,
-    device_user: null,
-    device_mobile: null,
-    data_1: null,
-    data_2: null,
-    data_3: null,
-  });
+  return JSON.stringify(tokenRecord(token));
 }
 
 function posts(endpoint: string): Array<string | undefined> {

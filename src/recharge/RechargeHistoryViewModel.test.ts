@@ -141,6 +141,42 @@ const DETAILS = {
 };
 
 describe('dispute screen', () => {
+  it('never fills the screen with a slow earlier reply: Save names the recharge picked last', async () => {
+    const held: Array<() => void> = [];
+    const send = fake.http.send.bind(fake.http);
+    fake.http.send = (request) => {
+      const response = send(request);
+      if (!request.url.includes('TransId=T1')) return response;
+      return new Promise<HttpResponse>((resolve) => held.push(() => void response.then(resolve)));
+    };
+    fake.answers.GetRechargeDetails = (request) =>
+      ok({
+        RechargeEntry: {
+          ...DETAILS,
+          TransId: request.params[1]?.[1],
+          Number: `no-${request.params[1]?.[1]}`,
+        },
+      });
+    app.mobileApp.navigate(target('view-rechargehistory-dispute', { transid: 'T1' }, true));
+    app.mobileApp.navigate('view-rechargehistory');
+    app.mobileApp.navigate(target('view-rechargehistory-dispute', { transid: 'T2' }, true));
+    await settle();
+    held.forEach((release) => release());
+    await settle();
+    expect([dispute.fields.transId, dispute.fields.number, dispute.loaded]).toEqual(['T2', 'no-T2', true]);
+    fake.answers.RechargeRaiseDispute = { StatusCode: '00', StatusDescription: 'Raised' };
+    dispute.reason = 'not credited';
+    dispute.onbtnSave();
+    await settle();
+    expect(sent('RechargeRaiseDispute')).toEqual([
+      [
+        ['token', 'tok-1'],
+        ['TransId', 'T2'],
+        ['DisputeMsg', 'not credited'],
+      ],
+    ]);
+  });
+
   async function showDetails(): Promise<void> {
     fake.answers.GetRechargeDetails = ok({ RechargeEntry: DETAILS });
     app.mobileApp.navigate(target('view-rechargehistory-dispute', { transid: 'T1' }, true));

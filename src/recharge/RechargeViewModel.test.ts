@@ -616,6 +616,28 @@ describe('change details, start again and show', () => {
   });
 });
 
+describe('typing the number where the caret is', () => {
+  it.each<[string, string, string, string, string | undefined]>([
+    ['at the end', '984', '0', '', '9840'],
+    ['into the middle', '9', '8', '40', '9840'],
+    ['at the start', '', '9', '840', '9840'],
+    ['over a selection (the rest of the text stays)', '98', '4', '0', '9840'],
+    ['a fifth digit into the middle', '98', '4', '01', undefined],
+    ['a third digit', '9', '8', '4', undefined],
+  ])('%s looks up the four digits the field will hold', async (_label, before, inserted, after, looked) => {
+    fake.answers.GetOperatorCircle = ok({ OperatorId: '1', CircleId: '4' });
+    expect(model.onNumberTyped(before, inserted, after)).toBe(true);
+    await settle();
+    expect(sent('GetOperatorCircle').map((params) => params[1]?.[1])).toEqual(looked ? [looked] : []);
+  });
+
+  it('refuses a typed non-digit anywhere, and looks nothing up', async () => {
+    expect(model.onNumberTyped('98', 'a', '40')).toBe(false);
+    await settle();
+    expect(sent('GetOperatorCircle')).toEqual([]);
+  });
+});
+
 describe('phone book', () => {
   const picker = () => app.searchableDDService!.viewModel;
 

@@ -3,6 +3,9 @@ import { settle, startWithFakes, testScreen, type FakePlatform } from '../testin
 import type { BackTarget } from './viewIds';
 import { app } from './app';
 import { closeOnBack, handleBack } from './back';
+import { runAction } from './calls';
+import { query } from './service';
+import type { HttpResponse } from '../platform/types';
 import type { NavParams, ScreenEntry } from './navigator';
 
 let fake: FakePlatform;
@@ -77,5 +80,32 @@ describe('back button', () => {
     expect(drawerOpen).toBe(false);
     await handleBack();
     expect(navigate).toHaveBeenCalledWith('view-home');
+  });
+});
+
+describe('back while an action waits for its answer', () => {
+  it('does nothing until the answer arrives, then works again', async () => {
+    app.backpage = 'view-home';
+    let answer: (response: HttpResponse) => void = () => undefined;
+    fake.http.send = () => new Promise<HttpResponse>((resolve) => (answer = resolve));
+    const action = runAction({
+      label: 'PerformRecharge',
+      handler: 'onbtnSubmit',
+      progress: 'Recharge in progress ...',
+      changes: true,
+      send: (call) => query('PerformRecharge', [], call),
+    });
+    await settle();
+    await handleBack();
+    expect(shows).toEqual([]);
+    expect(app.mobileApp.current).toBe('view-home-history');
+    answer({
+      status: 200,
+      statusText: 'OK',
+      text: JSON.stringify({ Status: { StatusCode: '00', StatusDescription: 'done' } }),
+    });
+    await action;
+    await handleBack();
+    expect(shows).toEqual([['view-home', {}]]);
   });
 });

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { settle, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
 import { app } from './app';
-import { fetchRows, fetchValue, passesValidation, runAction, topLevelStatus } from './calls';
+import { actionUnderWay, fetchRows, fetchValue, passesValidation, runAction, topLevelStatus } from './calls';
+import { Latest, STALE } from './latest';
 import { query, type Outcome, type Reply, type TopLevelReply } from './service';
 
 let fake: FakePlatform;
@@ -281,5 +282,80 @@ describe('passesValidation', () => {
       },
     ]);
     expect(fake.overlayLog).toEqual(['hide']);
+  });
+});
+
+describe('a change at the service that never answers', () => {
+  it('ends at the action time-out with the connection alert, the overlay gone and the action free again', async () => {
+    vi.useFakeTimers();
+    try {
+      fake.http.send = () => new Promise<HttpResponse>(() => undefined);
+      const done = runAction({
+        label: 'PerformRecharge',
+        handler: 'onbtnSubmit',
+        progress: 'Recharge in progress ...',
+        changes: true,
+        send: (call) => query('PerformRecharge', [], call),
+      });
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(actionUnderWay()).toBe(true);
+      expect(fake.dialogsShown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await done;
+      expect(actionUnderWay()).toBe(false);
+      expect([fake.overlayLog[0], fake.overlayLog.at(-1)]).toEqual(['show:Recharge in progress ...', 'hide']);
+      expect(fake.dialogsShown.map((d) => d.message)).toEqual([
+        'Not able to connect with server:\nRequest timed out',
+      ]);
+      expect(app.log).toEqual([
+        'PerformRecharge Fail: {"status":0,"statusText":"Request timed out","responseText":""}',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('latest reply wins', () => {
+  function held(): { release(index: number, answer: object): void } {
+    const waiting: Array<(response: HttpResponse) => void> = [];
+    fake.http.send = () => new Promise<HttpResponse>((resolve) => waiting.push(resolve));
+    return {
+      release: (index, answer) =>
+        waiting[index]?.({ status: 200, statusText: 'OK', text: JSON.stringify(answer) }),
+    };
+  }
+
+  it('gives STALE for the older of two rows requests, whichever answers last', async () => {
+    const latest = new Latest();
+    const replies = held();
+    const first = fetchRows('GetList', query('GetList', []), 'Rows', { latest: latest.begin() });
+    const second = fetchRows('GetList', query('GetList', []), 'Rows', { latest: latest.begin() });
+    await settle();
+    replies.release(1, reply('00', 'ok', { Rows: ['new'] }));
+    replies.release(0, reply('00', 'ok', { Rows: ['old'] }));
+    expect(await second).toEqual(['new']);
+    expect(await first).toBe(STALE);
+  });
+
+  it('drops a stale value reply without its refusal alert, and a stale action without its callbacks', async () => {
+    const latest = new Latest();
+    fake.answers.GetDetails = reply('01', 'No such recharge');
+    const ticket = latest.begin();
+    const value = fetchValue('GetDetails', query('GetDetails', []), { latest: ticket, refusalAlert: true });
+    const onRefusal = vi.fn();
+    const action = runAction({
+      label: 'GetReview',
+      handler: 'onbtnSave',
+      latest: ticket,
+      send: (call) => query('GetDetails', [], call),
+      onRefusal,
+    });
+    latest.drop();
+    expect(await value).toBe(STALE);
+    await action;
+    await settle();
+    expect(fake.dialogsShown).toEqual([]);
+    expect(onRefusal).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle, testScreen } from '../testing/fakePlatform';
 import type { ViewId } from './viewIds';
-import { Navigator, parseTarget, target, type NavParams, type ScreenEntry } from './navigator';
+import { HISTORY_LIMIT, Navigator, parseTarget, target, type NavParams, type ScreenEntry } from './navigator';
 
 interface RecordingModel {
   onShow: ReturnType<typeof vi.fn<(params: NavParams) => unknown>>;
@@ -149,5 +149,28 @@ describe('Navigator', () => {
     await settle();
     expect(errors).toEqual([['onInit', failure]]);
     expect(model('view-a').onShow).toHaveBeenCalledOnce();
+  });
+});
+
+describe('navigation history', () => {
+  it('stays bounded over a long day of forward-and-back rounds', () => {
+    const { navigator } = setUp('view-home', 'view-recharge', 'view-rechargehistory');
+    navigator.navigate('view-home');
+    for (let round = 0; round < 300; round++) {
+      navigator.navigate('view-recharge?id=1');
+      navigator.navigate('view-home'); // what back does when the screen's back target is home
+      navigator.navigate('view-rechargehistory');
+      navigator.navigate('view-home');
+    }
+    expect(navigator.historyLength).toBe(0);
+  });
+
+  it('keeps at most the last screens a back press could reach', () => {
+    const ids = Array.from({ length: 120 }, (_, i) => `view-s${i}`);
+    const { navigator } = setUp(...ids);
+    for (const id of ids) navigator.navigate(id);
+    expect(navigator.historyLength).toBe(HISTORY_LIMIT);
+    navigator.back();
+    expect(navigator.current).toBe('view-s118');
   });
 });

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { startWithFakes, type FakePlatform } from '../testing/fakePlatform';
 import { app } from './app';
-import { post, query, tokenRecord, type QueryValue } from './service';
+import { post, query, tokenRecord, type CallKind, type QueryValue } from './service';
 
 let fake: FakePlatform;
 
@@ -133,5 +133,41 @@ describe('post', () => {
       ok: false,
       failure: { status: 200, statusText: 'OK', responseText: '{"Result":1}' },
     });
+  });
+});
+
+describe('time-outs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, CallKind, number]>([
+    ['a read', 'read', 30_000],
+    ['an action', 'action', 60_000],
+  ])('%s that never answers ends as "Request timed out" after %s ms', async (_label, kind, ms) => {
+    vi.useFakeTimers();
+    fake.http.send = () => new Promise<HttpResponse>(() => undefined);
+    let settled: unknown;
+    void query('PerformRecharge', [], { kind }).then((outcome) => (settled = outcome));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({
+      ok: false,
+      failure: { status: 0, statusText: 'Request timed out', responseText: '' },
+    });
+  });
+
+  it('asks the adapter to give up at the same time, and leaves no timer behind an answer', async () => {
+    vi.useFakeTimers();
+    fake.answers.GetWalletBalance = OK_REPLY;
+    const seen: Array<number | undefined> = [];
+    const send = fake.http.send.bind(fake.http);
+    fake.http.send = (request) => {
+      seen.push(request.timeoutMs);
+      return send(request);
+    };
+    await query('GetWalletBalance', []);
+    await query('PerformRecharge', [], { kind: 'action' });
+    expect(seen).toEqual([30_000, 60_000]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -28,28 +28,7 @@ export type Outcome<R> = { ok: true; reply: R } | { ok: false; failure: Transpor
 export type QueryValue = string | number | null | undefined;
 export type QueryParams = ReadonlyArray<readonly [string, QueryValue]>;
 
-/** The body of the keep-alive and sign-out posts. */
-export interface Token {
-  token: string | null;
-  device_id: null;
-  device_user: null;
-  device_mobile: null;
-  data_1: null;
-  data_2: null;
-  data_3: null;
-}
-
-export function tokenRecord(token: string | null): Token {
-  return {
-    token,
-    device_id: null,
-    device_user: null,
-    device_mobile: null,
-    data_1: null,
-    data_2: null,
-    data_3: null,
-  };
-}
+export { tokenRecord, type Token } from './tokenRecord';
 
 /**
  * Percent-encodes a value as a URI component (A-Z a-z 0-9 - _ . ! ~ * ' ( ) stay as they are).

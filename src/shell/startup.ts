@@ -30,16 +30,37 @@ function reportThrown(error: unknown): void {
 export function installErrorHandler(target: Window = window): void {
   target.addEventListener('error', (event) => {
     event.preventDefault();
+    if (isLostDownload(event.error)) {
+      app.setAppLog(`Download failed: ${errorDetails(event.error)}`);
+      return;
+    }
     if (event.error instanceof Error && !event.filename) reportThrown(event.error);
     else reportEscapedError(event.message.replace(/^Uncaught /, ''), event.filename, event.lineno);
   });
   target.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
+    // A code download the connection lost (the frame's own, or a component's) is told where it is
+    // needed, with a way to try again; an alert per lost file would only bury the screen.
+    if (isLostDownload(event.reason)) {
+      app.setAppLog(`Download failed: ${errorDetails(event.reason)}`);
+      return;
+    }
     reportThrown(event.reason);
   });
 }
 
-export const vueErrorHandler = (error: unknown): void => reportThrown(error);
+/** The browsers' words for a dynamic import whose file could not be fetched. */
+const LOST_DOWNLOAD =
+  /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module/;
+
+export function isLostDownload(reason: unknown): boolean {
+  return reason instanceof Error && LOST_DOWNLOAD.test(reason.message);
+}
+
+export const vueErrorHandler = (error: unknown): void => {
+  if (isLostDownload(error)) app.setAppLog(`Download failed: ${errorDetails(error)}`);
+  else reportThrown(error);
+};
 
 async function platformFix(): Promise<void> {
   const { platform } = await app.platform.device.info();

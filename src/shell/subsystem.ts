@@ -20,38 +20,68 @@ export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => undefined);
 }
 
+// Parts whose download failed; "Try again" asks for all of them again.
+const failedParts = new Set<() => void>();
+
+function tryFailedPartsAgain(): void {
+  const parts = [...failedParts];
+  failedParts.clear();
+  for (const start of parts) start();
+}
+
 /**
- * A screen whose code loads on first use. A failed download is tried again a few times with growing
- * pauses; if it still fails the screen says so plainly and offers to try again.
+ * A part of the app whose code loads on first use. A failed download is tried again a few times with
+ * growing pauses; if it still fails, a screen says so plainly and offers to try again, while a frame
+ * part (the top bar, the drawer) stays away until then.
  */
-export function lazyScreen(load: () => Promise<{ default: Component }>): Component {
+function lazyPart(load: () => Promise<{ default: Component }>, whenFailed: 'panel' | 'nothing'): Component {
   const fetchCode = memoisedImport(load);
-  loaders.push(fetchCode);
+  // The idle-time fetch tries once: a part the agent opens gets the patient tries.
+  loaders.push(load);
   return markRaw(
     defineComponent({
-      name: 'LazyScreen',
-      setup() {
+      name: 'LazyPart',
+      inheritAttrs: false,
+      setup(_props, { attrs }) {
         const loaded = shallowRef<Component>();
         const failed = shallowRef(false);
         const start = () => {
           failed.value = false;
           fetchCode().then(
             (module) => (loaded.value = markRaw(module.default)),
-            () => (failed.value = true),
+            () => {
+              failed.value = true;
+              failedParts.add(start);
+            },
           );
         };
         start();
         return () => {
-          if (loaded.value) return h(loaded.value);
-          if (!failed.value) return h('div', { class: 'content screen-loading', 'aria-busy': 'true' });
+          if (loaded.value) return h(loaded.value, attrs);
+          if (!failed.value || whenFailed === 'nothing')
+            return h('div', { class: 'lazy-part', 'aria-busy': 'true' });
           return h('div', { class: 'content screen-load-failed', role: 'alert' }, [
             h('p', LOAD_FAILED_TEXT),
-            h('button', { type: 'button', class: 'action-button', onClick: start }, 'Try again'),
+            h(
+              'button',
+              { type: 'button', class: 'action-button', onClick: tryFailedPartsAgain },
+              'Try again',
+            ),
           ]);
         };
       },
     }),
   );
+}
+
+/** A screen whose code loads on first use (see lazyPart). */
+export function lazyScreen(load: () => Promise<{ default: Component }>): Component {
+  return lazyPart(load, 'panel');
+}
+
+/** A piece of the frame whose code loads with the first screen that has it. */
+export function lazyFramePart(load: () => Promise<{ default: Component }>): Component {
+  return lazyPart(load, 'nothing');
 }
 
 /** The one table of screens, from every subsystem; a view id declared twice is refused. */

@@ -4,7 +4,16 @@ import type { HttpRequest, HttpResponse, HttpService } from '../types';
 /** fetch-based HTTP; a network failure becomes status 0 with a short word, never a rejection. */
 export const webHttp: HttpService = {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const signal = request.timeoutMs ? AbortSignal.timeout(request.timeoutMs) : undefined;
+    // A controller of our own, cleared with the answer: nothing of a finished request waits out its time-out.
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = request.timeoutMs
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, request.timeoutMs)
+      : undefined;
+    const signal = controller.signal;
     try {
       const response = await fetch(request.url, {
         method: request.method,
@@ -15,14 +24,15 @@ export const webHttp: HttpService = {
         signal,
       });
       const text = await response.text();
+      clearTimeout(timer);
       return {
         status: response.status,
         statusText: reasonPhrase(response.status, response.statusText),
         text,
       };
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'TimeoutError')
-        return { status: 0, statusText: 'Request timed out', text: '' };
+      clearTimeout(timer);
+      if (timedOut) return { status: 0, statusText: 'Request timed out', text: '' };
       const word = error instanceof DOMException && error.name === 'AbortError' ? 'abort' : 'error';
       return { status: 0, statusText: word, text: '' };
     }

@@ -1,4 +1,6 @@
-import type { SandboxDatabase } from './db';
+import type { SandboxDatabase } from '../db';
+import { walletOf } from '../wallet/ledger';
+import { normalUsername } from './names';
 
 export interface Account {
   id: number;
@@ -55,11 +57,11 @@ function toAccount(row: AccountRow): Account {
   };
 }
 
-/** User names compare trimmed and case-insensitively (the column is COLLATE NOCASE). */
+/** User names compare in NFC, trimmed, and case-insensitively (the column is COLLATE NOCASE). */
 export function findAccountByUsername(db: SandboxDatabase, username: string): Account | undefined {
   const row = db
     .prepare<[string], AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE username = ?`)
-    .get(username.trim());
+    .get(normalUsername(username));
   return row && toAccount(row);
 }
 
@@ -81,7 +83,7 @@ export function insertAccount(db: SandboxDatabase, account: NewAccount): number 
            @mobile, @email, @pincode, @refid, @createdAt)`,
       )
       .run({
-        username: account.username.trim(),
+        username: normalUsername(account.username),
         name: account.name,
         passwordHash: account.passwordHash,
         roleId: account.roleId,
@@ -95,17 +97,14 @@ export function insertAccount(db: SandboxDatabase, account: NewAccount): number 
       });
     const id = Number(lastInsertRowid);
     db.prepare('UPDATE accounts SET site_user_id = ? WHERE id = ?').run(SITE_USER_ID_BASE + id, id);
-    db.prepare('INSERT INTO wallets (account_id, balance_paise) VALUES (?, ?)').run(id, account.balancePaise);
+    const wallet = walletOf(db);
+    wallet.open(id);
+    if (account.balancePaise > 0) {
+      wallet.credit({ accountId: id, amountPaise: account.balancePaise, kind: 'opening', reference: '' });
+    }
     return id;
   });
   return insert();
-}
-
-export function walletBalancePaise(db: SandboxDatabase, accountId: number): number {
-  const row = db
-    .prepare<[number], { balance_paise: number }>('SELECT balance_paise FROM wallets WHERE account_id = ?')
-    .get(accountId);
-  return row?.balance_paise ?? 0;
 }
 
 export function isUniqueViolation(error: unknown): boolean {

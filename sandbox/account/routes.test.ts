@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServer, getApi, postApi, signIn, tokenRecord } from '../testing';
+import { createTestServer, getApi, postApi, queryString, signIn, tokenRecord } from '../testing';
 
 let app: FastifyInstance;
 
@@ -216,6 +216,12 @@ describe('CreateLogin', () => {
     if (username) expect((await checkLogin(username, signUp.password)).Status.StatusCode).not.toBe('00');
   });
 
+  it('is not carried out when asked for with HEAD', async () => {
+    const response = await app.inject({ method: 'HEAD', url: `/api/CreateLogin?${queryString(signUp)}` });
+    expect(response.statusCode).toBe(404);
+    expect((await getApi(app, 'CreateLogin', signUp)).Status.StatusCode).toBe('00');
+  });
+
   it('accepts a sign-up without the optional pincode and reference id', async () => {
     const reply = await getApi(app, 'CreateLogin', { ...signUp, pincode: '', refid: '' });
     expect(reply.Status.StatusCode).toBe('00');
@@ -223,24 +229,59 @@ describe('CreateLogin', () => {
 });
 
 describe('ForgotPassword', () => {
-  it.each(['retailer', ' RETAILER '])(
-    'answers "00" for the known user name %j and changes nothing',
+  it.each(['retailer', ' RETAILER ', 'nobody'])(
+    'answers the user name %j with the same "00" and text, known or not, and changes nothing',
     async (username) => {
       const reply = await getApi(app, 'ForgotPassword', { username, version: '1-0-0' });
-      expect(reply.Status).toEqual({
-        StatusCode: '00',
-        StatusDescription: 'Password reset instructions have been sent to your registered mobile.',
+      expect(reply).toEqual({
+        Status: {
+          StatusCode: '00',
+          StatusDescription:
+            'If the username is registered, password reset instructions have been sent to its registered mobile.',
+        },
       });
       expect((await checkLogin('retailer', 'retail1234')).Status.StatusCode).toBe('00');
     },
   );
 
+  it('refuses an empty user name', async () => {
+    const reply = await getApi(app, 'ForgotPassword', { username: ' ', version: '1-0-0' });
+    expect(reply.Status).toEqual({ StatusCode: '02', StatusDescription: 'Username is required.' });
+  });
+});
+
+describe('user names', () => {
   it.each([
-    ['nobody', 'Username not found.'],
-    ['', 'Username is required.'],
-  ])('refuses the user name %j', async (username, message) => {
-    const reply = await getApi(app, 'ForgotPassword', { username, version: '1-0-0' });
-    expect(reply.Status.StatusCode).not.toBe('00');
-    expect(reply.Status.StatusDescription).toBe(message);
+    ['a zero-width space', 'de\u200Bmo'],
+    ['a right-to-left override', 'shop\u202Eemoh'],
+    ['a bell', 'shop\u0007'],
+    ['a line break inside', 'new\nshop'],
+    ['a soft hyphen', 'new\u00ADshop'],
+    ['a byte order mark inside', 'new\uFEFFshop'],
+  ])('refuses a sign-up with %s and cannot sign in with one', async (_case, username) => {
+    const reply = await getApi(app, 'CreateLogin', { ...signUp, username });
+    expect(reply.Status).toEqual({
+      StatusCode: '02',
+      StatusDescription: 'Username must not contain control or invisible characters.',
+    });
+    expect((await checkLogin(username, signUp.password)).Status.StatusCode).toBe('01');
+  });
+
+  it('does not let "de\u200Bmo" pose as demo', async () => {
+    expect((await checkLogin('de\u200Bmo', 'demo1234')).Status.StatusCode).toBe('01');
+  });
+
+  it('stores and matches a user name in one composed form', async () => {
+    const decomposed = 'cafe\u0301';
+    const composed = 'caf\u00E9';
+    expect(
+      (await getApi(app, 'CreateLogin', { ...signUp, username: ` ${decomposed} ` })).Status.StatusCode,
+    ).toBe('00');
+    expect((await checkLogin(composed, signUp.password)).Status.StatusCode).toBe('00');
+    expect((await checkLogin(decomposed, signUp.password)).Status.StatusCode).toBe('00');
+    expect((await getApi(app, 'CreateLogin', { ...signUp, username: composed })).Status).toEqual({
+      StatusCode: '01',
+      StatusDescription: 'Username already exists.',
+    });
   });
 });

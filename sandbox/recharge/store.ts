@@ -1,5 +1,6 @@
-import type { Migration, SandboxDatabase } from './db';
-import type { RechargeStatus } from './rechargeRules';
+import type { Migration, SandboxDatabase } from '../db';
+import { walletOf } from '../wallet/ledger';
+import type { RechargeStatus } from './rules';
 
 export const RECHARGE_MIGRATIONS: readonly Migration[] = [
   {
@@ -98,9 +99,11 @@ export function transIdOf(id: number): string {
   return `RC${String(id).padStart(8, '0')}`;
 }
 
+/** The row id of a transaction id in exactly the form handed out: "RC000000001" is not "RC00000001". */
 function idOfTransId(transId: string): number | undefined {
-  const match = /^RC([0-9]{8,12})$/.exec(transId.trim());
-  return match ? Number(match[1]) : undefined;
+  const match = /^RC([0-9]{8,12})$/.exec(transId);
+  const id = match ? Number(match[1]) : undefined;
+  return id !== undefined && transIdOf(id) === transId ? id : undefined;
 }
 
 function ticketOf(id: number): string {
@@ -136,15 +139,7 @@ export interface RechargeStore {
 }
 
 export function createRechargeStore(db: SandboxDatabase): RechargeStore {
-  const balanceOf = db.prepare<[number], { balance_paise: number }>(
-    'SELECT balance_paise FROM wallets WHERE account_id = ?',
-  );
-  const debit = db.prepare<[number, number, number]>(
-    'UPDATE wallets SET balance_paise = balance_paise - ? WHERE account_id = ? AND balance_paise >= ?',
-  );
-  const credit = db.prepare<[number, number]>(
-    'UPDATE wallets SET balance_paise = balance_paise + ? WHERE account_id = ?',
-  );
+  const wallet = walletOf(db);
   const insert = db.prepare(
     `INSERT INTO recharges (account_id, service_id, operator_id, circle_id, number, account_number,
        mobile_number, amount_paise, surcharge_paise, commission_paise, debited_paise, init_status,
@@ -176,13 +171,9 @@ export function createRechargeStore(db: SandboxDatabase): RechargeStore {
 
   const perform = db.transaction((order: RechargeOrder): PerformResult => {
     const totalPaise = order.amountPaise + order.surchargePaise;
-    const balancePaise = balanceOf.get(order.accountId)?.balance_paise ?? 0;
-    // The guarded update is the check that counts: it cannot take the wallet below what it holds.
-    if (balancePaise < totalPaise || debit.run(totalPaise, order.accountId, totalPaise).changes !== 1) {
-      return { ok: false, balancePaise, requiredPaise: totalPaise };
-    }
+    const balancePaise = wallet.balanceOf(order.accountId);
+    if (balancePaise < totalPaise) return { ok: false, balancePaise, requiredPaise: totalPaise };
     const failed = order.outcome === 'FAILED';
-    if (failed) credit.run(totalPaise, order.accountId);
     const { lastInsertRowid } = insert.run({
       accountId: order.accountId,
       serviceId: order.serviceId,
@@ -199,6 +190,10 @@ export function createRechargeStore(db: SandboxDatabase): RechargeStore {
       createdAt: new Date().toISOString(),
     });
     const id = Number(lastInsertRowid);
+    const movement = { accountId: order.accountId, amountPaise: totalPaise, reference: transIdOf(id) };
+    // Checked above under the write lock, so a refusal here is a fault: throwing undoes the insert.
+    if (!wallet.debit({ ...movement, kind: 'recharge' }).ok) throw new Error(`Recharge ${id} overdrew`);
+    if (failed) wallet.credit({ ...movement, kind: 'recharge-refund' });
     // Only an operator that has carried out the recharge hands back a reference.
     if (order.outcome === 'SUCCESS') setOperatorRef.run(`OP${String(id).padStart(10, '0')}`, id);
     const row = selectOwn.get(id, order.accountId);

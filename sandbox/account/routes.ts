@@ -1,18 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import {
-  findAccountById,
-  findAccountByUsername,
-  insertAccount,
-  isUniqueViolation,
-  walletBalancePaise,
-} from '../accounts';
+import { findAccountById, findAccountByUsername, insertAccount, isUniqueViolation } from './store';
 import type { RouteContext } from '../context';
 import { ok, refuse, STATUS_CODES } from '../envelope';
 import { formatPaise } from '../money';
-import { textParam } from '../params';
-import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords';
-import { createSession, endSession, touchSession } from '../session';
+import type { Routes } from '../routing';
+import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
+import { LoginLockout, lockoutText } from './lockout';
+import { hasInvisibleCharacters, normalUsername } from './names';
+import { createSession, endSession, touchSession } from './session';
 
 export const TEXTS = {
   loginOk: 'Login successful.',
@@ -23,9 +18,11 @@ export const TEXTS = {
   balance: 'Wallet balance fetched.',
   created: 'Your account has been created. Please login.',
   duplicate: 'Username already exists.',
-  resetSent: 'Password reset instructions have been sent to your registered mobile.',
+  // The same for every name, so the reply does not tell which names exist.
+  resetSent:
+    'If the username is registered, password reset instructions have been sent to its registered mobile.',
   usernameMissing: 'Username is required.',
-  usernameUnknown: 'Username not found.',
+  usernameInvisible: 'Username must not contain control or invisible characters.',
 } as const;
 
 /** What a sign-up gets until someone changes it by hand. */
@@ -52,6 +49,7 @@ function signUpProblem(form: SignUp): string | undefined {
     [form.name === '', 'Name is required.'],
     [form.name.length > 100, 'Name must be at most 100 characters.'],
     [form.username === '', 'Username is required.'],
+    [hasInvisibleCharacters(form.username), TEXTS.usernameInvisible],
     [form.username.length > 200, 'Username must be at most 200 characters.'],
     [form.password === '', 'Password is required.'],
     [form.password.length < 4 || form.password.length > 20, 'Password must be 4 to 20 characters.'],
@@ -72,14 +70,24 @@ function hashForUnknownUser(): string {
   return unknownUserHash;
 }
 
-export function register(app: FastifyInstance, ctx: RouteContext): void {
-  const { db } = ctx;
+export function register(routes: Routes, ctx: RouteContext): void {
+  const { db, wallet } = ctx;
 
-  app.get('/CheckLogin', async (request) => {
-    const username = textParam(request.query, 'name').trim();
-    const password = textParam(request.query, 'password');
-    const account = username === '' ? undefined : findAccountByUsername(db, username);
-    const matches = await verifyPassword(password, account?.passwordHash ?? hashForUnknownUser());
+  const lockout = new LoginLockout(ctx);
+
+  routes.publicGet('/CheckLogin', async ({ request, text }) => {
+    const username = normalUsername(text('name'));
+    const password = text('password');
+    const wait = await lockout.begin(username, request.ip);
+    if (wait > 0) return refuse(STATUS_CODES.refused, lockoutText(wait));
+    let matches = false;
+    const usable = username !== '' && !hasInvisibleCharacters(username);
+    const account = usable ? findAccountByUsername(db, username) : undefined;
+    try {
+      matches = await verifyPassword(password, account?.passwordHash ?? hashForUnknownUser());
+    } finally {
+      lockout.finish(username, request.ip, account !== undefined && matches);
+    }
     if (!account || !matches) return refuse(STATUS_CODES.refused, TEXTS.loginRefused);
     return ok(TEXTS.loginOk, {
       UserID: account.id,
@@ -87,37 +95,31 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       RoleId: account.roleId,
       SiteUserID: account.siteUserId,
       ParentUserID: account.parentUserId,
-      Token: createSession(db, account.id),
+      Token: createSession(ctx, account.id),
       Services: account.services,
     });
   });
 
-  app.post('/Upload/PostIsLive', async (request) => {
-    const session = ctx.requireSession(textParam(request.body, 'token'));
-    if (!session.ok) return session.reply;
-    touchSession(db, session.token);
+  routes.agentPost('/Upload/PostIsLive', ({ token }) => {
+    touchSession(ctx, token);
     return ok(TEXTS.live);
   });
 
-  app.post('/Upload/PostLogout', async (request) => {
-    const session = ctx.requireSession(textParam(request.body, 'token'));
-    if (!session.ok) return session.reply;
-    endSession(db, session.token);
+  routes.agentPost('/Upload/PostLogout', ({ token }) => {
+    endSession(ctx, token);
     return ok(TEXTS.loggedOut);
   });
 
-  app.get('/GetWalletBalance', async (request) => {
-    const session = ctx.requireSession(textParam(request.query, 'token'));
-    if (!session.ok) return session.reply;
-    return ok(TEXTS.balance, { Value1: formatPaise(walletBalancePaise(db, session.account.id)) });
-  });
+  routes.agentGet('/GetWalletBalance', ({ account }) =>
+    ok(TEXTS.balance, { Value1: formatPaise(wallet.balanceOf(account.id)) }),
+  );
 
-  app.get('/CreateLogin', async (request) => {
-    const read = (name: keyof SignUp) => textParam(request.query, name).trim();
+  routes.publicGet('/CreateLogin', async ({ text }) => {
+    const read = (name: keyof SignUp) => text(name).trim();
     const form: SignUp = {
-      username: read('username'),
+      username: normalUsername(text('username')),
       // The client trims the password before sending; keep what arrives so sign-in sees the same text.
-      password: textParam(request.query, 'password'),
+      password: text('password'),
       name: read('name'),
       mobile: read('mobile'),
       email: read('email'),
@@ -153,10 +155,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(TEXTS.created);
   });
 
-  app.get('/ForgotPassword', async (request) => {
-    const username = textParam(request.query, 'username').trim();
+  routes.publicGet('/ForgotPassword', ({ text }) => {
+    const username = normalUsername(text('username'));
     if (username === '') return refuse(STATUS_CODES.invalidInput, TEXTS.usernameMissing);
-    if (!findAccountByUsername(db, username)) return refuse(STATUS_CODES.refused, TEXTS.usernameUnknown);
     // A sandbox sends nothing and changes nothing; the reply is what the client needs to go on.
     return ok(TEXTS.resetSent);
   });

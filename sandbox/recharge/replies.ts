@@ -1,8 +1,7 @@
-import { operatorById } from '../src/data/operators';
-import type { Reply } from './envelope';
-import { formatPaise } from './money';
-import { paiseAsNumber, rechargeServiceById, ROW_COLORS } from './rechargeRules';
-import type { RechargeRecord } from './rechargeStore';
+import { operatorById } from '../../src/data/operators';
+import { formatPaise, paiseAsNumber } from '../money';
+import { rechargeServiceById, ROW_COLORS } from './rules';
+import type { RechargeRecord } from './store';
 
 /** The service's own clock, as "2024-01-15 09:30:05". */
 export function localDateTime(date: Date): string {
@@ -58,9 +57,4 @@ export function rechargeEntry(recharge: RechargeRecord) {
     Operator: operatorName(recharge),
     DebitedAmount: formatPaise(recharge.debitedPaise),
   };
-}
-
-/** A reply that carries its result at the top level instead of inside Status. */
-export function topLevelStatus(reply: Reply) {
-  return { StatusCode: reply.Status.StatusCode, StatusDescription: reply.Status.StatusDescription };
 }

@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CircleMaster } from '../../src/data/circles';
 import { OperatorMaster } from '../../src/data/operators';
-import { NUMBER_PREFIXES } from '../rechargePrefixes';
-import { RECHARGE_SERVICES } from '../rechargeRules';
+import { NUMBER_PREFIXES } from './prefixes';
+import { RECHARGE_SERVICES } from './rules';
+import { findAccountByUsername } from '../account/store';
+import { walletOf } from '../wallet/ledger';
 import {
+  createTestSandbox,
   createTestServer,
   getApi,
   postApi,
@@ -165,6 +168,7 @@ describe('GetRechargeReview', () => {
     ['a negative amount', '1', '-10', '02'],
     ['three decimals', '1', '10.125', '02'],
     ['an exponent', '1', '1e3', '02'],
+    ['an amount below 10', '1', '9.99', '02'],
     ['an unknown operator', '999', '100', '02'],
     ['an operator of no recharge service', '60', '100', '02'],
     ['an id that is not a number', '1 OR 1=1', '100', '02'],
@@ -228,6 +232,47 @@ describe('PerformRecharge', () => {
     expect(await walletBalance(token)).toBe(after);
   });
 
+  it.each([
+    // the number's ending, the ledger rows the recharge leaves, latest first
+    ['3456', [{ amountPaise: -15_000, kind: 'recharge' }]],
+    [
+      '9999',
+      [
+        { amountPaise: 15_000, kind: 'recharge-refund' },
+        { amountPaise: -15_000, kind: 'recharge' },
+      ],
+    ],
+  ])('a number ending in %s leaves its movements in the ledger under its id', async (ending, rows) => {
+    const sandbox = await createTestSandbox();
+    try {
+      const token = await signIn(sandbox.app, 'retailer', 'retail1234');
+      const reply = await getApi(sandbox.app, 'PerformRecharge', {
+        token,
+        ...MOBILE_RECHARGE,
+        number: `984012${ending}`,
+      });
+      const retailer = findAccountByUsername(sandbox.db, 'retailer');
+      const ledger = walletOf(sandbox.db).ledger(retailer?.id ?? 0, rows.length + 1);
+      expect(ledger.map(({ amountPaise, kind, reference }) => ({ amountPaise, kind, reference }))).toEqual([
+        ...rows.map((row) => ({ ...row, reference: reply.TransId })),
+        { amountPaise: 500_000, kind: 'opening', reference: '' },
+      ]);
+    } finally {
+      await sandbox.app.close();
+    }
+  });
+
+  it('is not carried out when asked for with HEAD', async () => {
+    const token = await signInRetailer();
+    const response = await app.inject({
+      method: 'HEAD',
+      url: `/api/PerformRecharge?${queryString({ token, ...MOBILE_RECHARGE })}`,
+    });
+    expect(response.statusCode).toBe(404);
+    expect(await walletBalance(token)).toBe('5000.00');
+    expect(rechargeList(await history(token))).toEqual([]);
+  });
+
   it('refuses a recharge the wallet cannot pay and debits nothing', async () => {
     const token = await signInRetailer();
     const reply = await performRecharge(token, { amount: '5000.50' });
@@ -267,6 +312,8 @@ describe('PerformRecharge', () => {
     ['an unknown circle', { circleid: '27' }, 'Invalid circle.'],
     ['an operator of another service', { operatorid: '60' }, 'Invalid operator.'],
     ['three decimals', { amount: '100.001' }, 'Amount must be a positive value with at most 2 decimals.'],
+    ['an amount of 0.01', { amount: '0.01' }, 'Amount should be >= 10.'],
+    ['an amount of 9.99', { amount: '9.99' }, 'Amount should be >= 10.'],
     [
       'BSNL Landline without account number',
       { operatorid: '34', number: '04421234567' },
@@ -383,6 +430,24 @@ describe('GetRechargeDetails', () => {
     const transId = transIdOf(await performRecharge(token, { number: '9840129999' }));
     const reply = await getApi(app, 'GetRechargeDetails', { token, TransId: transId });
     expect(reply.RechargeEntry).toMatchObject({ FinalStatus: 'FAILED', DebitedAmount: '0.00' });
+  });
+
+  it.each([
+    ['with an extra leading zero', (id: string) => `RC0${id.slice(2)}`],
+    ['without its leading zeros', (id: string) => `RC${Number(id.slice(2))}`],
+    ['in small letters', (id: string) => id.toLowerCase()],
+    ['with a blank before it', (id: string) => ` ${id}`],
+  ])('matches a transaction id exactly: not %s', async (_case, respell) => {
+    const token = await signInRetailer();
+    const transId = transIdOf(await performRecharge(token, { number: '9840120000' }));
+    const details = await getApi(app, 'GetRechargeDetails', { token, TransId: respell(transId) });
+    expect(details.Status).toEqual({ StatusCode: '01', StatusDescription: 'Recharge not found.' });
+    expect(await raiseDispute(token, respell(transId), 'Please check.')).toEqual({
+      StatusCode: '01',
+      StatusDescription: 'Recharge not found.',
+    });
+    // the id as given still works
+    expect((await raiseDispute(token, transId, 'Please check.')).StatusCode).toBe('00');
   });
 
   it.each([

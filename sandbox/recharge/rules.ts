@@ -1,6 +1,6 @@
-import { CircleMaster } from '../src/data/circles';
-import { operatorById, type OperatorRow } from '../src/data/operators';
-import { wholeNumberText } from '../src/data/wholeNumberId';
+import { CircleMaster } from '../../src/data/circles';
+import { operatorById, type OperatorRow } from '../../src/data/operators';
+import { wholeNumberText } from '../../src/data/wholeNumberId';
 
 /** The services a recharge can be sent for, with the digits their numbers may have. */
 export interface RechargeService {
@@ -59,19 +59,6 @@ export function isValidNumber(service: RechargeService, number: string): boolean
   return /^[0-9]+$/.test(number) && number.length >= service.minDigits && number.length <= service.maxDigits;
 }
 
-// At most eight whole digits (the client's amount field holds eight characters), so paise stay exact.
-const AMOUNT = /^([0-9]{1,8})(?:\.([0-9]{0,2}))?$/;
-
-/** A positive amount in rupees with at most two decimals ("150", "10.5", "10.") as whole paise. */
-export function parseAmountPaise(text: string): number | undefined {
-  const match = AMOUNT.exec(text.trim());
-  if (!match) return undefined;
-  const rupees = Number(match[1]);
-  const paise = Number((match[2] ?? '').padEnd(2, '0'));
-  const total = rupees * 100 + paise;
-  return total > 0 ? total : undefined;
-}
-
 /** Small recharges pay a flat fee; from 100.00 on there is none. */
 export const SURCHARGE_FREE_FROM_PAISE = 10_000;
 export const SMALL_RECHARGE_SURCHARGE_PAISE = 200;
@@ -102,8 +89,3 @@ export const ROW_COLORS: Readonly<Record<RechargeStatus, string>> = {
   PENDING: '#fff8e1',
   FAILED: '#ffebee',
 };
-
-/** Amounts travel as JSON numbers where the client computes with them ("Surcharge": 2.5). */
-export function paiseAsNumber(paise: number): number {
-  return paise / 100;
-}

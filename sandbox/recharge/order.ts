@@ -1,6 +1,7 @@
-import type { Account } from './accounts';
-import { refuse, STATUS_CODES, type Reply } from './envelope';
-import { textParam } from './params';
+import type { Account } from '../account/store';
+import { refuse, STATUS_CODES, type Reply } from '../envelope';
+import { parseAmountPaise } from '../money';
+import { textParam } from '../params';
 import {
   ACCOUNT_NUMBER_MAX_LENGTH,
   commissionPaise,
@@ -9,17 +10,17 @@ import {
   needsAccountNumber,
   numberDigitsText,
   outcomeOf,
-  parseAmountPaise,
   rechargeOperatorOf,
   surchargePaise,
   type RechargeOperator,
-} from './rechargeRules';
-import type { RechargeOrder } from './rechargeStore';
+} from './rules';
+import type { RechargeOrder } from './store';
 
 export const ORDER_TEXTS = {
   operatorInvalid: 'Invalid operator.',
   serviceDisabled: 'This service is not enabled for your account.',
   amountInvalid: 'Amount must be a positive value with at most 2 decimals.',
+  amountTooSmall: 'Amount should be >= 10.',
   circleRequired: 'Circle is required.',
   circleInvalid: 'Invalid circle.',
   accountRequired: 'Account number is required.',
@@ -44,9 +45,14 @@ export function checkOperator(account: Account, operatorId: string): Checked<Rec
   return { ok: true, value: chosen };
 }
 
+// The client's own minimum; the service holds to it for any caller.
+export const MIN_AMOUNT_PAISE = 1_000;
+
 export function checkAmount(text: string): Checked<number> {
   const paise = parseAmountPaise(text);
-  return paise === undefined ? invalid(ORDER_TEXTS.amountInvalid) : { ok: true, value: paise };
+  if (paise === undefined) return invalid(ORDER_TEXTS.amountInvalid);
+  if (paise < MIN_AMOUNT_PAISE) return invalid(ORDER_TEXTS.amountTooSmall);
+  return { ok: true, value: paise };
 }
 
 /** Reads and checks a PerformRecharge query; the first problem found is the refusal. */

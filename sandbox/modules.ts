@@ -1,0 +1,7 @@
+import type { RouteModule } from './context';
+import * as account from './account/routes';
+import * as journey from './journey/routes';
+import * as recharge from './recharge/routes';
+
+/** Every subsystem's routes; a new subsystem is one import and one entry here. */
+export const ROUTE_MODULES: readonly RouteModule[] = [account, recharge, journey];

@@ -1,6 +1,0 @@
-import type { RouteModule } from '../context';
-import * as account from './account';
-import * as recharge from './recharge';
-
-/** Every subsystem's routes; a new subsystem is one import and one entry here. */
-export const ROUTE_MODULES: readonly RouteModule[] = [account, recharge];
