@@ -1,7 +1,8 @@
 import type { RouteModule } from './context';
 import * as account from './account/routes';
+import * as flight from './flight/routes';
 import * as journey from './journey/routes';
 import * as recharge from './recharge/routes';
 
 /** Every subsystem's routes; a new subsystem is one import and one entry here. */
-export const ROUTE_MODULES: readonly RouteModule[] = [account, recharge, journey];
+export const ROUTE_MODULES: readonly RouteModule[] = [account, recharge, journey, flight];

@@ -175,8 +175,8 @@ function daySchedule(
   planned.sort((a, b) => a.departMinutes - b.departMinutes || a.code.localeCompare(b.code));
   const schedule: DaySchedule = { legs: [], adultBasePaise: [], refundable: [] };
   const dayFactor = isWeekend(date) ? 1.1 : 1;
-  const perKm = international ? 4.5 : 3.2;
-  const baseRupees = international ? 9000 : 2000;
+  const perKm = international ? 2.2 : 1.6;
+  const baseRupees = international ? 6000 : 1200;
   const cabinFactor = cabin === 'Business' ? 3 : 1;
   for (const flight of planned) {
     const airborne = Math.round(distance / (international ? 13 : 11)) + 30;
