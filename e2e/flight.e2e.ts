@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
 import {
   answerDialog,
@@ -48,6 +49,23 @@ function flight(recId: number, changes: Record<string, unknown> = {}) {
   };
 }
 
+/** An international return ITINERARY: out with a tile, back with an airline that has none. */
+const ITINERARY = flight(31, {
+  Destination: 'DXB',
+  AirlineCode: 'EK',
+  AirlineName: 'Emirates',
+  ReturnAirlineCode: 'G9',
+  ReturnAirlineName: 'AirArabia',
+  ReturnFlightNumber: '435',
+  ReturnDepartDate: DAY.iso,
+  ReturnDepartTime: '22:15:00',
+  ReturnArrivalDate: DAY.iso,
+  ReturnArrivalTime: '23:55:00',
+  ReturnDuration: '3h 10m',
+  ReturnStops: 1,
+  PublishedFare: 30500,
+});
+
 const ONE_WAY = [
   flight(1),
   flight(2, {
@@ -77,9 +95,10 @@ async function pickAirport(page: Page, box: 'From' | 'To', text: string, name: s
   await page.getByRole('button', { name: `Select ${name}` }).click();
 }
 
-async function pickDate(page: Page, block: 'Depart' | 'Return', iso: string) {
+/** Opens the date control with `opener` and accepts the date. */
+async function pickDate(page: Page, opener: Locator, iso: string) {
   const [year, month, day] = iso.split('-');
-  await page.locator('.date-block', { hasText: block }).click();
+  await opener.click();
   await page.getByLabel('Year').selectOption(year!);
   await page.getByLabel('Month').selectOption(month!);
   await page.getByLabel('Day').selectOption(day!);
@@ -89,7 +108,7 @@ async function pickDate(page: Page, block: 'Depart' | 'Return', iso: string) {
 async function fillRoute(page: Page, destination = ['Mumbai', 'Mumbai , India (BOM)']) {
   await pickAirport(page, 'From', 'delhi', 'Delhi , India (DEL)');
   await pickAirport(page, 'To', destination[0]!, destination[1]!);
-  await pickDate(page, 'Depart', DAY.iso);
+  await pickDate(page, page.locator('.date-block', { hasText: 'Depart' }), DAY.iso);
 }
 
 /** Axe looks at the screen once the busy overlay has gone (it fades out over the screen). */
@@ -245,27 +264,12 @@ test.describe('flight search, results and review', () => {
   });
 
   test('international return: itineraries with both legs, form E on the review', async ({ page }) => {
-    const itinerary = flight(31, {
-      Destination: 'DXB',
-      AirlineCode: 'EK',
-      AirlineName: 'Emirates',
-      ReturnAirlineCode: 'G9',
-      ReturnAirlineName: 'AirArabia',
-      ReturnFlightNumber: '435',
-      ReturnDepartDate: DAY.iso,
-      ReturnDepartTime: '22:15:00',
-      ReturnArrivalDate: DAY.iso,
-      ReturnArrivalTime: '23:55:00',
-      ReturnDuration: '3h 10m',
-      ReturnStops: 1,
-      PublishedFare: 30500,
-    });
     await openFlights(
       page,
       {
-        ATBGetFlights: ok('Flights', { FlightList: [itinerary] }),
+        ATBGetFlights: ok('Flights', { FlightList: [ITINERARY] }),
         ATBGetLatestFare: ok('Fare', {
-          FlightList: [itinerary],
+          FlightList: [ITINERARY],
           MealListOut: [{ key: 'VG#1#600', value: 'Veg' }],
         }),
       },
@@ -311,4 +315,336 @@ test.describe('flight search, results and review', () => {
       await expect(page.getByLabel('Rs.')).toHaveText('5000.00');
     });
   }
+});
+
+const BOOK_ANSWERS = {
+  ATBGetFlights: ok('Flights', { FlightList: ONE_WAY }),
+  ATBGetLatestFare: ok('Fare', {
+    FlightList: [flight(1)],
+    MealListOut: [{ key: 'VGML#1#250', value: 'Veg meal' }],
+    BaggageListOut: [{ key: 'XB05#5#1500', value: 'Extra 5 kg' }],
+  }),
+};
+
+/** From the form to the travellers, through results and fare check, with the party already set. */
+async function reachTravellers(page: Page, setParty: () => Promise<void> = async () => undefined) {
+  await fillRoute(page);
+  await setParty();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await row(page, 'Flights', 0).click();
+  await page.getByRole('button', { name: 'Book' }).click();
+  await expect(page.getByLabel('Total Fare')).toHaveText('5000.00');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(screen(page, 'view-flight-search-book1')).toBeVisible();
+}
+
+async function enterTraveller(page: Page, name: string, fill: () => Promise<void>) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.locator('.top-bar-title')).toHaveText(name);
+  await fill();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(screen(page, 'view-flight-search-book1')).toBeVisible();
+}
+
+async function names(page: Page, first: string, last: string) {
+  await page.getByLabel('First Name').fill(first);
+  await page.getByLabel('Last Name').fill(last);
+}
+
+async function contact(page: Page) {
+  await page.getByLabel('Email').fill('asha@shop.in');
+  await page.getByLabel('Mobile').pressSequentially('98x76543210');
+}
+
+test.describe('passengers and booking', () => {
+  test('a one-way domestic booking for two adults and a child, with extras', async ({ page }) => {
+    const stub = await openFlights(page, {
+      ...BOOK_ANSWERS,
+      'Upload/BookFlight': ok('Your booking is confirmed.', {
+        FlightList: [{ ...flight(1), PNR: 'ABC123', BookStatusMessage: 'Ticket confirmed.' }],
+      }),
+    });
+    await reachTravellers(page, async () => {
+      await page.getByRole('button', { name: 'Adult +' }).click();
+      await page.getByRole('button', { name: 'Child +' }).click();
+    });
+    await checkAccessible(page, 'travellers');
+    await expect(page.getByRole('list', { name: 'Travellers' }).getByRole('button')).toHaveText([
+      'Adult 1',
+      'Adult 2',
+      'Child 1',
+    ]);
+    await contact(page);
+    await expect(page.getByLabel('Mobile')).toHaveValue('9876543210');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await answerDialog(page, {
+      title: 'Validation',
+      message: 'Invalid details for Adult 1.\nInvalid details for Adult 2.\nInvalid details for Child 1.',
+    });
+    await enterTraveller(page, 'Adult 1', async () => {
+      // A domestic adult: no date of birth, no passport; only the outward extras are offered.
+      await expect(page.getByRole('button', { name: /Date Of Birth/ })).toBeHidden();
+      await expect(page.getByLabel('Passport No.')).toBeHidden();
+      await expect(page.getByLabel('Meal (Return)')).toBeHidden();
+      await checkAccessible(page, 'passenger entry');
+      await page.getByLabel('Title').selectOption('Ms');
+      await names(page, 'Asha', 'Rao');
+      await page.getByLabel('Gender').selectOption('Female');
+      await page.getByLabel('Meal (Outward)').selectOption({ label: 'Veg meal' });
+      await page.getByLabel('Baggage (Outward)').selectOption({ label: 'Extra 5 kg' });
+    });
+    await expect(page.getByLabel('Email')).toHaveValue('asha@shop.in');
+    await enterTraveller(page, 'Adult 2', () => names(page, 'Dev', 'Rao'));
+    await page.getByRole('button', { name: 'Child 1', exact: true }).click();
+    await expect(page.getByText('Note: Date of birth of child must be between 2- 12 years')).toBeVisible();
+    await names(page, 'Ravi', 'Rao');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await answerDialog(page, { title: 'Validation', message: 'DOB is required.' });
+    await pickDate(page, page.getByRole('button', { name: /Date Of Birth/ }), '2020-03-04');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(screen(page, 'view-flight-search-book1')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(screen(page, 'view-flight-search-book2')).toBeVisible();
+    await expect(page.locator('.top-bar-title')).toHaveText('Final Review');
+    const review = screen(page, 'view-flight-search-book2');
+    await expect(review.getByLabel('Meal')).toHaveText('250.00');
+    await expect(review.getByLabel('Baggage')).toHaveText('1500.00');
+    await expect(review.getByLabel('Total Amount')).toHaveText('6750.00');
+    await checkAccessible(page, 'final review');
+    await page.getByRole('button', { name: 'Book Ticket' }).click();
+    await answerDialog(page, { title: 'Final Confirmation', message: 'Are you sure to book these tickets?' });
+    await answerDialog(page, { title: 'Mercavo', message: 'Your booking is confirmed.' });
+    await expect(screen(page, 'view-flight-search-book-result')).toBeVisible();
+    await expect(screen(page, 'view-flight-search-book-result')).toContainText(
+      'PNR: ABC123, Ticket confirmed.',
+    );
+    await checkAccessible(page, 'booking status');
+    const [sent] = stub.calls('Upload/BookFlight');
+    const body = sent?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'token',
+      'flight1id',
+      'flight2id',
+      'domint',
+      'Email',
+      'Mobile',
+      'FFAirline',
+      'FFNumber',
+      'TotalFare',
+      'BaggageAmount',
+      'MealAmount',
+      'TotalAmount',
+      'FlightPassengers',
+    ]);
+    expect(body).toMatchObject({ flight1id: '1', flight2id: null, TotalFare: 5000, TotalAmount: 6750 });
+    expect(body.FlightPassengers).toEqual([
+      expect.objectContaining({
+        Title: 'Ms',
+        FirstName: 'Asha',
+        Gender: 'Female',
+        DOB: '',
+        MealCodeOut: 'VGML#1#250',
+        BaggageCodeOut: 'XB05#5#1500',
+        Validated: true,
+      }),
+      expect.objectContaining({ PaxTypeName: 'Adult 2', FirstName: 'Dev', DOB: '', PassportExpDate: '' }),
+      expect.objectContaining({ PaxType: 'Child', DOB: '2020-03-04' }),
+    ]);
+    await page.getByRole('button', { name: 'Goto Start' }).click();
+    await expect(screen(page, 'view-flight-search')).toBeVisible();
+  });
+
+  test('an international return booking with passports', async ({ page }) => {
+    const stub = await openFlights(
+      page,
+      {
+        ATBGetFlights: ok('Flights', { FlightList: [ITINERARY] }),
+        ATBGetLatestFare: ok('Fare', {
+          FlightList: [ITINERARY],
+          MealListIn: [{ key: 'NVML#1#750', value: 'Non-veg' }],
+        }),
+        'Upload/BookFlight': ok('Booked.', {
+          FlightList: [{ ...ITINERARY, PNR: 'XYZ789', BookStatusMessage: 'Ticket confirmed.' }],
+        }),
+      },
+      'International Flight',
+    );
+    await page.locator('.segments label', { hasText: 'Return' }).click();
+    await fillRoute(page, ['dubai', 'Dubai , United Arab Emirates (DXB)']);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await row(page, 'Itineraries', 0).click();
+    await page.getByRole('button', { name: 'Book' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Adult 1', exact: true }).click();
+    await names(page, 'Asha', 'Rao');
+    await page.getByLabel('Passport No.').fill('K1234567');
+    await expect(page.getByLabel('Meal (Outward)')).toBeHidden();
+    await page.getByLabel('Meal (Return)').selectOption({ label: 'Non-veg' });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await answerDialog(page, { message: 'DOB is required.\nPassport expiry is required.' });
+    await pickDate(page, page.getByRole('button', { name: /Date Of Birth/ }), '1990-01-31');
+    await pickDate(
+      page,
+      page.getByRole('button', { name: /Passport Expiry Date/ }),
+      `${Number(DAY.iso.slice(0, 4)) + 2}-06-30`,
+    );
+    await checkAccessible(page, 'passenger entry abroad');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await contact(page);
+    await page.getByLabel('FF Airline').selectOption({ label: 'Emirates Airlines' });
+    await page.getByLabel('FF Number').fill('EK12345');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(screen(page, 'view-flight-search-book2').locator('.chosen-leg')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Book Ticket' }).click();
+    await answerDialog(page, { title: 'Final Confirmation' });
+    await answerDialog(page, { message: 'Booked.' });
+    await expect(screen(page, 'view-flight-search-book-result').locator('.booking-line')).toHaveText([
+      'PNR: XYZ789, Ticket confirmed.',
+    ]);
+    const body = stub.calls('Upload/BookFlight')[0]?.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      domint: 'INT',
+      flight1id: '31',
+      flight2id: null,
+      FFAirline: 'EK',
+      FFNumber: 'EK12345',
+      MealAmount: 750,
+    });
+    expect((body.FlightPassengers as unknown[])[0]).toMatchObject({
+      DOB: '1990-01-31',
+      PassportNo: 'K1234567',
+      MealCodeIn: 'NVML#1#750',
+    });
+  });
+
+  async function readyToBook(page: Page, booking: StubAnswer) {
+    const stub = await openFlights(page, { ...BOOK_ANSWERS, 'Upload/BookFlight': booking });
+    await reachTravellers(page);
+    await enterTraveller(page, 'Adult 1', () => names(page, 'Asha', 'Rao'));
+    await contact(page);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Book Ticket' }).click();
+    await answerDialog(page, { title: 'Final Confirmation' });
+    return stub;
+  }
+
+  test('a refused booking is told as "Error" and the search form opens as it was', async ({ page }) => {
+    await readyToBook(page, refused('Sorry, this fare is sold out. Please choose another flight.'));
+    await answerDialog(page, {
+      title: 'Error',
+      message: 'Sorry, this fare is sold out. Please choose another flight.',
+    });
+    await expect(screen(page, 'view-flight-search')).toBeVisible();
+    await expect(page.locator('#ctrl-flight-search-dest_id')).toContainText('BOM');
+  });
+
+  test('a lost booking reply is told, stays on the final review, and was sent once', async ({ page }) => {
+    const log = collectLog(page);
+    const stub = await readyToBook(page, 'abort');
+    await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+    await expect(screen(page, 'view-flight-search-book2')).toBeVisible();
+    expect(stub.calls('Upload/BookFlight')).toHaveLength(1);
+    expect(log.some((line) => line.startsWith('FlightTicketBooking Fail: '))).toBe(true);
+  });
+
+  test('history: placeholder until rows come, rows as text on a colour only when it is one', async ({
+    page,
+  }) => {
+    const stub = await openFlights(page, {
+      ATBGetHistory: ok('History', {
+        FlightList: [
+          {
+            AirlineCode: 'I5',
+            FlightNumber: '77',
+            Origin: 'DEL',
+            Destination: 'BOM',
+            DepartDate: '2030-05-10',
+            ArrivalDate: '2030-05-11',
+            DepartTime: '23:10',
+            ArrivalTime: '01:20',
+            FinalStatus: 'CONFIRMED',
+            PNR: '<b>P1</b>',
+            TransId: 'FL1',
+            TransDateTime: '2030-05-01 10:00:00',
+            RowColor: '#e8f5e9',
+          },
+          { AirlineCode: 'AI', FlightNumber: '1', FinalStatus: 'PENDING', RowColor: 'url(x)' },
+        ],
+      }),
+    });
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('img', { name: 'Transaction History' }).click();
+    await page.getByRole('img', { name: 'Flight History' }).click();
+    const history = screen(page, 'view-flighthistory');
+    const rows = history.locator('.history-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText('I5-77');
+    await expect(rows.nth(0)).toContainText('May 10, 2030');
+    await expect(rows.nth(0)).toContainText('PNR: <b>P1</b>, TransId: FL1, Time: 2030-05-01 10:00:00');
+    await expect(rows.nth(0).locator('mark')).toHaveText('CONFIRMED');
+    await expect(rows.nth(0)).toHaveCSS('background-color', 'rgb(232, 245, 233)');
+    await expect(rows.nth(1)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    expect(stub.calls('ATBGetHistory')[0]?.params).toEqual([
+      ['token', 'stub-token-1'],
+      ['records', '50'],
+    ]);
+    await checkAccessible(page, 'flight history');
+    stub.answer('ATBGetHistory', 'abort');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu').getByText('History').nth(1).click();
+    await expect(history.getByText('No Records Found.')).toBeVisible();
+    await expect(rows).toHaveCount(0);
+  });
+});
+
+test('journey: a flight booked at the sandbox, paid from the wallet, listed in the history', async ({
+  page,
+  request,
+}) => {
+  const agent = await createJourneyAccount(request, { services: ['9'], balancePaise: 2_000_000 });
+  await signInAs(page, agent);
+  const balance = screen(page, 'view-home').getByLabel('Wallet Balance');
+  await expect(balance).toHaveText('Rs. 20000.00');
+  await page.getByRole('img', { name: 'Domestic Flight' }).click();
+  await fillRoute(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  // SpiceJet's fares move between the search and the fare check.
+  const spicejet = page
+    .getByRole('list', { name: 'Flights' })
+    .getByRole('button')
+    .filter({ hasText: /^SG / })
+    .first();
+  await spicejet.click();
+  const searched = Number(await page.getByLabel('Rs.').textContent());
+  await page.getByRole('button', { name: 'Book' }).click();
+  const total = screen(page, 'view-flight-search-review').getByLabel('Total Fare');
+  await expect(total).toHaveText(/^\d+\.\d{2}$/);
+  const latest = Number(await total.textContent());
+  expect(latest).toBeGreaterThan(searched);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await enterTraveller(page, 'Adult 1', async () => {
+    await names(page, 'Asha', 'Rao');
+    await page.getByLabel('Meal (Outward)').selectOption({ label: 'Veg meal (Rs 250)' });
+  });
+  await contact(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(screen(page, 'view-flight-search-book2').getByLabel('Total Amount')).toHaveText(
+    (latest + 250).toFixed(2),
+  );
+  await page.getByRole('button', { name: 'Book Ticket' }).click();
+  await answerDialog(page, { title: 'Final Confirmation' });
+  await answerDialog(page, { message: /^Your booking is confirmed\. Transaction id FL\d{8}\.$/ });
+  const line = screen(page, 'view-flight-search-book-result').locator('.booking-line');
+  await expect(line).toHaveText(/^PNR: [A-Z2-9]{6}, Ticket confirmed\.$/);
+  const pnr = ((await line.textContent()) ?? '').slice(5, 11);
+  await page.getByRole('button', { name: 'Goto Start' }).click();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(balance).toHaveText(`Rs. ${(20000 - latest - 250).toFixed(2)}`);
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Flight History' }).click();
+  const booked = screen(page, 'view-flighthistory').locator('.history-row');
+  await expect(booked).toHaveCount(1);
+  await expect(booked).toContainText(`PNR: ${pnr}, TransId: FL`);
+  await expect(booked.locator('mark')).toHaveText('CONFIRMED');
 });
