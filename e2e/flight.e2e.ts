@@ -595,6 +595,7 @@ test.describe('passengers and booking', () => {
     await page.locator('ion-menu').getByText('History').nth(1).click();
     await expect(history.getByText('No Records Found.')).toBeVisible();
     await expect(rows).toHaveCount(0);
+    await checkAccessible(page, 'empty flight history');
   });
 });
 

@@ -159,12 +159,19 @@ export default async function benchFlight(ctx: BenchContext): Promise<void> {
       searches.push(await search);
       await page.waitForFunction(RESULTS_ALL, undefined, { polling: 'raf' });
       complete.push(Date.now() - started);
-      for (const index of [3, 120, 199]) taps.push(await tapRowUntilChosen(page, index));
+      for (const index of [3, Math.floor(FLIGHTS * 0.6), FLIGHTS - 1])
+        taps.push(await tapRowUntilChosen(page, index));
       if (run < RUNS - 1) {
         await page.locator('#ctrl-flight-search-result-back').click();
         await page.locator('#view-flight-search').waitFor({ state: 'visible' });
       }
     }
+    ctx.report(
+      `"Search" to the first screenful of ${FLIGHTS} results painted, first search (4x CPU)`,
+      Math.round(searches[0] ?? NaN),
+      'ms',
+      '≤ 150 ms',
+    );
     ctx.report(
       `"Search" to the first screenful of ${FLIGHTS} results painted, median of ${RUNS} (4x CPU)`,
       Math.round(median(searches)),
