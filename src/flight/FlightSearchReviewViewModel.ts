@@ -1,12 +1,11 @@
 import { markRaw } from 'vue';
 import { app } from '../shell/app';
 import { Latest } from '../shell/latest';
-import { logFailure } from '../shell/calls';
+import { runAction } from '../shell/calls';
 import { twoDecimals } from '../shell/money';
 import type { NavParams } from '../shell/navigator';
 import { query, tokenParam, type Reply } from '../shell/service';
-import { replyText } from '../shell/replyText';
-import { currentFlight, recIdText } from './booking';
+import { currentFlight, recIdText, type FlightObject } from './booking';
 import { chosenFlights, type ChosenFlightView } from './rows';
 import { applyLatestFare, fareSums, storeFareSums, type LatestFareReply } from './selection';
 
@@ -42,24 +41,29 @@ export class FlightSearchReviewViewModel {
     this.fares = { ...NO_FARES };
     const flight = currentFlight();
     if (!flight) return;
-    const ticket = this.check.begin();
-    app.showLoader('Building your Itinerary ...');
-    const outcome = await query<FareCheckReply>('ATBGetLatestFare', [
-      tokenParam(),
-      ['flight1id', recIdText(flight.flightselected1)],
-      ['flight2id', recIdText(flight.flightselected2)],
-    ]);
-    if (!ticket.isCurrent()) return;
-    if (!outcome.ok) {
-      logFailure('ATBGetLatestFare', outcome.failure);
-      app.showAlert('Not able to build your itenery', undefined, () => this.backToResults());
-      return;
-    }
-    const reply = outcome.reply;
-    if (reply.Status.StatusCode !== '00') {
-      app.showAlert(replyText(reply.Status.StatusDescription), undefined, () => this.backToResults());
-      return;
-    }
+    await runAction<FareCheckReply>({
+      label: 'ATBGetLatestFare',
+      handler: 'onShow',
+      progress: 'Building your Itinerary ...',
+      latest: this.check.begin(),
+      send: (call) =>
+        query<FareCheckReply>(
+          'ATBGetLatestFare',
+          [
+            tokenParam(),
+            ['flight1id', recIdText(flight.flightselected1)],
+            ['flight2id', recIdText(flight.flightselected2)],
+          ],
+          call,
+        ),
+      successAlert: false,
+      onSuccess: (reply) => this.showLatestFare(flight, reply),
+      onRefusal: () => this.backToResults(),
+      onFailure: () => app.showAlert('Not able to build your itenery', undefined, () => this.backToResults()),
+    });
+  }
+
+  private showLatestFare(flight: FlightObject, reply: FareCheckReply): void {
     applyLatestFare(flight, reply);
     const sums = fareSums(flight.flightselected1, flight.flightselected2);
     storeFareSums(flight, sums);
