@@ -30,3 +30,10 @@ export function refuse(code: string, description: string): Reply {
 export function topLevelStatus(reply: Reply): Status {
   return { StatusCode: reply.Status.StatusCode, StatusDescription: reply.Status.StatusDescription };
 }
+
+/** A value read from a request, or the refusal to send instead. */
+export type Checked<T> = { ok: true; value: T } | { ok: false; reply: Reply };
+
+export function invalidInput(description: string): { ok: false; reply: Reply } {
+  return { ok: false, reply: refuse(STATUS_CODES.invalidInput, description) };
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { terminalLine } from './logging';
 import { createTestServer, queryString, signIn, tokenRecord } from './testing';
 
 let app: FastifyInstance | undefined;
@@ -65,5 +66,48 @@ describe('request log', () => {
         res: { statusCode: 404 },
       }),
     ]);
+  });
+});
+
+describe('terminal lines', () => {
+  const at = new Date(2026, 0, 15, 9, 5, 7).getTime();
+  const entry = (fields: Record<string, unknown>) => JSON.stringify({ time: at, ...fields });
+  const completed = entry({
+    level: 30,
+    msg: 'request completed',
+    req: { method: 'GET', path: '/api/CheckLogin' },
+    res: { statusCode: 200 },
+    responseTime: 3.6,
+  });
+
+  it.each([
+    ['a finished request, when asked', completed, true, '09:05:07 GET /api/CheckLogin 200 4 ms'],
+    ['a finished request, by default', completed, false, undefined],
+    [
+      "Fastify's own start-up line",
+      entry({ level: 30, msg: 'Server listening at http://127.0.0.1:8080' }),
+      true,
+      undefined,
+    ],
+    [
+      'a server fault, always, with where it arose',
+      entry({
+        level: 50,
+        msg: 'request failed',
+        req: { method: 'POST', path: '/api/Upload/PostIsLive' },
+        err: { message: 'disk I/O error', stack: 'Error: disk I/O error\n    at run (db.ts:1:1)' },
+      }),
+      false,
+      '09:05:07 POST /api/Upload/PostIsLive request failed: Error: disk I/O error\n    at run (db.ts:1:1)',
+    ],
+    [
+      'a warning, always',
+      entry({ level: 40, msg: 'reply already sent' }),
+      false,
+      '09:05:07 reply already sent',
+    ],
+    ['a line that is not JSON, as it is', 'plain text\n', false, 'plain text'],
+  ])('%s', (_case, json, requests, expected) => {
+    expect(terminalLine(json, requests)).toBe(expected);
   });
 });

@@ -57,3 +57,66 @@ export const logSerializers = {
     return { type, code: error.code, statusCode, message: error.code ?? type, stack: '' };
   },
 };
+
+interface LogEntry {
+  level?: number;
+  time?: number;
+  msg?: string;
+  req?: { method?: string; path?: string };
+  res?: { statusCode?: number };
+  responseTime?: number;
+  err?: { message?: string; stack?: string };
+}
+
+const ERROR_LEVEL = 50;
+const WARN_LEVEL = 40;
+
+function clock(time: number | undefined): string {
+  const at = new Date(time ?? Date.now());
+  return [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+function line(entry: LogEntry, ...words: (string | number | undefined)[]): string {
+  const request = entry.req ? [entry.req.method, entry.req.path] : [];
+  return [clock(entry.time), ...request, ...words].filter((w) => w !== undefined && w !== '').join(' ');
+}
+
+/** One terminal line (or none) for one of Fastify's JSON log lines; the fields come from the serializers above. */
+export function terminalLine(json: string, requests: boolean): string | undefined {
+  let entry: LogEntry;
+  try {
+    entry = JSON.parse(json) as LogEntry;
+  } catch {
+    return json.trimEnd() || undefined;
+  }
+  const level = entry.level ?? 0;
+  if (level >= ERROR_LEVEL) {
+    const detail = entry.err?.stack || entry.err?.message;
+    return line(entry, detail ? `${entry.msg ?? 'error'}:` : entry.msg, detail);
+  }
+  if (level >= WARN_LEVEL) return line(entry, entry.msg);
+  if (requests && entry.msg === 'request completed') {
+    return line(entry, entry.res?.statusCode, `${Math.round(entry.responseTime ?? 0)} ms`);
+  }
+  // Fastify's start-up and per-request chatter: the banner and the line above say it shorter.
+  return undefined;
+}
+
+/**
+ * A log stream for a person at a terminal: faults and warnings always, one short line per request
+ * only when asked for.
+ */
+export function terminalLog(
+  print: (line: string) => void,
+  requests: boolean,
+): { write(chunk: string): void } {
+  return {
+    write(chunk) {
+      for (const json of chunk.split('\n')) {
+        if (json === '') continue;
+        const line = terminalLine(json, requests);
+        if (line !== undefined) print(line);
+      }
+    },
+  };
+}

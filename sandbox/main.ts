@@ -1,9 +1,12 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
+import { relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS, demoPassword, type SeedEnv } from './seed';
+import { terminalLog } from './logging';
 import { buildServer } from './server';
+import { serviceSettingsFromEnv } from './settings';
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -14,6 +17,13 @@ export interface SandboxSettings {
   /** Omitted when there is no build to serve. */
   staticDir?: string;
   logger: boolean;
+  /** One line per request on the terminal (LOG=requests); faults are always printed. */
+  logRequests: boolean;
+}
+
+/** A start-up problem the person starting the sandbox can fix: printed as one line, without a stack. */
+export class StartError extends Error {
+  override name = 'StartError';
 }
 
 export interface RunningSandbox {
@@ -26,7 +36,7 @@ export interface RunningSandbox {
 export function settingsFromEnv(env: SeedEnv = process.env): SandboxSettings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port number: ${env.PORT}`);
+    throw new StartError(`PORT is not a port number: ${env.PORT} (use 1 to 65535, or 0 for any free port)`);
   const distDir = resolve(REPO_ROOT, 'dist');
   return {
     port,
@@ -40,13 +50,43 @@ export function settingsFromEnv(env: SeedEnv = process.env): SandboxSettings {
           : resolve(REPO_ROOT, '.sandbox', 'mercavo.db'),
     ...(existsSync(distDir) ? { staticDir: distDir } : {}),
     logger: env.SANDBOX_QUIET !== '1',
+    logRequests: (env.LOG ?? '').split(',').includes('requests'),
   };
 }
 
+/** The one line that says why the server could not listen, naming the setting to change. */
+export function listenFailure(error: unknown, port: number, host: string): StartError | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  switch (code) {
+    case 'EADDRINUSE':
+      return new StartError(
+        `Port ${port} is already in use (is the sandbox already running?): stop that program or choose another port, e.g. PORT=${port === 65535 ? 8081 : port + 1} npm start`,
+      );
+    case 'EACCES':
+      return new StartError(`Port ${port} needs privileges this user lacks: choose PORT=1024 or above`);
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return new StartError(
+        `HOST=${host} is not an address of this machine: leave HOST unset, or use 0.0.0.0`,
+      );
+    default:
+      return undefined;
+  }
+}
+
 export async function startSandbox(settings: Partial<SandboxSettings> = {}): Promise<RunningSandbox> {
-  const { port, host, dbFile, staticDir, logger } = { ...settingsFromEnv(), ...settings };
-  const server = await buildServer({ dbFile, logger, ...(staticDir ? { staticDir } : {}) });
-  await server.listen({ port, host });
+  const { port, host, dbFile, staticDir, logger, logRequests } = { ...settingsFromEnv(), ...settings };
+  const server = await buildServer({
+    dbFile,
+    ...(logger ? { logStream: terminalLog((line) => console.log(line), logRequests) } : {}),
+    ...(staticDir ? { staticDir } : {}),
+  });
+  try {
+    await server.listen({ port, host });
+  } catch (error) {
+    await server.close();
+    throw listenFailure(error, port, host) ?? error;
+  }
   const address = server.server.address();
   const boundPort = typeof address === 'object' && address !== null ? address.port : port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
@@ -62,17 +102,69 @@ export function demoSignInLines(env: SeedEnv = process.env): string[] {
   });
 }
 
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+const PHONE_START = 'VITE_ALLOW_INSECURE_HTTP=true HOST=0.0.0.0';
+
+/** This machine's own IPv4 addresses on its networks (Wi-Fi, Ethernet), for a phone to type in. */
+function networkAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a): a is NetworkInterfaceInfo => a !== undefined && a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
+}
+
+function phoneLine(url: string, host: string, addresses: readonly string[]): string {
+  const port = new URL(url).port;
+  if (LOOPBACK_HOSTS.has(host))
+    return `From a phone on the same Wi-Fi: ${PHONE_START} npm start (anyone on that network can then reach it)`;
+  if (!WILDCARD_HOSTS.has(host)) return `On a phone on the same Wi-Fi: ${url}`;
+  const urls = addresses.map((a) => `http://${a}:${port}`);
+  return `On a phone on the same Wi-Fi: ${urls.join(' or ') || `http://<this computer's address>:${port}`}`;
+}
+
+/** The start banner: where to open it, who to sign in as, and how a phone reaches it. */
+export function bannerLines(
+  url: string,
+  settings: SandboxSettings,
+  env: SeedEnv = process.env,
+  addresses: readonly string[] = networkAddresses(),
+): string[] {
+  const local = WILDCARD_HOSTS.has(settings.host) ? `http://localhost:${new URL(url).port}` : url;
+  const reachable = !LOOPBACK_HOSTS.has(settings.host);
+  // The app sends passwords to another machine over plain http only when built to allow it.
+  const insecureRefused = reachable && env.VITE_ALLOW_INSECURE_HTTP !== 'true';
+  const database =
+    settings.dbFile === ':memory:' ? 'memory' : relative(process.cwd(), settings.dbFile) || settings.dbFile;
+  return [
+    `Mercavo sandbox (a training tool, not a payment system): ${local}`,
+    ...(settings.staticDir ? [] : ['  No client build in dist/: API only (npm run build, or npm start)']),
+    `  Demo sign-ins (as seeded in ${database}):`,
+    ...demoSignInLines(env).map((l) => `  ${l}`),
+    `  ${phoneLine(url, settings.host, addresses)}`,
+    ...(insecureRefused
+      ? [`  The app refuses plain http to another machine unless started as: ${PHONE_START} npm start`]
+      : []),
+    settings.logRequests
+      ? '  Requests are logged (LOG=requests)'
+      : '  LOG=requests prints one line per request',
+  ];
+}
+
+/** The service's own settings, read once here so that a mistyped value is told in one line too. */
+function checkServiceSettings(): void {
+  try {
+    serviceSettingsFromEnv();
+  } catch (error) {
+    throw new StartError(error instanceof Error ? error.message : String(error));
+  }
+}
+
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
+  checkServiceSettings();
   const { server, url } = await startSandbox(settings);
-  const lines = [
-    `Sandbox service listening on ${url} (API under ${url}/api/)`,
-    settings.staticDir ? `Serving the client from ${settings.staticDir}` : 'No dist/ build found: API only',
-    `Database: ${settings.dbFile}`,
-    'Demo sign-ins (as seeded on a fresh database):',
-    ...demoSignInLines(),
-  ];
-  console.log(lines.join('\n'));
+  console.log(bannerLines(url, settings).join('\n'));
   const stop = () => {
     server.close().then(
       () => process.exit(0),
@@ -87,7 +179,7 @@ const invokedDirectly =
   process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
 if (invokedDirectly) {
   main().catch((error: unknown) => {
-    console.error(error);
+    console.error(error instanceof StartError ? error.message : error);
     process.exit(1);
   });
 }

@@ -10,3 +10,10 @@ export function textParam(source: unknown, name: string): string {
   if (typeof first === 'number' && Number.isFinite(first)) return String(first);
   return '';
 }
+
+/** The `records` of a list call: a whole number from 1 to `max`, or undefined. */
+export function readRecords(text: string, max: number): number | undefined {
+  if (!/^[0-9]{1,6}$/.test(text.trim())) return undefined;
+  const records = Number(text.trim());
+  return records >= 1 && records <= max ? records : undefined;
+}

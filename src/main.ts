@@ -43,13 +43,6 @@ async function boot(): Promise<void> {
   );
 }
 
-// Let the browser paint the brand splash first: on a slow phone the agent sees the app at once,
-// and the start-up work follows in the next task.
-function afterFirstPaint(run: () => void): void {
-  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
-
-if (document.readyState === 'loading')
-  document.addEventListener('DOMContentLoaded', () => afterFirstPaint(() => void boot()));
-else afterFirstPaint(() => void boot());
+// The brand splash is in the page itself and painted while this script downloads: start at once.
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot());
+else void boot();

@@ -1,11 +1,21 @@
 import { accountSubsystem } from './account/screens';
+import { busSubsystem } from './bus/screens';
 import { flightSubsystem } from './flight/screens';
 import { rechargeSubsystem } from './recharge/screens';
+import { offlineSubsystem } from './offline/screens';
+import { walletSubsystem } from './wallet/screens';
 import type { Subsystem } from './shell/subsystem';
 import { screenTable } from './shell/subsystem';
 
 /** Every subsystem of the app; a new one is one import and one entry here. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accountSubsystem, rechargeSubsystem, flightSubsystem];
+export const SUBSYSTEMS: readonly Subsystem[] = [
+  accountSubsystem,
+  rechargeSubsystem,
+  busSubsystem,
+  offlineSubsystem,
+  walletSubsystem,
+  flightSubsystem,
+];
 
 /** The one table of screens the navigator reads. */
 export const SCREENS = screenTable(SUBSYSTEMS);

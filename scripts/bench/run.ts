@@ -11,9 +11,12 @@ import type { BenchContext, BenchModule } from './context';
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['start-up', () => import('./startup')],
+  ['first-load', () => import('./firstload')],
   ['lighthouse', () => import('./lighthouse')],
   ['recharge', () => import('./recharge')],
+  ['offline', () => import('./offline')],
   ['dropdown', () => import('./dropdown')],
+  ['bus', () => import('./bus')],
   ['data', () => import('./data')],
   ['memory', () => import('./memory')],
   ['api-load', () => import('./api')],

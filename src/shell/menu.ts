@@ -18,8 +18,6 @@ export interface MenuEntry {
   access?: MenuAccess;
   /** Drawer heading the entry sits under ('' for none). */
   group?: string;
-  /** Tile picture (an image URL). */
-  icon?: string;
 }
 
 export interface DrawerGroup {

@@ -76,10 +76,6 @@ function iosMajor(osVersion: string): number {
   return Number.parseInt(osVersion, 10) || 0;
 }
 
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** What the navigator does before every show handler: overlay hidden, guard run, back target set. */
 export const SHOW_PREAMBLE: ShowPreamble = {
   hideOverlay: () => app.hideLoader(),
@@ -135,9 +131,7 @@ export async function start(
   shellLayout.loginTopSpace = loginTopSpace(window.innerWidth, window.innerHeight);
   // 11. the application, first screen the sign-in
   app.mobileApp = markRaw(new Navigator(screens, reportHandlerError, SHOW_PREAMBLE));
-  // Each step in a task of its own, so a slow phone stays responsive while the app starts.
-  await nextTask();
+  // The frame and the sign-in screen render in one pass; the form is what the agent waits for.
   mount();
-  await nextTask();
   app.mobileApp.navigate('view-login');
 }

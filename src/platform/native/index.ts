@@ -37,8 +37,10 @@ const nativeHttp: HttpService = {
       });
       const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
       return { status: response.status, statusText: reasonPhrase(response.status), text };
-    } catch {
-      return { status: 0, statusText: 'error', text: '' };
+    } catch (error) {
+      // Android's socket and iOS's URL session both say "timed out" when the limit above is reached.
+      const timedOut = error instanceof Error && /timed? ?out/i.test(error.message);
+      return { status: 0, statusText: timedOut ? 'Request timed out' : 'error', text: '' };
     }
   },
 };
@@ -52,14 +54,14 @@ const nativeStore: KeyValueStore = {
   },
 };
 
-// Keychain on iOS, Keystore-backed storage on Android.
+// Keychain on iOS, Keystore-backed storage on Android. The plain item calls keep the text as it is:
+// the typed ones would hand back a password that reads like a date as a Date.
 const nativeCredentials: CredentialStore = {
   async get(key) {
-    const value = await SecureStorage.get(key);
-    return typeof value === 'string' ? value : null;
+    return SecureStorage.getItem(key);
   },
   async set(key, value) {
-    await SecureStorage.set(key, value);
+    await SecureStorage.setItem(key, value);
   },
 };
 
@@ -101,8 +103,13 @@ const nativeControl: AppControl = {
     await SplashScreen.hide();
   },
   async setStatusBarStyle(translucent) {
-    await StatusBar.setStyle({ style: Style.Dark });
-    await StatusBar.setOverlaysWebView({ overlay: translucent }).catch(() => undefined);
+    // Light text on black, or over the page when translucent. Each call on its own: a platform
+    // that lacks one (iOS has no bar colour) still gets the others.
+    await Promise.allSettled([
+      StatusBar.setStyle({ style: Style.Dark }),
+      StatusBar.setOverlaysWebView({ overlay: translucent }),
+      ...(translucent ? [] : [StatusBar.setBackgroundColor({ color: '#000000' })]),
+    ]);
   },
   async hideStatusBar() {
     await StatusBar.hide();

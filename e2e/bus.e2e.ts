@@ -1,0 +1,526 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createJourneyAccount, signInAs } from './fixtures/accounts';
+import { expectAccessible as axeCheck } from './fixtures/axe';
+import {
+  answerDialog,
+  collectLog,
+  ok,
+  refused,
+  screen,
+  signIn,
+  stubService,
+  type ServiceStub,
+} from './fixtures/service';
+
+type Row = Record<string, unknown>;
+
+/** Axe on the screen once the busy overlay has gone (it fades out after the reply). */
+async function expectAccessible(page: Page, label: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await axeCheck(page, label);
+}
+
+const BUSES = [
+  {
+    RecId: 'R1',
+    TransportName: 'Kaveri Express Lines',
+    BusName: 'Non A/C Seater (2+3)',
+    DepartureTime: '21:30',
+    Fare: '367.50',
+    MoreFare: 'Upto Rs 367.50',
+    SeatsAvailable: 50,
+  },
+  {
+    RecId: 'R2',
+    TransportName: '<b>Deccan</b> Star',
+    BusName: 'A/C Sleeper (2+1)',
+    DepartureTime: '22:15',
+    Fare: '945.00',
+    MoreFare: 'Upto Rs 1039.50',
+    SeatsAvailable: 20,
+  },
+];
+
+/** A 60-seat bus: eleven rows of 2 + aisle + 3, and a back row of five. Seat 3 is sold, 4 held back. */
+function sixtySeats(): Row[] {
+  const seats: Row[] = [];
+  let number = 0;
+  const seat = (rowIndex: number) => {
+    number++;
+    return {
+      SeatNo: String(number),
+      RowIndex: rowIndex,
+      IsBlank: 'N',
+      IsBlocked: number === 4 ? 'Y' : 'N',
+      IsBooked: number === 3 ? 'Y' : 'N',
+      Fare: 525,
+      ServiceTax: 25,
+      SeatCode: `S${number}`,
+    };
+  };
+  for (let row = 12; row >= 2; row--) {
+    seats.push(
+      seat(row),
+      seat(row),
+      { SeatNo: '', RowIndex: row, IsBlank: 'Y' },
+      seat(row),
+      seat(row),
+      seat(row),
+    );
+  }
+  for (let column = 0; column < 5; column++) seats.push(seat(1));
+  return seats;
+}
+
+const LAYOUT = ok('Seat layout.', {
+  BoardingPoints: [
+    { key: 11, value: 'Majestic' },
+    { key: 12, value: 'Silk Board' },
+  ],
+  DropingPoints: [{ key: 21, value: 'Koyambedu' }],
+  SeatList: sixtySeats(),
+});
+
+const TICKET = ok('Bus ticket.', {
+  Origin: 'Bangalore',
+  Destination: 'Chennai',
+  BoardingDate: '2026-12-24',
+  BoardingTime: '21:30',
+  PNRNo: 'MX00112233',
+  TransportName: 'Kaveri Express Lines',
+  BusName: 'Non A/C Seater (2+3)',
+  CoachName: 'seater-2+3',
+  BoardingLocation: 'Silk Board',
+  BoardingLandmark: 'Opposite the ticket counter',
+  BoardingAddress: 'Silk Board, Bangalore',
+  BoardingContactNo: '1800-200-0012',
+  TicketList: [{ SeatNo: '1' }, { SeatNo: '2' }],
+  BaseFare: 1000,
+  ServiceTax: 50,
+  TotalFare: 1050,
+});
+
+/** Picks a station in the searchable drop-down the box opens. */
+async function pickStation(page: Page, box: string, name: string): Promise<void> {
+  await page.getByRole('textbox', { name: box }).click();
+  const picker = screen(page, 'view-searchable-dd');
+  await expect(picker).toBeVisible();
+  await picker.getByLabel('Search').fill(name);
+  await picker.getByRole('button', { name: `Select ${name}`, exact: true }).click();
+  await expect(picker).toBeHidden();
+}
+
+async function searchBangaloreChennai(page: Page): Promise<void> {
+  await page.getByRole('img', { name: 'Bus', exact: true }).click();
+  const search = screen(page, 'view-bus-search');
+  await expect(search).toBeVisible();
+  await pickStation(page, 'Origin City', 'Bangalore');
+  await pickStation(page, 'Destination City', 'Chennai');
+  await search.getByRole('button', { name: 'Search' }).click();
+}
+
+async function openLayout(page: Page, answers: Record<string, object | 'abort'> = {}): Promise<ServiceStub> {
+  const stub = await stubService(page, {
+    GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
+    BTBGetBusList: ok('Buses found.', { BusList: BUSES }),
+    BTBGetBusAvailability: LAYOUT,
+    'Upload/BookBusTicket': ok('Your bus ticket has been booked.', { TransId: 'BT00000007' }),
+    BTBGetTicket: TICKET,
+    ...answers,
+  });
+  await signIn(page, stub);
+  await searchBangaloreChennai(page);
+  const results = screen(page, 'view-bus-search-result');
+  await expect(results.locator('.bus-row')).toHaveCount(2);
+  await results.getByRole('button', { name: 'Book' }).first().click();
+  await expect(seatButton(page, 'Seat 1')).toBeVisible();
+  return stub;
+}
+
+const seatButton = (page: Page, name: string) =>
+  screen(page, 'view-bus-search-seatselection').getByRole('button', { name, exact: true });
+
+async function pickSeatsAndBoarding(page: Page): Promise<void> {
+  await seatButton(page, 'Seat 1').click();
+  await seatButton(page, 'Seat 2').click();
+  await page.getByLabel('Boarding Point').selectOption({ label: 'Silk Board' });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(screen(page, 'view-bus-search-book1')).toBeVisible();
+}
+
+async function enterPassenger(page: Page, seatNo: string, name: string, gender: string, age: string) {
+  await page.getByRole('button', { name: `Edit passenger details for seat no ${seatNo}` }).click();
+  const entry = screen(page, 'view-bus-search-passenger');
+  await expect(page.locator('.top-bar-title')).toHaveText(`Seat No: ${seatNo}`);
+  await entry.getByLabel('Name').fill(name);
+  await entry.getByLabel('Gender').selectOption({ label: gender });
+  await entry.getByLabel('Age').fill(age);
+  await entry.getByRole('button', { name: 'Save' }).click();
+  await expect(screen(page, 'view-bus-search-book1')).toBeVisible();
+  // "Please wait ..." flashes on the way back and holds the focus while it is up.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function reachReview(page: Page): Promise<void> {
+  await pickSeatsAndBoarding(page);
+  await enterPassenger(page, '1', 'Ravi Kumar', 'Male', '34');
+  await enterPassenger(page, '2', 'Mala', 'Female', '29');
+  const form = screen(page, 'view-bus-search-book1');
+  await form.getByLabel('Title').selectOption({ label: 'Mrs.' });
+  await form.getByLabel('Name').fill('Asha');
+  await form.getByLabel('Address').fill('1 Market Road');
+  await form.getByLabel('Mobile').fill('9876543210');
+  await form.getByLabel('Email').fill('asha@example.com');
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await expect(screen(page, 'view-bus-search-book2')).toBeVisible();
+}
+
+test('search, results and a 60-seat layout: seats toggle, sold ones do not, a boarding point is required', async ({
+  page,
+}) => {
+  const stub = await openLayout(page);
+  const [search] = stub.calls('BTBGetBusList');
+  expect(search?.params.map(([name]) => name)).toEqual(['token', 'origin', 'destination', 'departdate']);
+  expect(search?.params.slice(1, 3)).toEqual([
+    ['origin', '322'],
+    ['destination', '746'],
+  ]);
+  const layout = screen(page, 'view-bus-search-seatselection');
+  await expectAccessible(page, 'seat layout');
+  // The whole bus fits the phone's width.
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  await expect(layout.locator('.seat-row')).toHaveCount(12);
+
+  await seatButton(page, 'Seat 2').click();
+  await seatButton(page, 'Seat 1').click();
+  // Sold and held seats are announced as unavailable; a tap on them changes nothing.
+  await expect(seatButton(page, 'Seat 3, booked')).toBeDisabled();
+  await seatButton(page, 'Seat 3, booked').click({ force: true });
+  await seatButton(page, 'Seat 4, not for sale').click({ force: true });
+  await expect(seatButton(page, 'Seat 1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(seatButton(page, 'Seat 5')).toHaveAttribute('aria-pressed', 'false');
+  await expect(layout.getByLabel('Selected Seats')).toHaveText('1,2');
+  await expect(layout.getByLabel('Total Fare')).toHaveText('1050.00');
+  await expect(seatButton(page, 'Seat 1')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
+  await expect(seatButton(page, 'Seat 3, booked')).toHaveCSS('background-color', 'rgb(198, 40, 40)');
+  await expectAccessible(page, 'seat layout with seats picked');
+
+  await layout.getByRole('button', { name: 'Continue' }).click();
+  await answerDialog(page, { title: 'Validation', message: 'Boarding point must be selected.' });
+
+  // Back to the results and "Book" again: the layout is asked for afresh, with nothing picked.
+  await layout.getByRole('button', { name: 'Back' }).click();
+  const results = screen(page, 'view-bus-search-result');
+  await expect(results.locator('.bus-band')).toHaveText(/Bangalore {2}- {2}Chennai/);
+  await expect(results.locator('.bus-row').nth(1)).toContainText('<b>Deccan</b> Star');
+  await expectAccessible(page, 'search results');
+  await results.getByRole('button', { name: 'Book' }).first().click();
+  await expect(seatButton(page, 'Seat 1')).toHaveAttribute('aria-pressed', 'false');
+  await expect(layout.getByLabel('Selected Seats')).toHaveText('');
+  expect(stub.calls('BTBGetBusAvailability')).toHaveLength(2);
+
+  // "Back" from the results keeps the search as it was.
+  await layout.getByRole('button', { name: 'Back' }).click();
+  await results.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('textbox', { name: 'Origin City' })).toHaveValue('Bangalore');
+  await expectAccessible(page, 'search form');
+});
+
+test('passengers, review and booking lead to the ticket; back from it never shows an empty booking', async ({
+  page,
+}) => {
+  const stub = await openLayout(page);
+  await pickSeatsAndBoarding(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await answerDialog(page, {
+    title: 'Validation',
+    message:
+      'Name is required.\nAddress is required.\nEmail is required.\nMobile no is required.\nInvalid details for seat no 1.\nInvalid details for seat no 2.',
+  });
+  await expectAccessible(page, 'passenger details');
+  await page.getByRole('button', { name: 'Edit passenger details for seat no 1' }).click();
+  await expectAccessible(page, 'passenger entry');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, 'view-bus-search-seatselection').getByLabel('Selected Seats')).toHaveText('1,2');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await enterPassenger(page, '1', 'Ravi Kumar', 'Male', '34');
+  await enterPassenger(page, '2', 'Mala', 'Female', '29');
+  const form = screen(page, 'view-bus-search-book1');
+  await form.getByLabel('Mobile').pressSequentially('98x76543210123');
+  await expect(form.getByLabel('Mobile')).toHaveValue('9876543210');
+  await form.getByLabel('Name').fill('Asha');
+  await form.getByLabel('Address').fill('1 Market Road');
+  await form.getByLabel('Email').fill('asha@example.com');
+  await form.getByRole('button', { name: 'Continue' }).click();
+
+  const review = screen(page, 'view-bus-search-book2');
+  await expect(review.getByLabel('Seat Nos')).toHaveText('1,2');
+  await expect(review.getByLabel('Boarding')).toHaveText('Silk Board');
+  await expect(review.getByLabel('Droping')).toHaveText('');
+  await expect(review.getByLabel('Base Fare')).toHaveText('1000.00');
+  await expect(review.getByLabel('Service Tax')).toHaveText('50.00');
+  await expect(review.getByLabel('Total Fare')).toHaveText('1050.00');
+  await expectAccessible(page, 'final review');
+  await review.getByRole('button', { name: 'Book Ticket' }).click();
+  await answerDialog(
+    page,
+    { title: 'Final Confirmation', message: 'Are you sure to book these tickets?' },
+    'OK',
+  );
+  await answerDialog(page, { title: 'Mercavo', message: 'Your bus ticket has been booked.' });
+
+  const ticket = screen(page, 'view-bus-ticket');
+  await expect(ticket.getByLabel('PNR')).toHaveText('MX00112233');
+  await expect(ticket.getByLabel('Seat Nos')).toHaveText('1,2');
+  await expect(ticket.getByLabel('Total Fare')).toHaveText('1050.00');
+  await expectAccessible(page, 'ticket');
+  const [booking] = stub.calls('Upload/BookBusTicket');
+  const body = booking?.body as Row;
+  expect(Object.keys(body)).toEqual([
+    'token',
+    'RecId',
+    'BoardingId',
+    'DropingId',
+    'BookedByTitle',
+    'BookedByName',
+    'BookedByAddress',
+    'BookedByMobile',
+    'BookedByEmail',
+    'BookedByIdProofType',
+    'BookedByIdProofNumber',
+    'PassengerList',
+  ]);
+  expect(body).toMatchObject({
+    token: 'stub-token-1',
+    RecId: 'R1',
+    BoardingId: '12',
+    DropingId: '',
+    BookedByTitle: 'Mr',
+  });
+  expect(body.PassengerList).toEqual([
+    {
+      ...sixtySeats()[0],
+      IsSelected: true,
+      PassengerName: 'Ravi Kumar',
+      PassengerGender: 'M',
+      PassengerAge: '34',
+      Validated: true,
+    },
+    {
+      ...sixtySeats()[1],
+      IsSelected: true,
+      PassengerName: 'Mala',
+      PassengerGender: 'F',
+      PassengerAge: '29',
+      Validated: true,
+    },
+  ]);
+  expect(stub.calls('BTBGetTicket')[0]?.params).toEqual([
+    ['token', 'stub-token-1'],
+    ['transid', 'BT00000007'],
+  ]);
+
+  // The booking is over: going back lands on the search, not on an empty passenger or review screen.
+  await ticket.getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, 'view-bus-search')).toBeVisible();
+  await expect(screen(page, 'view-bus-search-book2')).toBeHidden();
+  await expect(screen(page, 'view-bus-search-book1')).toBeHidden();
+  expect(stub.calls('Upload/BookBusTicket')).toHaveLength(1);
+});
+
+test('the browser back button from a fresh ticket opens the search, not an empty passenger screen', async ({
+  page,
+}) => {
+  await openLayout(page);
+  await reachReview(page);
+  await page.getByRole('button', { name: 'Book Ticket' }).click();
+  await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+  await answerDialog(page, { message: 'Your bus ticket has been booked.' });
+  await expect(screen(page, 'view-bus-ticket').getByLabel('PNR')).toHaveText('MX00112233');
+  await page.goBack();
+  await expect(screen(page, 'view-bus-search')).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, 'view-bus-search-book1')).toBeHidden();
+  await expect(screen(page, 'view-bus-search-passenger')).toBeHidden();
+});
+
+test('a destination file that cannot be read opens nothing, and neither does a tap without an origin', async ({
+  page,
+}) => {
+  await page
+    .context()
+    .route('**/data/busdestination.json', (route) => route.fulfill({ status: 404, body: '' }));
+  const stub = await stubService(page, { GetWalletBalance: ok('Balance', { Value1: '1' }) });
+  await signIn(page, stub);
+  await page.getByRole('img', { name: 'Bus', exact: true }).click();
+  const picker = screen(page, 'view-searchable-dd');
+  await page.getByRole('textbox', { name: 'Destination City' }).click();
+  await pickStation(page, 'Origin City', 'Bangalore');
+  await page.getByRole('textbox', { name: 'Destination City' }).click();
+  // Give a late answer the time to open it, then check that none did.
+  await page.waitForTimeout(1000);
+  await expect(picker).toBeHidden();
+});
+
+test('a seat taken meanwhile: the service text under "Error", then the search', async ({ page }) => {
+  await openLayout(page, {
+    'Upload/BookBusTicket': refused(
+      'Seat 2 has just been booked by someone else. Please choose another seat.',
+    ),
+  });
+  await reachReview(page);
+  await page.getByRole('button', { name: 'Book Ticket' }).click();
+  await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+  await answerDialog(page, {
+    title: 'Error',
+    message: 'Seat 2 has just been booked by someone else. Please choose another seat.',
+  });
+  await expect(screen(page, 'view-bus-search')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Destination City' })).toHaveValue('Chennai');
+});
+
+test('a lost booking reply is told, the review stays, and only one request went out', async ({ page }) => {
+  const log = collectLog(page);
+  const stub = await openLayout(page, { 'Upload/BookBusTicket': 'abort' });
+  await reachReview(page);
+  await page.getByRole('button', { name: 'Book Ticket' }).click();
+  await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+  await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+  expect(log.some((line) => line.startsWith('BusTicketBooking Fail: '))).toBe(true);
+  await expect(screen(page, 'view-bus-search-book2')).toBeVisible();
+  expect(stub.calls('Upload/BookBusTicket')).toHaveLength(1);
+});
+
+test('bus history rows open their ticket, and back returns to the history', async ({ page }) => {
+  const stub = await stubService(page, {
+    GetWalletBalance: ok('Balance', { Value1: '1' }),
+    BTBGetHistory: ok('Bus history.', {
+      BusHistoryList: [
+        {
+          RowColor: '#e8f5e9',
+          TransportName: 'Kaveri Express Lines',
+          Origin: 'Bangalore',
+          Destination: 'Chennai',
+          BoardingTime: '2026-12-24 21:30',
+          FinalStatus: 'CONFIRMED',
+          TransId: 'BT00000007',
+          PNR: 'MX00112233',
+          TransDateTime: '2026-12-23 22:40',
+        },
+      ],
+    }),
+    BTBGetTicket: TICKET,
+  });
+  await signIn(page, stub);
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Bus History' }).click();
+  const history = screen(page, 'view-bushistory');
+  const row = history.locator('.history-row');
+  await expect(row).toContainText('PNR: MX00112233, TransId: BT00000007, Time: 2026-12-23 22:40');
+  await expect(row).toHaveCSS('background-color', 'rgb(232, 245, 233)');
+  await expect(history.getByText('No Records Found.')).toBeHidden();
+  await expectAccessible(page, 'bus history');
+  expect(stub.calls('BTBGetHistory')[0]?.params).toEqual([
+    ['token', 'stub-token-1'],
+    ['records', '50'],
+  ]);
+  await row.getByRole('button', { name: 'Show Ticket' }).click();
+  await expect(screen(page, 'view-bus-ticket').getByLabel('Transport')).toHaveText('Kaveri Express Lines');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(history).toBeVisible();
+});
+
+test.describe('against the sandbox', () => {
+  function paise(text: string): number {
+    const match = /(\d+)\.(\d{2})/.exec(text);
+    if (!match) throw new Error(`no amount in ${JSON.stringify(text)}`);
+    return Number(match[1]) * 100 + Number(match[2]);
+  }
+
+  async function homeBalancePaise(page: Page): Promise<number> {
+    const balance = screen(page, 'view-home').getByLabel('Wallet Balance');
+    await expect(balance).toHaveText(/^Rs\. \d+\.\d{2}$/);
+    return paise((await balance.textContent()) ?? '');
+  }
+
+  /** Searches Bangalore to Chennai for tomorrow from the home screen and opens the first bus's seats. */
+  async function openTomorrowsFirstBus(page: Page): Promise<void> {
+    await page.getByRole('img', { name: 'Bus', exact: true }).click();
+    await pickStation(page, 'Origin City', 'Bangalore');
+    await pickStation(page, 'Destination City', 'Chennai');
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    await page.getByRole('textbox', { name: 'Depart' }).click();
+    const control = screen(page, 'view-date-control');
+    await control.getByLabel('Year').selectOption(String(tomorrow.getFullYear()));
+    await control.getByLabel('Month').selectOption(String(tomorrow.getMonth() + 1).padStart(2, '0'));
+    await control.getByLabel('Day').selectOption(String(tomorrow.getDate()).padStart(2, '0'));
+    await control.getByRole('button', { name: 'Accept' }).click();
+    await screen(page, 'view-bus-search').getByRole('button', { name: 'Search' }).click();
+    const results = screen(page, 'view-bus-search-result');
+    await expect(results.locator('.bus-row').first()).toBeVisible();
+    await results.getByRole('button', { name: 'Book' }).first().click();
+    await expect(screen(page, 'view-bus-search-seatselection').locator('.seat-row').first()).toBeVisible();
+  }
+
+  test('book two seats, see the wallet drop, the ticket in the history and the seats sold', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, await createJourneyAccount(request, { services: ['11'], balancePaise: 500_000 }));
+    const before = await homeBalancePaise(page);
+    expect(before).toBe(500_000);
+
+    await openTomorrowsFirstBus(page);
+    const layout = screen(page, 'view-bus-search-seatselection');
+    // Two free seats, leaving out the one another counter always takes first.
+    const free = layout.locator('button.seat-free').filter({ hasNotText: /^\s*13\s*$/ });
+    const seats = [
+      (await free.nth(0).textContent())?.trim() ?? '',
+      (await free.nth(1).textContent())?.trim() ?? '',
+    ];
+    for (const seatNo of seats) await seatButton(page, `Seat ${seatNo}`).click();
+    await expect(layout.getByLabel('Selected Seats')).toHaveText(seats.join(','));
+    await layout.getByLabel('Boarding Point').selectOption({ index: 1 });
+    await layout.getByRole('button', { name: 'Continue' }).click();
+    await enterPassenger(page, seats[0] ?? '', 'Ravi Kumar', 'Male', '34');
+    await enterPassenger(page, seats[1] ?? '', 'Mala', 'Female', '29');
+    const form = screen(page, 'view-bus-search-book1');
+    await form.getByLabel('Name').fill('Asha');
+    await form.getByLabel('Address').fill('1 Market Road');
+    await form.getByLabel('Mobile').fill('9876543210');
+    await form.getByLabel('Email').fill('asha@example.com');
+    await form.getByRole('button', { name: 'Continue' }).click();
+    const total = (await screen(page, 'view-bus-search-book2').getByLabel('Total Fare').textContent()) ?? '';
+    await page.getByRole('button', { name: 'Book Ticket' }).click();
+    await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+    await answerDialog(page, { message: 'Your bus ticket has been booked.' });
+
+    const ticket = screen(page, 'view-bus-ticket');
+    await expect(ticket.getByLabel('Seat Nos')).toHaveText(seats.join(','));
+    await expect(ticket.getByLabel('Total Fare')).toHaveText(total);
+    await expect(ticket.getByLabel('Origin')).toHaveText('Bangalore');
+    const pnr = (await ticket.getByLabel('PNR').textContent()) ?? '';
+    expect(pnr).not.toBe('');
+
+    await ticket.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => homeBalancePaise(page)).toBe(before - paise(total));
+
+    await page.getByRole('img', { name: 'Transaction History' }).click();
+    await page.getByRole('img', { name: 'Bus History' }).click();
+    const row = screen(page, 'view-bushistory')
+      .locator('.history-row')
+      .filter({ hasText: `PNR: ${pnr}` });
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('mark')).toHaveText('CONFIRMED');
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    await openTomorrowsFirstBus(page);
+    for (const seatNo of seats) await expect(seatButton(page, `Seat ${seatNo}, booked`)).toBeVisible();
+  });
+});

@@ -1,0 +1,103 @@
+import { formatPaise } from '../money';
+import { isFree } from './rules';
+import type { Bus, Point, Seat } from './fleet';
+import type { TicketRecord } from './store';
+
+/** Rupees as the service writes numbers: 525, 26.25. */
+export function rupees(paise: number): number {
+  return paise / 100;
+}
+
+function fares(bus: Bus): number[] {
+  return bus.seats.filter((seat) => !seat.blank).map((seat) => seat.farePaise);
+}
+
+export function busRow(bus: Bus, sold: ReadonlySet<string>) {
+  const all = fares(bus);
+  return {
+    RecId: bus.recId,
+    TransportName: bus.transport,
+    BusName: bus.coach.name,
+    DepartureTime: bus.departureTime,
+    Fare: formatPaise(Math.min(...all)),
+    MoreFare: `Upto Rs ${formatPaise(Math.max(...all))}`,
+    SeatsAvailable: bus.seats.filter((seat) => isFree(seat, sold)).length,
+    CoachLayout: bus.coach.layout,
+  };
+}
+
+function pointRow(point: Point) {
+  return { key: point.key, value: point.value };
+}
+
+export function seatRow(seat: Seat, sold: ReadonlySet<string>) {
+  return {
+    SeatNo: seat.seatNo,
+    RowIndex: seat.rowIndex,
+    IsBlank: seat.blank ? 'Y' : 'N',
+    IsBlocked: seat.blocked ? 'Y' : 'N',
+    IsBooked: !seat.blank && (seat.booked || sold.has(seat.seatNo)) ? 'Y' : 'N',
+    Fare: rupees(seat.farePaise),
+    ServiceTax: rupees(seat.taxPaise),
+    // Members the client does not read; they must come back unchanged in a booking.
+    SeatType: seat.seatType,
+    SeatCode: seat.seatCode,
+    IsLadiesSeat: 'N',
+  };
+}
+
+export function availability(bus: Bus, sold: ReadonlySet<string>) {
+  return {
+    BoardingPoints: bus.boardingPoints.map(pointRow),
+    DropingPoints: bus.dropingPoints.map(pointRow),
+    SeatList: bus.seats.map((seat) => seatRow(seat, sold)),
+  };
+}
+
+export const CONFIRMED_COLOR = '#e8f5e9';
+
+function dateTime(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+export function ticketReply(ticket: TicketRecord) {
+  return {
+    Origin: ticket.originName,
+    Destination: ticket.destinationName,
+    BoardingDate: ticket.departDate,
+    BoardingTime: ticket.departureTime,
+    PNRNo: ticket.pnr,
+    TransportName: ticket.transport,
+    BusName: ticket.busName,
+    CoachName: ticket.coach,
+    BoardingLocation: ticket.boardingName,
+    BoardingLandmark: 'Opposite the ticket counter',
+    BoardingAddress: `${ticket.boardingName}, ${ticket.originName}`,
+    BoardingContactNo: `1800-200-${String(ticket.boardingId).padStart(4, '0')}`,
+    TicketList: ticket.seats.map((seat) => ({
+      SeatNo: seat.seatNo,
+      PassengerName: seat.passengerName,
+      PassengerGender: seat.passengerGender,
+      PassengerAge: seat.passengerAge,
+      Fare: rupees(seat.farePaise),
+    })),
+    BaseFare: rupees(ticket.basePaise),
+    ServiceTax: rupees(ticket.taxPaise),
+    TotalFare: rupees(ticket.totalPaise),
+  };
+}
+
+export function historyRow(ticket: TicketRecord) {
+  return {
+    RowColor: CONFIRMED_COLOR,
+    TransportName: ticket.transport,
+    Origin: ticket.originName,
+    Destination: ticket.destinationName,
+    BoardingTime: `${ticket.departDate} ${ticket.departureTime}`,
+    FinalStatus: 'CONFIRMED',
+    TransId: ticket.transId,
+    PNR: ticket.pnr,
+    TransDateTime: dateTime(ticket.createdAt),
+  };
+}

@@ -1,0 +1,40 @@
+import { app } from '../shell/app';
+import { passesValidation } from '../shell/calls';
+import { target } from '../shell/navigator';
+import { getBus, hasChosenBus, selectedSeats } from './booking';
+import { bookedByMessages, emptyBookedBy, type BookedBy } from './bookingBody';
+import { replyText } from '../shell/replyText';
+
+export class BusSearchBook1ViewModel {
+  seatNumbers: string[] = [];
+  /** Never emptied: the next booking starts with these details. */
+  bookedBy: BookedBy = emptyBookedBy();
+
+  onShow(): void {
+    const bus = getBus();
+    if (!hasChosenBus(bus) || bus.availabilitydata === null) {
+      app.mobileApp.navigate('view-bus-search');
+      return;
+    }
+    this.seatNumbers = selectedSeats(bus).map((seat) => replyText(seat.SeatNo));
+  }
+
+  checkValidation(): string[] {
+    return bookedByMessages(this.bookedBy, selectedSeats(getBus()));
+  }
+
+  btnContinue(): void {
+    if (!passesValidation(this.checkValidation())) return;
+    app.mobileApp.navigate('view-bus-search-book2');
+  }
+
+  btnBack(): void {
+    app.showLoader('Please wait ...');
+    app.mobileApp.navigate('view-bus-search-seatselection');
+  }
+}
+
+/** A seat row: that seat's passenger entry. */
+export function OnBusPassengerItemClick(seatNo: unknown): void {
+  app.mobileApp.navigate(target('view-bus-search-passenger', { seatno: replyText(seatNo) }));
+}

@@ -1,0 +1,114 @@
+import { app, guarded } from '../shell/app';
+import { runAction } from '../shell/calls';
+import { target } from '../shell/navigator';
+import { post, type Reply } from '../shell/service';
+import { getBus, hasChosenBus, newBusObject, replaceBus, selectedSeats } from './booking';
+import { bookingBody, dropingId, emptyBookedBy } from './bookingBody';
+import { fareBreakup } from './seats';
+import { replyText } from '../shell/replyText';
+
+interface BookingReply extends Reply {
+  TransId?: unknown;
+}
+
+export interface BusReview {
+  origin: string;
+  destination: string;
+  departDate: string;
+  transport: string;
+  bus: string;
+  boarding: string;
+  droping: string;
+  seatNumbers: string;
+  baseFare: string;
+  serviceTax: string;
+  totalFare: string;
+}
+
+export function emptyReview(): BusReview {
+  return {
+    origin: '',
+    destination: '',
+    departDate: '',
+    transport: '',
+    bus: '',
+    boarding: '',
+    droping: '',
+    seatNumbers: '',
+    baseFare: '',
+    serviceTax: '',
+    totalFare: '',
+  };
+}
+
+export class BusSearchBook2ViewModel {
+  review: BusReview = emptyReview();
+
+  onShow(): void {
+    const bus = getBus();
+    if (!hasChosenBus(bus) || bus.availabilitydata === null) {
+      app.mobileApp.navigate('view-bus-search');
+      return;
+    }
+    const search = app.busservice?.view;
+    const seats = app.bussearchseatselectionservice?.view;
+    const sums = fareBreakup(selectedSeats(bus));
+    this.review = {
+      origin: search?.originName ?? '',
+      destination: search?.destinationName ?? '',
+      departDate: search?.departText ?? '',
+      transport: replyText(bus.selectedbusdata?.TransportName),
+      bus: replyText(bus.selectedbusdata?.BusName),
+      boarding: seats?.boardingText() ?? '',
+      droping: seats?.dropingText() ?? '',
+      seatNumbers: sums.seatNumbers,
+      baseFare: sums.base,
+      serviceTax: sums.tax,
+      totalFare: sums.total,
+    };
+  }
+
+  btnBack(): void {
+    app.showLoader('Please wait ...');
+    app.mobileApp.navigate('view-bus-search-book1');
+  }
+
+  /** "Book Ticket": the booking itself, after the agent confirms. */
+  btnContinue(): void {
+    app.showConfirm('Are you sure to book these tickets?', 'Final Confirmation', () => {
+      void guarded('btnContinue', () => this.book());
+    });
+  }
+
+  private book(): Promise<void> {
+    const bus = getBus();
+    const seats = app.bussearchseatselectionservice?.view;
+    if (!hasChosenBus(bus) || !seats) return Promise.resolve();
+    const body = bookingBody(
+      bus,
+      selectedSeats(bus),
+      seats.boarding,
+      dropingId(seats.dropingOptions, seats.droping),
+      app.bussearchbook1service?.view.bookedBy ?? emptyBookedBy(),
+    );
+    return runAction<BookingReply>({
+      label: 'BusTicketBooking',
+      handler: 'btnContinue',
+      progress: 'Bus ticket booking in progress ...',
+      send: (call) => post<BookingReply>('BookBusTicket', body, call),
+      successAlert: false,
+      refusalTitle: 'Error',
+      // Seats and money may have moved: a lost reply is told, and the review stays for another try.
+      changes: true,
+      onSuccess: (reply) => {
+        replaceBus(newBusObject());
+        app.showAlert(replyText(reply.Status.StatusDescription), undefined, () =>
+          app.mobileApp.navigate(
+            target('view-bus-ticket', { transid: replyText(reply.TransId), returntype: 2 }),
+          ),
+        );
+      },
+      onRefusal: () => app.mobileApp.navigate('view-bus-search'),
+    });
+  }
+}

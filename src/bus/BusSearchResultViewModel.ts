@@ -1,0 +1,34 @@
+import { app } from '../shell/app';
+import { getBus, type BusRecord } from './booking';
+import { replyText } from '../shell/replyText';
+
+export class BusSearchResultViewModel {
+  route = '';
+  departText = '';
+  buses: BusRecord[] = [];
+
+  onShow(): void {
+    const search = app.busservice?.view;
+    this.route = `${search?.originName ?? ''}  -  ${search?.destinationName ?? ''}`;
+    this.departText = search?.departText ?? '';
+    this.buses = getBus()?.busdata ?? [];
+  }
+
+  btnBack(): void {
+    app.showLoader('Please wait ...');
+    app.mobileApp.navigate('view-bus-search');
+  }
+}
+
+/** "Book" on a row: the last bus with that RecId, its seats to be loaded afresh. */
+export function onBusSearchItemClick(recId: unknown): void {
+  const bus = getBus();
+  if (!bus) return;
+  const wanted = replyText(recId);
+  bus.selectedbusrecid = wanted;
+  let chosen: BusRecord | null = null;
+  for (const row of bus.busdata) if (replyText(row.RecId) === wanted) chosen = row;
+  bus.selectedbusdata = chosen;
+  bus.availabilitydata = null;
+  app.mobileApp.navigate('view-bus-search-seatselection');
+}

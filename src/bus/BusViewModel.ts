@@ -1,0 +1,114 @@
+import { markRaw } from 'vue';
+import { loadBusOrigins, originPairs } from '../data/stations';
+import { app, guarded } from '../shell/app';
+import { passesValidation, runAction } from '../shell/calls';
+import { Latest } from '../shell/latest';
+import { OnDateControlClick } from '../shell/pickers/DateControlViewModel';
+import { OnSearchableDDClick, type SearchableDDRow } from '../shell/pickers/SearchableDDViewModel';
+import { query, tokenParam, type Reply } from '../shell/service';
+import { newBusObject, replaceBus, type BusRecord } from './booking';
+import { destinationSource } from './destinations';
+import {
+  DEPART_DATE_FIELD,
+  DEPART_FIELD,
+  DESTINATION_FIELD,
+  DESTINATION_ID_FIELD,
+  ORIGIN_FIELD,
+  ORIGIN_ID_FIELD,
+} from './fields';
+
+interface BusListReply extends Reply {
+  BusList?: unknown;
+}
+
+/** Today at the start of the day, in the device's time zone. */
+function today(): Date | null {
+  return app.convertToDate(app.getToday());
+}
+
+export class BusViewModel {
+  originName = '';
+  originId = '';
+  destinationName = '';
+  destinationId = '';
+  /** YYYY-MM-DD */
+  departDate = '';
+  /** "Mar 05, 2024" */
+  departText = '';
+  /** A picker opens for the latest tap only. */
+  private readonly lookup = markRaw(new Latest());
+
+  onShow(params: Record<string, string>): void {
+    if ('reset' in params) {
+      // The names stay on show; only the ids go, so the agent must pick both stations again.
+      this.departDate = app.getToday();
+      this.departText = app.getFormatedDate(today(), 'MDYT');
+      this.originId = '';
+      this.destinationId = '';
+    }
+  }
+
+  checkValidation(): string[] {
+    const messages: string[] = [];
+    if (this.originId === '') messages.push('Origin is required.\n');
+    if (this.destinationId === '') messages.push('Destination is required.\n');
+    const depart = app.convertToDate(this.departDate);
+    const start = today();
+    if (!depart) messages.push('Depart date is required.\n');
+    else if (start && depart.getTime() < start.getTime()) messages.push('Depart date should be >= today.\n');
+    return messages;
+  }
+
+  onbtnSearch(): Promise<void> {
+    return guarded('onbtnSearch', async () => {
+      if (!passesValidation(this.checkValidation())) return;
+      await runAction<BusListReply>({
+        label: 'BUSGetBus',
+        handler: 'onbtnSearch',
+        progress: 'Bus search in progress ...',
+        send: (call) =>
+          query<BusListReply>(
+            'BTBGetBusList',
+            [
+              tokenParam(),
+              ['origin', this.originId],
+              ['destination', this.destinationId],
+              ['departdate', this.departDate],
+            ],
+            call,
+          ),
+        successAlert: false,
+        onSuccess: (reply) => this.showBuses(reply),
+      });
+    }).then(() => undefined);
+  }
+
+  private showBuses(reply: BusListReply): void {
+    const buses = Array.isArray(reply.BusList) ? (reply.BusList as BusRecord[]) : [];
+    if (buses.length === 0) {
+      // An earlier search's booking stays as it was.
+      app.showAlert('Sorry, no bus found.');
+      return;
+    }
+    replaceBus(newBusObject(app.user.token ?? '', buses));
+    app.mobileApp.navigate('view-bus-search-result');
+  }
+
+  async onOriginClick(): Promise<void> {
+    const ticket = this.lookup.begin();
+    const rows = await loadBusOrigins(app.platform.files);
+    if (rows && ticket.isCurrent())
+      OnSearchableDDClick(ORIGIN_FIELD, ORIGIN_ID_FIELD, originPairs(rows) as SearchableDDRow[]);
+  }
+
+  async onDestinationClick(): Promise<void> {
+    const ticket = this.lookup.begin();
+    const rows = await destinationSource().destinationsOf(this.originId);
+    // No origin, an origin without destinations, or an unreadable file: nothing opens.
+    if (rows && ticket.isCurrent()) OnSearchableDDClick(DESTINATION_FIELD, DESTINATION_ID_FIELD, rows);
+  }
+
+  onDepartClick(): void {
+    OnDateControlClick(DEPART_DATE_FIELD, DEPART_FIELD);
+  }
+}

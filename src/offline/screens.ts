@@ -1,0 +1,89 @@
+import { reactive } from 'vue';
+import { app } from '../shell/app';
+import { lazyScreen, type Subsystem } from '../shell/subsystem';
+import { GINSHistoryViewModel, GINSViewModel } from './GINSViewModel';
+import { TNEBHistoryCloseRejectViewModel, TNEBHistoryViewModel } from './TNEBHistoryViewModel';
+import { TNEBViewModel } from './TNEBViewModel';
+
+declare module '../shell/app' {
+  interface ScreenServices {
+    tnebservice: { view: TNEBViewModel };
+    tnebhistoryservice: { view: TNEBHistoryViewModel };
+    tnebhistorycloserejectservice: { view: TNEBHistoryCloseRejectViewModel };
+    ginsservice: { view: GINSViewModel };
+    ginshistoryservice: { view: GINSHistoryViewModel };
+  }
+}
+
+declare module '../shell/viewIds' {
+  interface ViewIds {
+    'view-tneb': true;
+    'view-tnebhistory': true;
+    'view-TNEBhistory-CloseReject': true;
+    'view-gins': true;
+    'view-ginshistory': true;
+  }
+}
+
+function register(): void {
+  app.tnebservice = { view: reactive(new TNEBViewModel()) as TNEBViewModel };
+  app.tnebhistoryservice = { view: reactive(new TNEBHistoryViewModel()) as TNEBHistoryViewModel };
+  app.tnebhistorycloserejectservice = {
+    view: reactive(new TNEBHistoryCloseRejectViewModel()) as TNEBHistoryCloseRejectViewModel,
+  };
+  app.ginsservice = { view: reactive(new GINSViewModel()) as GINSViewModel };
+  app.ginshistoryservice = { view: reactive(new GINSHistoryViewModel()) as GINSHistoryViewModel };
+}
+
+/** Requests the service fulfils by hand: electricity bills and motor insurance. */
+export const offlineSubsystem: Subsystem = {
+  name: 'offline',
+  register,
+  screens: [
+    {
+      id: 'view-tneb',
+      title: 'TNEB',
+      frame: 'main',
+      component: lazyScreen(() => import('./TNEBView.vue')),
+      model: () => app.tnebservice?.view,
+      guard: 'agent',
+      back: 'view-home',
+    },
+    {
+      id: 'view-tnebhistory',
+      title: 'TNEB History',
+      frame: 'main',
+      component: lazyScreen(() => import('./TNEBHistoryView.vue')),
+      model: () => app.tnebhistoryservice?.view,
+      guard: 'agent',
+      back: 'view-home',
+    },
+    {
+      id: 'view-TNEBhistory-CloseReject',
+      title: 'Close/Reject',
+      frame: 'main',
+      component: lazyScreen(() => import('./TNEBHistoryCloseRejectView.vue')),
+      model: () => app.tnebhistorycloserejectservice?.view,
+      guard: 'agent',
+      back: 'view-tnebhistory',
+    },
+    {
+      id: 'view-gins',
+      title: 'General Insurance',
+      frame: 'main',
+      component: lazyScreen(() => import('./GINSView.vue')),
+      model: () => app.ginsservice?.view,
+      guard: 'agent',
+      back: 'view-home',
+    },
+    {
+      id: 'view-ginshistory',
+      title: 'General Insurance History',
+      frame: 'main',
+      component: lazyScreen(() => import('./GINSHistoryView.vue')),
+      model: () => app.ginshistoryservice?.view,
+      guard: 'agent',
+      back: 'view-home',
+    },
+  ],
+};

@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { app } from '../shell/app';
+import {
+  realScreen,
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../testing/fakePlatform';
+import {
+  BalanceTransferItemViewModel,
+  BalanceTransferListViewModel,
+  onTransferRowClick,
+  transferUpdateParams,
+} from './BalanceTransferViewModel';
+import { cachedTransfer, type TransferRequestRow } from './transferCache';
+
+let fake: FakePlatform;
+let list: BalanceTransferListViewModel;
+let item: BalanceTransferItemViewModel;
+
+beforeEach(() => {
+  list = new BalanceTransferListViewModel();
+  item = new BalanceTransferItemViewModel();
+  fake = startWithFakes({
+    'view-home': testScreen('view-home'),
+    'view-balancetransferlist': realScreen('view-balancetransferlist', () => list),
+    'view-balancetransferitem': realScreen('view-balancetransferitem', () => item),
+  });
+  signedInAs('tok-1');
+});
+
+const ROW: TransferRequestRow = {
+  TransId: 17,
+  UserName: 'retailer',
+  RequestDate: '2026-12-20 11:00',
+  Amount: '2500.00',
+  PayMode: 'BANK',
+  BankName: 'State Bank',
+  BankAccountNumber: '00112233',
+  BrankTransId: 'UTR-991',
+  RowColor: '#e8f5e9',
+};
+
+const listed = (rows: TransferRequestRow[]) => ({
+  Status: { StatusCode: '00', StatusDescription: '' },
+  RequestList: rows,
+});
+
+async function openItem(): Promise<void> {
+  fake.answers.GetBalanceTransferRequests = listed([{ ...ROW, TransId: 16 }, ROW]);
+  app.mobileApp.navigate('view-balancetransferlist');
+  await settle();
+  onTransferRowClick(ROW.TransId);
+  await settle();
+  fake.requests.splice(0);
+}
+
+describe('transfer list and its cache', () => {
+  it('keeps the listed rows for the item screen and empties them on every show', async () => {
+    fake.answers.GetBalanceTransferRequests = listed([ROW]);
+    await list.onShow();
+    expect(cachedTransfer('17')).toEqual(ROW);
+    fake.answers.GetBalanceTransferRequests = listed([]);
+    await list.onShow();
+    expect(list.rows).toEqual([]);
+    expect(cachedTransfer('17')).toBeUndefined();
+  });
+
+  it('fills the item from the cached row whose id matches as text', async () => {
+    await openItem();
+    expect(app.mobileApp.current).toBe('view-balancetransferitem');
+    expect(item.fields).toEqual({
+      recId: '17',
+      userName: 'retailer',
+      requestDate: '2026-12-20 11:00',
+      amount: '2500.00',
+      payMode: 'BANK',
+      bankName: 'State Bank',
+      accountNumber: '00112233',
+      bankTransId: 'UTR-991',
+    });
+    expect(fake.requests).toEqual([]);
+    expect(app.backpage).toBe('view-home');
+  });
+});
+
+describe('accepting and rejecting a transfer', () => {
+  it.each<[boolean, string, Array<[string, string]>]>([
+    [
+      true,
+      'typed but never sent',
+      [
+        ['transid', '17'],
+        ['isaccepted', 'Y'],
+        ['reason', ''],
+      ],
+    ],
+    [
+      false,
+      'Deposit not seen',
+      [
+        ['transid', '17'],
+        ['isaccepted', 'N'],
+        ['reason', 'Deposit not seen'],
+      ],
+    ],
+  ])('accepted %s', (accepted, reason, params) => {
+    expect(transferUpdateParams('17', accepted, reason)).toEqual(params);
+  });
+
+  it('"Accept" asks, sends an empty reason under its overlay and reloads the list after the alert', async () => {
+    await openItem();
+    item.reason = 'typed by mistake';
+    fake.answers.BalanceTransferUpdate = {
+      Status: { StatusCode: '00', StatusDescription: 'Transfer accepted.' },
+    };
+    fake.holdAlerts = true;
+    item.onbtnAccept();
+    await settle();
+    expect(fake.dialogsShown[0]?.message).toBe('Are you sure to accept this transfer?');
+    expect(fake.overlayLog).toContain('show:Transfer in progress ...');
+    expect(fake.requests[0]?.params).toEqual([
+      ['token', 'tok-1'],
+      ['transid', '17'],
+      ['isaccepted', 'Y'],
+      ['reason', ''],
+    ]);
+    fake.dismissAlert();
+    await settle();
+    expect(app.mobileApp.current).toBe('view-balancetransferlist');
+    expect(fake.requests.map((r) => r.endpoint)).toEqual([
+      'BalanceTransferUpdate',
+      'GetBalanceTransferRequests',
+    ]);
+  });
+
+  it.each(['', '   '])('"Reject" with the reason %j says it is required and asks nothing', async (reason) => {
+    await openItem();
+    item.reason = reason;
+    item.onbtnReject();
+    await settle();
+    expect(fake.dialogsShown).toEqual([
+      { kind: 'alert', message: 'Reject reason is required.\n', title: 'Validation', buttons: ['OK'] },
+    ]);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('"Reject" with a reason asks, then sends it under its overlay', async () => {
+    await openItem();
+    item.reason = 'Deposit not seen';
+    fake.answers.BalanceTransferUpdate = { Status: { StatusCode: '00', StatusDescription: 'Rejected.' } };
+    item.onbtnReject();
+    await settle();
+    expect(fake.dialogsShown[0]?.message).toBe('Are you sure to reject this request?');
+    expect(fake.overlayLog).toContain('show:Rejection in progress ...');
+    expect(fake.requests[0]?.params.slice(1)).toEqual([
+      ['transid', '17'],
+      ['isaccepted', 'N'],
+      ['reason', 'Deposit not seen'],
+    ]);
+  });
+
+  it.each<[string, object, string, string[]]>([
+    [
+      'a refusal',
+      { Status: { StatusCode: '01', StatusDescription: 'Insufficient balance.' } },
+      'Insufficient balance.',
+      [],
+    ],
+    [
+      'a transport failure',
+      { status: 504, statusText: 'Gateway Timeout', text: '' },
+      'Not able to connect with server:\nGateway Timeout',
+      ['BalanceTransferUpdate Fail: {"status":504,"statusText":"Gateway Timeout","responseText":""}'],
+    ],
+  ])('after %s the screen stays and the agent is told', async (_label, answer, message, log) => {
+    await openItem();
+    fake.answers.BalanceTransferUpdate = answer;
+    item.onbtnAccept();
+    await settle();
+    expect(fake.dialogsShown.at(-1)?.message).toBe(message);
+    expect(app.log).toEqual(log);
+    expect(fake.overlayLog.at(-1)).toBe('hide');
+    expect(app.mobileApp.current).toBe('view-balancetransferitem');
+    expect(item.fields.recId).toBe('17');
+  });
+});
