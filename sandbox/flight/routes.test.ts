@@ -425,7 +425,12 @@ describe('ATBGetHistory', () => {
     const latest = await getApi(app, 'ATBGetHistory', { token, records: 1 });
     expect((latest.FlightList as Flight[]).map((f) => f.FinalStatus)).toEqual(['PENDING']);
     expect((await getApi(app, 'ATBGetHistory', { token, records: 0 })).Status.StatusCode).toBe('02');
+    // Another account sees only its own: the demo account's two seeded bookings.
     const demo = await signIn(app, 'demo', 'demo1234');
-    expect((await getApi(app, 'ATBGetHistory', { token: demo, records: 50 })).FlightList).toEqual([]);
+    const theirs = (await getApi(app, 'ATBGetHistory', { token: demo, records: 50 })).FlightList as Flight[];
+    expect(theirs.map((f) => [f.FinalStatus, f.PNR, f.RowColor])).toEqual([
+      ['PENDING', '', '#fff8e1'],
+      ['CONFIRMED', 'MQ7K2P', '#e8f5e9'],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Account } from '../account/store';
 import type { RouteContext } from '../context';
+import type { Migration } from '../db';
 import { ok, refuse, STATUS_CODES, type Reply } from '../envelope';
 import { formatPaise } from '../money';
 import type { Routes } from '../routing';
@@ -8,9 +9,13 @@ import { farePaise, latestFare, searchOffers } from './catalogue';
 import { extrasOf } from './extras';
 import { localDate, readPassengers, readSearch, type Checked, type ExtrasOnOffer } from './order';
 import { flightRecord, historyRow } from './replies';
+import { seedDemoBookings } from './seed';
 import { createFlightStore, FLIGHT_MIGRATIONS, type FlightStore, type StoredOffer } from './store';
 
-export const migrations = FLIGHT_MIGRATIONS;
+export const migrations: readonly Migration[] = [
+  ...FLIGHT_MIGRATIONS,
+  { id: 'flight-002-demo-bookings', up: seedDemoBookings },
+];
 
 export const FLIGHT_SERVICE = '9';
 export const HISTORY_MAX_RECORDS = 100;

@@ -243,7 +243,21 @@ describe('the fare check', () => {
       FlightList: [flight(2, { PublishedFare: 5200, BaseFare: 4200 })],
       BaggageListOut: [{ key: 'XB05#5#1500', value: 'Extra 5 kg' }],
     });
-    await chooseAndBook();
+    await searchFlights([flight(1), flight(2)]);
+    // A traveller saved on an earlier pass through the fare check keeps every detail.
+    Object.assign(currentFlight()!.passengers![0]!, {
+      FirstName: 'Asha',
+      MealCodeOut: 'OLD#1#100',
+      Validated: true,
+    });
+    results().onFlightSearchItemClick(results().outward[1]!, 1, '2');
+    results().btnBook();
+    await settle();
+    expect(currentFlight()?.passengers?.[0]).toMatchObject({
+      FirstName: 'Asha',
+      MealCodeOut: 'OLD#1#100',
+      Validated: true,
+    });
     expect(fake.requests.find((r) => r.endpoint === 'ATBGetLatestFare')?.params).toEqual([
       ['token', 'tok-1'],
       ['flight1id', '2'],
