@@ -67,6 +67,10 @@ export class FlightViewModel {
     if (params.type !== undefined) this.domint = params.type;
     if ('reset' in params) this.reset();
     this.title = `Flight (${this.domint})`;
+    // The airport tables are read ahead, so the first tap on a box does not wait for the file.
+    const files = app.platform.files;
+    void loadDomesticAirports(files);
+    if (this.domint !== 'DOM') void loadInternationalAirports(files);
   }
 
   private reset(): void {
