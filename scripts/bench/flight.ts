@@ -216,7 +216,7 @@ export default async function benchFlight(ctx: BenchContext): Promise<void> {
       '≤ 100 ms',
     );
     ctx.report(
-      'passenger form back to the travellers list, median (4x CPU)',
+      '"Save" on the passenger form to the travellers list, median (4x CPU)',
       Math.round(median(saves)),
       'ms',
       '≤ 100 ms',
