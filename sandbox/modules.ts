@@ -5,6 +5,7 @@ import * as flight from './flight/routes';
 import * as journey from './journey/routes';
 import * as recharge from './recharge/routes';
 import * as offline from './offline/routes';
+import * as remittance from './remittance/routes';
 import * as balanceRequests from './wallet/balanceRequestRoutes';
 
 /** Every subsystem's routes; a new subsystem is one import and one entry here. */
@@ -12,6 +13,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   account,
   recharge,
   bus,
+  remittance,
   journey,
   offline,
   balanceRequests,

@@ -2,6 +2,7 @@ import { accountSubsystem } from './account/screens';
 import { busSubsystem } from './bus/screens';
 import { flightSubsystem } from './flight/screens';
 import { rechargeSubsystem } from './recharge/screens';
+import { remittanceSubsystem } from './remittance/screens';
 import { offlineSubsystem } from './offline/screens';
 import { walletSubsystem } from './wallet/screens';
 import type { Subsystem } from './shell/subsystem';
@@ -15,6 +16,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   offlineSubsystem,
   walletSubsystem,
   flightSubsystem,
+  remittanceSubsystem,
 ];
 
 /** The one table of screens the navigator reads. */

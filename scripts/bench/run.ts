@@ -14,6 +14,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['first-load', () => import('./firstload')],
   ['lighthouse', () => import('./lighthouse')],
   ['recharge', () => import('./recharge')],
+  ['remittance', () => import('./remittance')],
   ['offline', () => import('./offline')],
   ['dropdown', () => import('./dropdown')],
   ['bus', () => import('./bus')],

@@ -1,0 +1,207 @@
+import { app, guarded } from '../shell/app';
+import { fetchValue, runAction } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
+import { target, type NavParams } from '../shell/navigator';
+import type { ViewId } from '../shell/viewIds';
+import { query, tokenParam, type Reply } from '../shell/service';
+import { _DMR, dmrParams, fullName, isSenderSignedIn, resetDMR } from './session';
+import { replyText } from '../shell/replyText';
+
+export type LoginPanel = 'signin' | 'otp' | 'sender';
+
+/** Where a successful sign-in moves on to; "home" stays on the hub. */
+export type LoginTarget = 'home' | 'topup' | 'beneficiaries' | 'transaction' | 'logout';
+
+export const WAIT = 'Please wait ...';
+export const TOPUP_LIMIT_DELAY_MS = 100;
+
+/** The sender members of a sign-in reply, copied into the session in this order. */
+const SENDER_MEMBERS = [
+  'SenderId',
+  'SecurityKey',
+  'SenderCardNo',
+  'FirstName',
+  'MiddleName',
+  'LastName',
+  'MobileNo',
+  'EmailId',
+  'State',
+  'City',
+  'KYCStatus',
+  'KYCRemarks',
+] as const;
+
+export type SenderReply = Reply & { DMRToken?: unknown } & Partial<
+    Record<(typeof SENDER_MEMBERS)[number], unknown>
+  >;
+
+interface TopupLimitReply extends Reply {
+  CurrentValue?: unknown;
+  FaceValue?: unknown;
+}
+
+/** Opens a remittance screen afresh, under the busy overlay. */
+export function openWithOverlay(id: ViewId, params: Record<string, string> = {}): void {
+  app.showLoader(WAIT);
+  app.mobileApp.navigate(target(id, params, true));
+}
+
+export class DMRLoginViewModel {
+  mobileno = '';
+  pin = '';
+  otp = '';
+  sendername = '';
+  sendermobile = '';
+  sendercardno = '';
+  kycstatus = '';
+  kycremarks = '';
+  balance = '';
+  logintarget = '';
+  panel: LoginPanel = 'signin';
+  private readonly limitCheck = new Latest();
+
+  onShow(params: NavParams): void {
+    const wanted = params.logintarget ? params.logintarget : 'home';
+    _DMR.logintarget = wanted;
+    if (wanted === 'logout') resetDMR().logintarget = 'home';
+    this.logintarget = _DMR.logintarget ?? '';
+    this.pin = '';
+    this.otp = '';
+    this.mobileno = params.mobileno ? params.mobileno : '';
+    this.panel = 'signin';
+    if (!isSenderSignedIn()) return;
+    this.sendername = _DMR.FirstName;
+    this.sendermobile = _DMR.MobileNo;
+    this.sendercardno = _DMR.SenderCardNo;
+    this.scheduleTopupLimit();
+    this.panel = 'sender';
+    this.route();
+  }
+
+  /** "Login": the mobile number and the optional PIN. */
+  onLogin1(): Promise<void> {
+    return guarded('onLogin1', async () => {
+      if (app.isNullOrEmpty(this.mobileno)) {
+        app.showAlert('Mobile no must be provided!');
+        return;
+      }
+      await runAction<SenderReply>({
+        label: 'onLogin1',
+        handler: 'onLogin1',
+        // The default busy text; back waits while the sign-in is under way.
+        progress: '',
+        send: (call) =>
+          query<SenderReply>(
+            'DMRCheckLogin',
+            [tokenParam(), ['mobileno', this.mobileno], ['pin', this.pin]],
+            call,
+          ),
+        successAlert: false,
+        refusalAlert: false,
+        connectionAlert: true,
+        onSuccess: (reply) => this.performLogin(reply),
+        onRefusal: (reply) => {
+          // "09": the service wants a one-time password before it signs the sender in.
+          if (reply.Status.StatusCode === '09') this.panel = 'otp';
+          else app.showAlert(replyText(reply.Status.StatusDescription), 'Login failed');
+        },
+      });
+    }).then(() => undefined);
+  }
+
+  /** "Submit": the one-time password for the number typed in the sign-in panel. */
+  onLogin2(): Promise<void> {
+    return guarded('onLogin2', async () => {
+      if (app.isNullOrEmpty(this.otp)) {
+        app.showAlert('OTP no must be provided!');
+        return;
+      }
+      await runAction<SenderReply>({
+        label: 'onLogin2',
+        handler: 'onLogin2',
+        progress: '',
+        send: (call) =>
+          query<SenderReply>(
+            'DMRValidateLogin',
+            [tokenParam(), ['mobileno', this.mobileno], ['otp', this.otp]],
+            call,
+          ),
+        successAlert: false,
+        refusalTitle: 'Login failed',
+        connectionAlert: true,
+        onSuccess: (reply) => this.performLogin(reply),
+      });
+    }).then(() => undefined);
+  }
+
+  performLogin(reply: SenderReply): void {
+    _DMR.token = replyText(reply.DMRToken);
+    for (const member of SENDER_MEMBERS) _DMR[member] = replyText(reply[member]);
+    this.sendername = fullName(_DMR.FirstName, _DMR.MiddleName, _DMR.LastName);
+    this.sendermobile = _DMR.MobileNo;
+    this.sendercardno = _DMR.SenderCardNo;
+    this.kycstatus = _DMR.KYCStatus;
+    this.kycremarks = _DMR.KYCRemarks;
+    // The PIN and the password have done their work; they are not kept on the hidden panels.
+    this.pin = '';
+    this.otp = '';
+    this.panel = 'sender';
+    app.hideLoader();
+    this.route();
+    this.scheduleTopupLimit();
+  }
+
+  private route(): void {
+    const next = _DMR.logintarget;
+    if (next === 'topup') this.onTopup();
+    else if (next === 'beneficiaries') this.onBeneficiaries();
+    else if (next === 'transaction') this.onTransaction();
+  }
+
+  // Deferred so that it runs after the routing that follows a sign-in.
+  private scheduleTopupLimit(): void {
+    app.platform.timers.setTimeout(() => void this.checkTopupLimit(), TOPUP_LIMIT_DELAY_MS);
+  }
+
+  /** The card's balance and maximum, without the overlay; a refusal or failure changes nothing. */
+  async checkTopupLimit(): Promise<void> {
+    // The sender may have signed out within the 100 ms.
+    if (!isSenderSignedIn()) return;
+    const session = _DMR;
+    const reply = await fetchValue(
+      'DMRCheckTopupLimit',
+      query<TopupLimitReply>('DMRCheckTopupLimit', [...dmrParams(), ['cardno', session.SenderCardNo]]),
+      { latest: this.limitCheck.begin() },
+    );
+    // A reply for a sender who has since signed out belongs to nobody on screen.
+    if (!reply || reply === STALE || session !== _DMR) return;
+    session.balance = replyText(reply.CurrentValue);
+    session.maxbalance = replyText(reply.FaceValue);
+    this.balance = `${session.balance} / ${session.maxbalance}`;
+  }
+
+  onNewSender(): void {
+    openWithOverlay('view-dmrnewsender');
+  }
+
+  onSender(): void {
+    openWithOverlay('view-dmrsenders');
+  }
+
+  onTopup(): void {
+    openWithOverlay('view-dmrtopup');
+  }
+
+  onBeneficiaries(): void {
+    openWithOverlay('view-dmrbeneficiaries');
+  }
+
+  onTransaction(): void {
+    openWithOverlay('view-dmrtransactions');
+  }
+
+  /** Ends the sender's session here; the service is not told. */
+  onLogout(): void {
+    app.mobileApp.navigate(target('view-dmrlogin', { logintarget: 'logout' }, true));
+  }
+}

@@ -1,0 +1,96 @@
+import { app, guarded } from '../shell/app';
+import { passesValidation, runAction } from '../shell/calls';
+import { target, type NavParams } from '../shell/navigator';
+import { query } from '../shell/service';
+import { WAIT } from './DMRLoginViewModel';
+import { _DMR, dmrParams, fullName, storedBeneficiary } from './session';
+
+export interface PayForm {
+  Amount: string;
+  Remarks: string;
+}
+
+export function payMessages(form: PayForm): string[] {
+  const messages: string[] = [];
+  if (app.isNullOrEmpty(form.Amount)) messages.push('Amount is required.\n');
+  if (app.isNullOrEmpty(form.Remarks)) messages.push('Remarks is required.\n');
+  return messages;
+}
+
+/** Pays one beneficiary from the sender's card by the mode the details screen chose. */
+export class DMRPayNowViewModel implements PayForm {
+  onSenderName = '';
+  onSenderMobile = '';
+  onSenderBalance = '';
+  onBeneName = '';
+  onBeneMobile = '';
+  onBeneIFSC = '';
+  onAccMMID = '';
+  onBankBranch = '';
+  onStateCity = '';
+  onAccount = '';
+  onMMID = '';
+  beneficiaryid = '';
+  flag = '';
+  Amount = '';
+  Remarks = '';
+
+  onShow(params: NavParams): void {
+    this.beneficiaryid = params.beneficiaryid ?? '';
+    this.flag = params.flag ?? '';
+    this.Amount = '';
+    this.Remarks = '';
+    this.onSenderName = fullName(_DMR.FirstName, _DMR.MiddleName, _DMR.LastName);
+    this.onSenderMobile = _DMR.MobileNo;
+    // The balance of the last limit check: the slash alone before there was one.
+    this.onSenderBalance = `${_DMR.balance}/${_DMR.maxbalance}`;
+    const row = storedBeneficiary(this.beneficiaryid);
+    this.onBeneName = row?.benename ?? '';
+    this.onBeneMobile = row?.benemobile ?? '';
+    this.onBeneIFSC = row?.ifsccode ?? '';
+    this.onAccMMID = `${row?.accountno ?? ''}/${row?.mmid ?? ''}`;
+    this.onBankBranch = `${row?.bankname ?? ''}/${row?.branchname ?? ''}`;
+    this.onStateCity = `${row?.state ?? ''}/${row?.city ?? ''}`;
+    this.onAccount = row?.accountno ?? '';
+    this.onMMID = row?.mmid ?? '';
+  }
+
+  checkValidation(): string[] {
+    return payMessages(this);
+  }
+
+  onClickPayNow(): Promise<void> {
+    return guarded('onClickPayNow', () => {
+      if (!passesValidation(this.checkValidation())) return;
+      app.showConfirm('Are you sure to pay this amount?', 'Confirm', () => void this.payNow());
+    }).then(() => undefined);
+  }
+
+  private payNow(): Promise<void> {
+    return runAction({
+      label: 'DMRPayNow',
+      handler: 'onClickPayNow',
+      progress: WAIT,
+      send: (call) =>
+        query(
+          'DMRPayNow',
+          [
+            ...dmrParams(),
+            ['BENEFICIARYID', this.beneficiaryid],
+            ['FLAG', this.flag],
+            ['MMID', this.onMMID],
+            ['BENEMOBILE', this.onBeneMobile],
+            ['IFSCCODE', this.onBeneIFSC],
+            ['AMOUNT', this.Amount],
+            ['REMARKS', this.Remarks],
+            ['ACCOUNTNO', this.onAccount],
+          ],
+          call,
+        ),
+      successAlert: false,
+      // Money moves: a lost reply is told and the form stays, so the agent checks before paying again.
+      changes: true,
+      onSuccess: () => app.mobileApp.navigate(target('view-dmrtransactions', {}, true)),
+    });
+  }
+}

@@ -1,0 +1,66 @@
+import { app } from '../shell/app';
+import { target, type NavParams } from '../shell/navigator';
+import { query, tokenParam } from '../shell/service';
+import { RemittanceList } from './listScreen';
+import { OtpVerifyModel, type OtpCalls } from './otpVerify';
+import { replyText } from '../shell/replyText';
+
+export interface SenderRow {
+  SenderId: string;
+  FirstName: string;
+  LastName: string;
+  MobileNo: string;
+  IsVerified: string;
+}
+
+export function senderOf(row: Record<string, unknown>): SenderRow {
+  return {
+    SenderId: replyText(row.SenderId),
+    FirstName: replyText(row.FirstName),
+    LastName: replyText(row.LastName),
+    MobileNo: replyText(row.MobileNo),
+    IsVerified: replyText(row.IsVerified),
+  };
+}
+
+/** Only a sender still marked "N" is offered verification; every other one can sign in. */
+export function needsVerification(row: { IsVerified: string }): boolean {
+  return row.IsVerified === 'N';
+}
+
+export function OnSenderVerifyClick(senderId: string): void {
+  app.mobileApp.navigate(target('view-dmrnewsender-verify', { senderid: senderId }, true));
+}
+
+export function OnSenderLoginClick(mobileNo: string): void {
+  app.mobileApp.navigate(target('view-dmrlogin', { logintarget: 'home', mobileno: mobileNo }, true));
+}
+
+/** The senders the service holds for the agent's account. */
+export class DMRSenderViewModel {
+  readonly list = new RemittanceList<SenderRow>();
+
+  async onShow(): Promise<void> {
+    await this.list.load('DMRGetSender', () => query('DMRGetSender', [tokenParam()]), 'SenderList', senderOf);
+  }
+}
+
+export class DMRVerifyNewSenderViewModel extends OtpVerifyModel {
+  senderid = '';
+
+  onShow(params: NavParams): void {
+    this.senderid = params.senderid ?? '';
+    this.otp = '';
+  }
+
+  protected calls(): OtpCalls {
+    return {
+      validate: {
+        endpoint: 'DMRSenderValidate',
+        params: (otp) => [tokenParam(), ['SenderId', this.senderid], ['OTP', otp]],
+      },
+      resend: { endpoint: 'DMRSenderResendOTP', params: () => [tokenParam(), ['SenderId', this.senderid]] },
+      verified: () => app.mobileApp.navigate(target('view-dmrsenders', {}, true)),
+    };
+  }
+}

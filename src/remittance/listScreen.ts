@@ -1,0 +1,39 @@
+import { fetchRows } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
+import type { Outcome, Reply } from '../shell/service';
+
+export const LIST_WAIT = 'Please wait ... ';
+export const LIST_EMPTY = 'Sorry, its empty here.';
+
+/**
+ * The rows of a remittance list and the text shown instead of them: "Please wait ... " while the
+ * list loads, "Sorry, its empty here." when it brings none (a refusal and a failure too).
+ */
+export class RemittanceList<Row> {
+  rows: Row[] = [];
+  note = '';
+  private readonly load$ = new Latest();
+
+  /** The reply's rows once shown; undefined when none came or a later load has begun. */
+  async load(
+    label: string,
+    outcome: () => Promise<Outcome<Reply>>,
+    member: string,
+    read: (row: Record<string, unknown>) => Row,
+  ): Promise<Row[] | undefined> {
+    this.rows = [];
+    this.note = LIST_WAIT;
+    const ticket = this.load$.begin();
+    const rows = await fetchRows<unknown>(label, outcome(), member, { latest: ticket });
+    if (rows === STALE) return undefined;
+    if (rows.length === 0) {
+      this.note = LIST_EMPTY;
+      return undefined;
+    }
+    this.rows = rows.map((row) =>
+      read(typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {}),
+    );
+    this.note = '';
+    return this.rows;
+  }
+}
