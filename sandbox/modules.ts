@@ -1,6 +1,7 @@
 import type { RouteModule } from './context';
 import * as account from './account/routes';
 import * as bus from './bus/routes';
+import * as flight from './flight/routes';
 import * as journey from './journey/routes';
 import * as recharge from './recharge/routes';
 import * as offline from './offline/routes';
@@ -16,4 +17,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   journey,
   offline,
   balanceRequests,
+  flight,
 ];

@@ -1,5 +1,6 @@
 import { accountSubsystem } from './account/screens';
 import { busSubsystem } from './bus/screens';
+import { flightSubsystem } from './flight/screens';
 import { rechargeSubsystem } from './recharge/screens';
 import { remittanceSubsystem } from './remittance/screens';
 import { offlineSubsystem } from './offline/screens';
@@ -14,6 +15,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   busSubsystem,
   offlineSubsystem,
   walletSubsystem,
+  flightSubsystem,
   remittanceSubsystem,
 ];
 

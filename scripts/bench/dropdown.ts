@@ -93,7 +93,7 @@ interface TaskFigures {
 
 const SEARCH_DELAY_MS = 500;
 
-function taskFigures(trace: Buffer): TaskFigures {
+export function taskFigures(trace: Buffer): TaskFigures {
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
@@ -120,7 +120,7 @@ function taskFigures(trace: Buffer): TaskFigures {
   return { longest: Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000)), search };
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 /** The tasks while a plain field of the sign-in screen takes the same keys: what typing costs anyway. */
 async function typingBaseline(ctx: BenchContext, page: Page, text: string): Promise<number> {
@@ -134,7 +134,7 @@ async function typingBaseline(ctx: BenchContext, page: Page, text: string): Prom
   return figures.longest;
 }
 
-async function typedSearch(
+export async function typedSearch(
   ctx: BenchContext,
   page: Page,
   text: string,

@@ -22,6 +22,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['data', () => import('./data')],
   ['memory', () => import('./memory')],
   ['api-load', () => import('./api')],
+  ['flight', () => import('./flight')],
 ];
 
 interface Figure {

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { farePaise, latestFare, searchOffers, type SearchRequest } from './catalogue';
+
+const ONE_WAY: SearchRequest = {
+  international: false,
+  mode: 'OneWay',
+  origin: 'DEL',
+  destination: 'BOM',
+  departDate: '2030-05-10',
+  returnDate: '2030-05-10',
+  cabin: 'Economy',
+  party: { adult: 1, child: 0, infant: 0 },
+  carriers: [],
+};
+
+describe('the timetable', () => {
+  it('gives the same flights for the same search, in departure order, the last one sold out', () => {
+    const offers = searchOffers(ONE_WAY);
+    expect(searchOffers(ONE_WAY)).toEqual(offers);
+    const departures = offers.map((offer) => offer.legs[0]?.departTime ?? '');
+    expect(departures).toEqual([...departures].sort());
+    expect(departures.at(-1)).toBe('23:30');
+    expect(offers.map((offer) => offer.soldOut)).toEqual(offers.map((_, i) => i === offers.length - 1));
+    const airlines = new Set(offers.map((offer) => offer.legs[0]?.airlineCode));
+    for (const code of ['AI', '9W', 'SG', '6E', 'G8', 'I5']) expect(airlines).toContain(code);
+  });
+
+  it('prices the whole party: children at three quarters, infants at a tenth of the base fare', () => {
+    const [single] = searchOffers(ONE_WAY);
+    const [family] = searchOffers({ ...ONE_WAY, party: { adult: 2, child: 1, infant: 1 } });
+    const base = single?.fare.basePaise ?? 0;
+    expect(family?.fare.basePaise).toBe(2 * base + Math.round(base * 0.75) + Math.round(base * 0.1));
+    const [business] = searchOffers({ ...ONE_WAY, cabin: 'Business' });
+    expect(farePaise(business!.fare)).toBeGreaterThan(2 * farePaise(single!.fare));
+  });
+
+  it('splits a domestic return into outward and return flights, and pairs legs abroad', () => {
+    const domestic = searchOffers({ ...ONE_WAY, mode: 'Return', returnDate: '2030-05-12' });
+    const outward = domestic.filter((offer) => offer.tripIndicator === 1);
+    const back = domestic.filter((offer) => offer.tripIndicator === 2);
+    expect(outward.every((offer) => offer.legs[0]?.origin === 'DEL')).toBe(true);
+    expect(
+      back.every((offer) => offer.legs[0]?.origin === 'BOM' && offer.legs[0].departDate === '2030-05-12'),
+    ).toBe(true);
+    const abroad = searchOffers({ ...ONE_WAY, international: true, destination: 'DXB', mode: 'Return' });
+    expect(abroad.length).toBeGreaterThan(0);
+    for (const offer of abroad) {
+      expect(offer.legs.map((leg) => `${leg.origin}-${leg.destination}`)).toEqual(['DEL-DXB', 'DXB-DEL']);
+    }
+  });
+
+  it('keeps only the preferred carriers, and has no flights to or from Agatti', () => {
+    const offers = searchOffers({ ...ONE_WAY, carriers: ['AI', '6E'] });
+    expect(new Set(offers.map((offer) => offer.legs[0]?.airlineCode))).toEqual(new Set(['AI', '6E']));
+    expect(searchOffers({ ...ONE_WAY, destination: 'AGX' })).toEqual([]);
+  });
+
+  it('raises SpiceJet fares at the fare check and no other', () => {
+    const offers = searchOffers(ONE_WAY);
+    for (const offer of offers) {
+      const latest = latestFare(offer);
+      if (offer.legs[0]?.airlineCode === 'SG') expect(latest.basePaise).toBeGreaterThan(offer.fare.basePaise);
+      else expect(latest).toEqual(offer.fare);
+    }
+  });
+});

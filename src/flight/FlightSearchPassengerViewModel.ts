@@ -1,0 +1,150 @@
+import type { SelectOption } from '../data/options';
+import { app } from '../shell/app';
+import { passesValidation } from '../shell/calls';
+import { convertToDate, getFormatedDate } from '../shell/dates';
+import type { NavParams } from '../shell/navigator';
+import { OnDateControlClick } from '../shell/pickers/DateControlViewModel';
+import { currentFlight, paxTypeOf, type ExtrasOffer, type FlightPassengerObject } from './booking';
+import { needsBirthDate, passengerMessages } from './passengers';
+
+export const PASSENGER_FIELDS = {
+  paxtype: 'ctrl-flight-search-passenger-paxtype',
+  dob: 'ctrl-flight-search-passenger-dob',
+  dobText: 'ctrl-flight-search-passenger-dob_text',
+  expiry: 'ctrl-flight-search-passenger-passport_expiry',
+  expiryText: 'ctrl-flight-search-passenger-passport_expiry_text',
+} as const;
+
+export const NAME_MAX = 50;
+export const TITLES: readonly SelectOption[] = ['Mr', 'Ms', 'Mrs', 'Mstr'].map((t) => ({
+  value: t,
+  text: t,
+}));
+export const GENDERS: readonly SelectOption[] = ['Male', 'Female'].map((g) => ({ value: g, text: g }));
+
+export type ExtrasChoice = 'baggageOut' | 'mealOut' | 'baggageIn' | 'mealIn';
+
+function choices(offers: readonly ExtrasOffer[] | null): SelectOption[] {
+  if (!offers || offers.length === 0) return [];
+  return [{ value: '', text: '' }, ...offers.map((offer) => ({ value: offer.key, text: offer.value }))];
+}
+
+/** A stored code that is no longer offered leaves the choice empty. */
+function chosen(options: readonly SelectOption[], code: string): string {
+  return options.some((option) => option.value === code) ? code : '';
+}
+
+function shownDate(date: string): string {
+  return getFormatedDate(convertToDate(date), 'MDYT');
+}
+
+export class FlightSearchPassengerViewModel {
+  title = 'Passenger Entry';
+  paxtype = '';
+  Title = 'Mr';
+  FirstName = '';
+  LastName = '';
+  Gender = 'Male';
+  dob = '';
+  dobText = '';
+  PassportNo = '';
+  expiry = '';
+  expiryText = '';
+  extras: Record<ExtrasChoice, string> = { baggageOut: '', mealOut: '', baggageIn: '', mealIn: '' };
+  options: Record<ExtrasChoice, SelectOption[]> = { baggageOut: [], mealOut: [], baggageIn: [], mealIn: [] };
+  international = false;
+
+  get isAdult(): boolean {
+    return paxTypeOf(this.paxtype) === 'Adult';
+  }
+
+  get dobShown(): boolean {
+    return needsBirthDate(paxTypeOf(this.paxtype), this.international);
+  }
+
+  onShow(params: NavParams): void {
+    const flight = currentFlight();
+    this.paxtype = params.paxtype ?? '';
+    this.title = this.paxtype;
+    this.international = flight?.domint === 'INT';
+    this.options = {
+      baggageOut: choices(flight?.BaggageListOut ?? null),
+      mealOut: choices(flight?.MealListOut ?? null),
+      baggageIn: choices(flight?.BaggageListIn ?? null),
+      mealIn: choices(flight?.MealListIn ?? null),
+    };
+    const record = this.record();
+    this.Title = record?.Title ?? 'Mr';
+    this.FirstName = record?.FirstName ?? '';
+    this.LastName = record?.LastName ?? '';
+    this.Gender = record?.Gender ?? 'Male';
+    this.dob = record?.DOB ?? '';
+    this.dobText = shownDate(this.dob);
+    this.PassportNo = record?.PassportNo ?? '';
+    this.expiry = record?.PassportExpDate ?? '';
+    this.expiryText = shownDate(this.expiry);
+    this.extras = {
+      baggageOut: chosen(this.options.baggageOut, record?.BaggageCodeOut ?? ''),
+      mealOut: chosen(this.options.mealOut, record?.MealCodeOut ?? ''),
+      baggageIn: chosen(this.options.baggageIn, record?.BaggageCodeIn ?? ''),
+      mealIn: chosen(this.options.mealIn, record?.MealCodeIn ?? ''),
+    };
+  }
+
+  private record(): FlightPassengerObject | undefined {
+    return currentFlight()?.passengers?.find((passenger) => passenger.PaxTypeName === this.paxtype);
+  }
+
+  onDobClick(): void {
+    OnDateControlClick(PASSENGER_FIELDS.dob, PASSENGER_FIELDS.dobText);
+  }
+
+  onExpiryClick(): void {
+    OnDateControlClick(PASSENGER_FIELDS.expiry, PASSENGER_FIELDS.expiryText);
+  }
+
+  checkValidation(now: Date = new Date()): string[] {
+    return passengerMessages(
+      {
+        FirstName: this.FirstName,
+        LastName: this.LastName,
+        Gender: this.Gender,
+        DOB: this.dob,
+        PassportNo: this.PassportNo,
+        PassportExpDate: this.expiry,
+      },
+      paxTypeOf(this.paxtype),
+      this.international,
+      now,
+    );
+  }
+
+  btnCancel(): void {
+    app.showLoader('Please wait ...');
+    app.mobileApp.navigate('view-flight-search-book1');
+  }
+
+  /** "Save": values as entered; fields of hidden rows are stored with what they hold. */
+  btnContinue(now: Date = new Date()): void {
+    if (!passesValidation(this.checkValidation(now))) return;
+    app.showLoader('Please wait ...');
+    const record = this.record();
+    if (record) {
+      Object.assign(record, {
+        Title: this.Title,
+        FirstName: this.FirstName,
+        LastName: this.LastName,
+        Gender: this.Gender,
+        DOB: this.dob,
+        PassportNo: this.PassportNo,
+        PassportExpDate: this.expiry,
+        BaggageCodeOut: this.extras.baggageOut,
+        BaggageCodeIn: this.extras.baggageIn,
+        MealCodeOut: this.extras.mealOut,
+        MealCodeIn: this.extras.mealIn,
+        Validated: true,
+      } satisfies Partial<FlightPassengerObject>);
+    }
+    app.mobileApp.navigate('view-flight-search-book1');
+  }
+}

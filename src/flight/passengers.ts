@@ -1,0 +1,116 @@
+// Checks of the travellers and the contact details, and the sums of the extras they chose.
+import { isNullOrEmpty } from '../shell/context';
+import { convertToDate, dateDiffInYears } from '../shell/dates';
+import { convertToFloat } from '../shell/numbers';
+import type { FlightPassengerObject, PaxType } from './booking';
+
+export const FF_AIRLINES: ReadonlyArray<{ value: string; text: string }> = [
+  { value: '', text: '' },
+  { value: 'AF', text: 'Air France' },
+  { value: 'AI', text: 'Air India' },
+  { value: 'IX', text: 'Air India Express (DOM)' },
+  { value: 'XI', text: 'Air India Express (INTL)' },
+  { value: 'EK', text: 'Emirates Airlines' },
+  { value: 'EY', text: 'Etihad Airways' },
+  { value: 'G8', text: 'GoAir' },
+  { value: 'GF', text: 'Gulf Air' },
+  { value: 'IC', text: 'Indian Airlines' },
+  { value: '6E', text: 'Indigo' },
+  { value: '9W', text: 'Jet Airways' },
+  { value: 'W9', text: 'Jet Airways (INTL)' },
+  { value: 'QR', text: 'Qatar Airways' },
+  { value: 'SG', text: 'SpiceJet' },
+];
+
+export interface PassengerEntry {
+  FirstName: string;
+  LastName: string;
+  Gender: string;
+  /** YYYY-MM-DD or empty. */
+  DOB: string;
+  PassportNo: string;
+  PassportExpDate: string;
+}
+
+/** Whether the date of birth is asked for: every traveller abroad, children and infants at home. */
+export function needsBirthDate(type: PaxType | '', international: boolean): boolean {
+  return international || type !== 'Adult';
+}
+
+/** The entry's messages in order; a chosen date counts as 00:00 of its day, `now` as it is. */
+export function passengerMessages(
+  entry: PassengerEntry,
+  type: PaxType | '',
+  international: boolean,
+  now: Date,
+): string[] {
+  const messages: string[] = [];
+  if (isNullOrEmpty(entry.FirstName)) messages.push('First name is required.\n');
+  if (isNullOrEmpty(entry.LastName)) messages.push('Last name is required.\n');
+  if (isNullOrEmpty(entry.Gender)) messages.push('Gender is required.\n');
+  if (needsBirthDate(type, international)) {
+    const birth = convertToDate(entry.DOB);
+    const age = birth ? dateDiffInYears(birth, now) : 0;
+    if (!birth) messages.push('DOB is required.\n');
+    else if (birth >= now) messages.push('DOB should be < today.\n');
+    else if (type === 'Child' && (age < 2 || age > 12))
+      messages.push('Child age must be between 2 - 12 years.\n');
+    else if (type === 'Infant' && (age < 0 || age >= 2))
+      messages.push('Infant age must be between 0 - 2 years.\n');
+  }
+  if (international) {
+    const expiry = convertToDate(entry.PassportExpDate);
+    if (isNullOrEmpty(entry.PassportNo)) messages.push('Passport no is required.\n');
+    if (!expiry) messages.push('Passport expiry is required.\n');
+    else if (expiry < now) messages.push('Passport expiry should be > today.\n');
+  }
+  return messages;
+}
+
+/** "Continue" on the travellers: contact first, then each traveller not saved yet, in list order. */
+export function contactMessages(
+  email: string,
+  mobile: string,
+  passengers: readonly FlightPassengerObject[],
+): string[] {
+  const messages: string[] = [];
+  if (isNullOrEmpty(email)) messages.push('Email is required.\n');
+  if (isNullOrEmpty(mobile)) messages.push('Mobile is required.\n');
+  for (const passenger of passengers) {
+    if (!passenger.Validated) messages.push(`Invalid details for ${passenger.PaxTypeName}.\n`);
+  }
+  return messages;
+}
+
+export interface ExtrasTotals {
+  baggageCount: number;
+  baggageAmount: number;
+  mealCount: number;
+  mealAmount: number;
+}
+
+// "code#quantity#amount": a missing or unreadable part counts 0.
+function addKey(key: string, add: (quantity: number, amount: number) => void): void {
+  if (key === '') return;
+  const parts = key.split('#');
+  add(convertToFloat(parts[1]), convertToFloat(parts[2]));
+}
+
+export function extrasTotals(passengers: readonly FlightPassengerObject[]): ExtrasTotals {
+  const totals: ExtrasTotals = { baggageCount: 0, baggageAmount: 0, mealCount: 0, mealAmount: 0 };
+  for (const passenger of passengers) {
+    for (const key of [passenger.BaggageCodeOut, passenger.BaggageCodeIn]) {
+      addKey(key, (quantity, amount) => {
+        totals.baggageCount += quantity;
+        totals.baggageAmount += amount;
+      });
+    }
+    for (const key of [passenger.MealCodeOut, passenger.MealCodeIn]) {
+      addKey(key, (quantity, amount) => {
+        totals.mealCount += quantity;
+        totals.mealAmount += amount;
+      });
+    }
+  }
+  return totals;
+}
