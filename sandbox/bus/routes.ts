@@ -1,13 +1,14 @@
 import type { Account } from '../account/store';
 import type { RouteContext } from '../context';
 import { ok, refuse, STATUS_CODES } from '../envelope';
-import { formatPaise } from '../money';
 import type { Routes } from '../routing';
 import { busesOn, isIsoDate, localDate } from './fleet';
 import { availability, busRow, historyRow, ticketReply } from './replies';
 import { BOOKING_TEXTS, openBus, readBookingOrder } from './rules';
 import { isRoute } from './stations';
 import { BUS_MIGRATIONS, createBusStore } from './store';
+import { readRecords } from '../params';
+import { insufficientBalanceText } from '../wallet/texts';
 
 export const migrations = BUS_MIGRATIONS;
 
@@ -29,16 +30,6 @@ export const TEXTS = {
 
 /** The bus service's id in an account's service list. */
 export const BUS_SERVICE = '11';
-
-function insufficientBalance(balancePaise: number, requiredPaise: number): string {
-  return `Insufficient wallet balance. Balance: ${formatPaise(balancePaise)}, required: ${formatPaise(requiredPaise)}.`;
-}
-
-function readRecords(text: string): number | undefined {
-  if (!/^[0-9]{1,6}$/.test(text)) return undefined;
-  const records = Number(text);
-  return records >= 1 && records <= HISTORY_MAX_RECORDS ? records : undefined;
-}
 
 export function register(routes: Routes, ctx: RouteContext): void {
   const { db, wallet } = ctx;
@@ -85,7 +76,10 @@ export function register(routes: Routes, ctx: RouteContext): void {
     if (result.reason === 'seat-taken') {
       return refuse(STATUS_CODES.refused, BOOKING_TEXTS.seatTaken(result.seatNo));
     }
-    return refuse(STATUS_CODES.refused, insufficientBalance(wallet.balanceOf(account.id), ticket.totalPaise));
+    return refuse(
+      STATUS_CODES.refused,
+      insufficientBalanceText(wallet.balanceOf(account.id), ticket.totalPaise),
+    );
   });
 
   routes.agentGet('/BTBGetTicket', ({ account, text }) => {
@@ -95,7 +89,7 @@ export function register(routes: Routes, ctx: RouteContext): void {
   });
 
   routes.agentGet('/BTBGetHistory', ({ account, text }) => {
-    const records = readRecords(text('records').trim());
+    const records = readRecords(text('records'), HISTORY_MAX_RECORDS);
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
     return ok(TEXTS.history, { BusHistoryList: store.history(account.id, records).map(historyRow) });
   });

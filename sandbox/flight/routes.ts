@@ -11,6 +11,8 @@ import { localDate, readPassengers, readSearch, type Checked, type ExtrasOnOffer
 import { flightRecord, historyRow } from './replies';
 import { seedDemoBookings } from './seed';
 import { createFlightStore, FLIGHT_MIGRATIONS, type FlightStore, type StoredOffer } from './store';
+import { readRecords } from '../params';
+import { insufficientBalanceText } from '../wallet/texts';
 
 export const migrations: readonly Migration[] = [
   ...FLIGHT_MIGRATIONS,
@@ -32,8 +34,7 @@ export const TEXTS = {
   soldOut: 'Sorry, this fare is sold out. Please choose another flight.',
   amountChanged: (paise: number) =>
     `The amount to pay has changed to ${formatPaise(paise)}. Please check the fare again before booking.`,
-  insufficient: (balance: number, required: number) =>
-    `Insufficient wallet balance. Balance: ${formatPaise(balance)}, required: ${formatPaise(required)}.`,
+  insufficient: insufficientBalanceText,
   confirmed: (transId: string) => `Your booking is confirmed. Transaction id ${transId}.`,
   pending: (transId: string) => `Your booking is pending with the airline. Transaction id ${transId}.`,
   confirmedFlight: 'Ticket confirmed.',
@@ -117,12 +118,6 @@ function newPnr(): string {
 /** Rupees as the client sends them (a JSON number) to whole paise; anything else is no amount. */
 function paiseOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : undefined;
-}
-
-function readRecords(text: string): number | undefined {
-  if (!/^[0-9]{1,6}$/.test(text)) return undefined;
-  const records = Number(text);
-  return records >= 1 && records <= HISTORY_MAX_RECORDS ? records : undefined;
 }
 
 export function register(routes: Routes, ctx: RouteContext): void {
@@ -228,7 +223,7 @@ export function register(routes: Routes, ctx: RouteContext): void {
   });
 
   routes.agentGet('/ATBGetHistory', ({ account, text }) => {
-    const records = readRecords(text('records').trim());
+    const records = readRecords(text('records'), HISTORY_MAX_RECORDS);
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
     return ok(TEXTS.history, { FlightList: store.history(account.id, records).map(historyRow) });
   });

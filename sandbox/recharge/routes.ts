@@ -1,12 +1,14 @@
 import type { RouteContext } from '../context';
 import { ok, refuse, STATUS_CODES, topLevelStatus } from '../envelope';
-import { formatPaise, paiseAsNumber } from '../money';
+import { paiseAsNumber } from '../money';
 import type { Routes } from '../routing';
 import { checkAmount, checkOperator, readRechargeOrder } from './order';
 import { isLookupNumber, prefixOf } from './prefixes';
 import { historyRow, rechargeEntry, rechargeResult } from './replies';
 import { surchargePaise, type RechargeStatus } from './rules';
 import { createRechargeStore, RECHARGE_MIGRATIONS, type DisputeRefusal } from './store';
+import { readRecords } from '../params';
+import { insufficientBalanceText } from '../wallet/texts';
 
 export const migrations = RECHARGE_MIGRATIONS;
 
@@ -39,18 +41,8 @@ const DISPUTE_REFUSALS: Record<DisputeRefusal, string> = {
   'already-disputed': TEXTS.disputeDuplicate,
 };
 
-function insufficientBalance(balancePaise: number, requiredPaise: number): string {
-  return `Insufficient wallet balance. Balance: ${formatPaise(balancePaise)}, required: ${formatPaise(requiredPaise)}.`;
-}
-
 function disputeRaised(ticket: string): string {
   return `Dispute ticket ${ticket} has been raised. We will update you shortly.`;
-}
-
-function readRecords(text: string): number | undefined {
-  if (!/^[0-9]{1,6}$/.test(text)) return undefined;
-  const records = Number(text);
-  return records >= 1 && records <= HISTORY_MAX_RECORDS ? records : undefined;
 }
 
 export function register(routes: Routes, ctx: RouteContext): void {
@@ -81,13 +73,13 @@ export function register(routes: Routes, ctx: RouteContext): void {
     if (!order.ok) return order.reply;
     const result = store.perform(order.value);
     if (!result.ok) {
-      return refuse(STATUS_CODES.refused, insufficientBalance(result.balancePaise, result.requiredPaise));
+      return refuse(STATUS_CODES.refused, insufficientBalanceText(result.balancePaise, result.requiredPaise));
     }
     return ok(TEXTS.outcome[result.recharge.finalStatus], rechargeResult(result.recharge));
   });
 
   routes.agentGet('/GetRechargeHistory', ({ account, text }) => {
-    const records = readRecords(text('records').trim());
+    const records = readRecords(text('records'), HISTORY_MAX_RECORDS);
     if (records === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.recordsInvalid);
     return ok(TEXTS.history, { RechargeList: store.history(account.id, records).map(historyRow) });
   });

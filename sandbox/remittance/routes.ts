@@ -21,6 +21,7 @@ import {
 import { CARD_MAX_PAISE, readNewSender } from './rules';
 import { REMITTANCE_SEED } from './seed';
 import { createRemittanceStore, idOf, REMITTANCE_TABLES, type Sender } from './store';
+import { insufficientBalanceText } from '../wallet/texts';
 
 export const migrations = [REMITTANCE_TABLES, REMITTANCE_SEED, REMITTANCE_MONEY_TABLES];
 
@@ -245,9 +246,7 @@ export function register(routes: Routes, ctx: RouteContext): void {
         `Topup exceeds the card limit. Card balance: ${formatPaise(result.balancePaise)}, limit: ${formatPaise(result.maxPaise)}.`,
       );
     }
-    return refused(
-      `Insufficient wallet balance. Balance: ${formatPaise(result.balancePaise)}, required: ${formatPaise(result.requiredPaise)}.`,
-    );
+    return refused(insufficientBalanceText(result.balancePaise, result.requiredPaise));
   });
 
   senderGet('/DMRGetTopups', (_call, sender) =>
