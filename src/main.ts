@@ -2,7 +2,7 @@ import { IonicVue } from '@ionic/vue';
 import { createApp, watch } from 'vue';
 import { selectPlatform } from './platform';
 import { SCREENS, SUBSYSTEMS } from './screens';
-import { preloadScreens } from './shell/subsystem';
+import { preloadScreens, registerSubsystem } from './shell/subsystem';
 import { app, usePlatform } from './shell/app';
 import { registerPickers } from './shell/pickers/register';
 import { installErrorHandler, start, vueErrorHandler } from './shell/startup';
@@ -14,10 +14,15 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './theme.css';
 
-// Before the device is ready: every model registered, the error handler installed.
+// Before the device is ready: the sign-in's models registered, the error handler installed.
 registerPickers();
-for (const subsystem of SUBSYSTEMS) subsystem.register();
+for (const subsystem of SUBSYSTEMS) if (subsystem.register) void registerSubsystem(subsystem);
 installErrorHandler();
+
+/** The other subsystems' models follow the form; a screen of one still loading waits for it. */
+function registerTheRest(): void {
+  for (const subsystem of SUBSYSTEMS) void registerSubsystem(subsystem).catch(() => undefined);
+}
 
 async function boot(): Promise<void> {
   usePlatform(await selectPlatform());
@@ -32,6 +37,7 @@ async function boot(): Promise<void> {
     });
     vue.mount('#app');
   });
+  setTimeout(registerTheRest, 0);
   const stop = watch(
     () => app.isLoggedIn,
     (signedIn) => {

@@ -5,14 +5,16 @@ import { clearFields, modelField, registerFields } from './shell/fields';
 import { LOGOUT_ACTION } from './shell/menu';
 import { COMING_SOON, parseTarget } from './shell/navigator';
 import { registerPickers } from './shell/pickers/register';
-import { screenTable } from './shell/subsystem';
+import { forgetRegistrations, registerSubsystem, screenTable } from './shell/subsystem';
 import { startWithFakes, testScreen } from './testing/fakePlatform';
 
-beforeEach(() => {
+beforeEach(async () => {
   startWithFakes(SCREENS);
   clearFields();
+  forgetRegistrations();
   registerPickers();
-  for (const subsystem of SUBSYSTEMS) subsystem.register();
+  // As the app does: the sign-in's subsystem at once, the others from their own modules.
+  await Promise.all(SUBSYSTEMS.map((subsystem) => registerSubsystem(subsystem)));
 });
 
 describe('the screen table', () => {

@@ -6,13 +6,13 @@ import { registerPickers } from '../shell/pickers/register';
 import { signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
 import { replaceBus, type SeatRecord } from './booking';
 import { resetDestinationSource } from './destinations';
-import { busSubsystem } from './screens';
+import { register } from './register';
 
 export function startBus(): FakePlatform {
   const fake = startWithFakes(SCREENS);
   clearFields();
   registerPickers();
-  busSubsystem.register();
+  register();
   resetDestinationSource();
   replaceBus(null);
   signedInAs('tok-1');

@@ -13,6 +13,7 @@ import {
   replaceFlight,
   type FlightObject,
 } from './booking';
+import { register } from './register';
 import { flightSubsystem } from './screens';
 
 let fake: FakePlatform;
@@ -26,7 +27,7 @@ beforeEach(() => {
   clearFields();
   clearFlight();
   registerPickers();
-  flightSubsystem.register();
+  register();
   signedInAs('tok-1');
 });
 

@@ -6,6 +6,7 @@ import { registerPickers } from '../shell/pickers/register';
 import { screenTable } from '../shell/subsystem';
 import { settle, signedInAs, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
 import { clearFlight, currentFlight, type FlightRecord } from './booking';
+import { register } from './register';
 import { flightSubsystem } from './screens';
 
 let fake: FakePlatform;
@@ -17,7 +18,7 @@ beforeEach(() => {
   clearFields();
   clearFlight();
   registerPickers();
-  flightSubsystem.register();
+  register();
   signedInAs('tok-1');
 });
 

@@ -1,8 +1,11 @@
-import { reactive } from 'vue';
 import { app } from '../shell/app';
+
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
+
 import { GINSHistoryViewModel, GINSViewModel } from './GINSViewModel';
+
 import { TNEBHistoryCloseRejectViewModel, TNEBHistoryViewModel } from './TNEBHistoryViewModel';
+
 import { TNEBViewModel } from './TNEBViewModel';
 
 declare module '../shell/app' {
@@ -25,20 +28,10 @@ declare module '../shell/viewIds' {
   }
 }
 
-function register(): void {
-  app.tnebservice = { view: reactive(new TNEBViewModel()) as TNEBViewModel };
-  app.tnebhistoryservice = { view: reactive(new TNEBHistoryViewModel()) as TNEBHistoryViewModel };
-  app.tnebhistorycloserejectservice = {
-    view: reactive(new TNEBHistoryCloseRejectViewModel()) as TNEBHistoryCloseRejectViewModel,
-  };
-  app.ginsservice = { view: reactive(new GINSViewModel()) as GINSViewModel };
-  app.ginshistoryservice = { view: reactive(new GINSHistoryViewModel()) as GINSHistoryViewModel };
-}
-
 /** Requests the service fulfils by hand: electricity bills and motor insurance. */
 export const offlineSubsystem: Subsystem = {
   name: 'offline',
-  register,
+  load: () => import('./register'),
   screens: [
     {
       id: 'view-tneb',

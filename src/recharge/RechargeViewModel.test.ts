@@ -6,7 +6,7 @@ import { registerPickers } from '../shell/pickers/register';
 import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
 import { SCREENS } from '../screens';
 import { target } from '../shell/navigator';
-import { rechargeSubsystem } from './screens';
+import { register } from './register';
 import type { RechargeViewModel } from './RechargeViewModel';
 
 let fake: FakePlatform;
@@ -16,7 +16,7 @@ beforeEach(() => {
   fake = startWithFakes(SCREENS);
   clearFields();
   registerPickers();
-  rechargeSubsystem.register();
+  register();
   model = app.rechargeservice!.view;
   signedInAs('tok-1');
 });

@@ -1,10 +1,10 @@
-import { reactive } from 'vue';
 import { app } from '../shell/app';
-import { modelField, registerFields } from '../shell/fields';
+
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
+
 import { RechargeHistoryDisputeViewModel, RechargeHistoryViewModel } from './RechargeHistoryViewModel';
-import { NUMBER_FIELD, RechargeViewModel } from './RechargeViewModel';
-import { registerRechargeStatusCheck } from './statusCheck';
+
+import { RechargeViewModel } from './RechargeViewModel';
 
 declare module '../shell/app' {
   interface ScreenServices {
@@ -22,24 +22,10 @@ declare module '../shell/viewIds' {
   }
 }
 
-function register(): void {
-  registerRechargeStatusCheck();
-  const recharge = reactive(new RechargeViewModel()) as RechargeViewModel;
-  app.rechargeservice = { view: recharge };
-  app.rechargehistoryservice = { view: reactive(new RechargeHistoryViewModel()) as RechargeHistoryViewModel };
-  app.rechargehistorydisputeservice = {
-    view: reactive(new RechargeHistoryDisputeViewModel()) as RechargeHistoryDisputeViewModel,
-  };
-  // A contact chosen from the phone book lands here and runs the lookup with the whole number.
-  registerFields({
-    [NUMBER_FIELD]: modelField(recharge, 'number', (model) => model.GetOperatorCircleOnChange()),
-  });
-}
-
 /** Mobile, DTH, postpaid, data-card and landline recharges, their history and disputes. */
 export const rechargeSubsystem: Subsystem = {
   name: 'recharge',
-  register,
+  load: () => import('./register'),
   screens: [
     {
       id: 'view-recharge',

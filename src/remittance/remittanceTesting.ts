@@ -6,6 +6,7 @@ import { clearFields } from '../shell/fields';
 import { registerPickers } from '../shell/pickers/register';
 import { screenTable } from '../shell/subsystem';
 import { signedInAs, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
+import { register } from './register';
 import { remittanceSubsystem } from './screens';
 import { _DMR, resetDMR } from './session';
 
@@ -25,7 +26,7 @@ export function startRemittance(): FakePlatform {
   });
   clearFields();
   registerPickers();
-  remittanceSubsystem.register();
+  register();
   resetDMR();
   signedInAs('tok-1');
   return fake;

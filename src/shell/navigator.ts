@@ -26,6 +26,8 @@ export interface ScreenEntry {
   guard: Guard;
   /** Where back goes from here, set before the show handler runs; left as it is when absent. */
   back?: BackTarget | ((params: NavParams) => BackTarget);
+  /** Pending while the screen's models are still being fetched: the handlers run once it settles. */
+  ready?: () => Promise<void> | undefined;
 }
 
 /** The checks the guards run (the session functions of the context). */
@@ -82,6 +84,8 @@ export class Navigator {
     private readonly screens: Readonly<Record<string, ScreenEntry>>,
     private readonly onHandlerError: (handler: string, error: unknown) => void,
     private readonly preamble?: ShowPreamble,
+    /** Told how to show the screen again once a download that failed can be tried again. */
+    private readonly onModelsLost?: (again: () => void) => void,
   ) {
     markRaw(this.screens);
   }
@@ -129,9 +133,27 @@ export class Navigator {
     this.state.current = id;
     this.state.target = to;
     if (!this.state.mounted.includes(id)) this.state.mounted.push(id);
-    const entry = this.screens[id];
-    const params = parsed.params;
+    this.present(to, id, this.screens[id], parsed.params);
+  }
+
+  /** Preamble and handlers, once the screen's models are there (and it is still the screen asked for). */
+  private present(to: string, id: string, entry: ScreenEntry | undefined, params: NavParams): void {
+    const pending = entry?.ready?.();
+    if (pending) {
+      const again = () => {
+        if (this.state.target === to) this.present(to, id, entry, params);
+      };
+      pending.then(again, (error: unknown) => {
+        this.onHandlerError('onShow', error);
+        this.onModelsLost?.(again);
+      });
+      return;
+    }
     if (entry && !this.runPreamble(entry, params)) return;
+    this.runHandlers(id, entry, params);
+  }
+
+  private runHandlers(id: string, entry: ScreenEntry | undefined, params: NavParams): void {
     const model = entry?.model?.() as ScreenModel | undefined;
     if (!model) return;
     if (!this.initialised.has(id)) {

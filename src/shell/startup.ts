@@ -6,6 +6,7 @@ import { emptyUser } from './user';
 import { escapedErrorMessage, stackLocation, errorDetails } from './errors';
 import { Navigator, type ScreenEntry, type ShowPreamble } from './navigator';
 import { requestTimeouts } from './service';
+import { retryOnTryAgain } from './subsystem';
 import { loginTopSpace } from './scaling';
 import { markRaw, reactive } from 'vue';
 
@@ -130,7 +131,7 @@ export async function start(
   // 10. sign-in screen scaling
   shellLayout.loginTopSpace = loginTopSpace(window.innerWidth, window.innerHeight);
   // 11. the application, first screen the sign-in
-  app.mobileApp = markRaw(new Navigator(screens, reportHandlerError, SHOW_PREAMBLE));
+  app.mobileApp = markRaw(new Navigator(screens, reportHandlerError, SHOW_PREAMBLE, retryOnTryAgain));
   // The frame and the sign-in screen render in one pass; the form is what the agent waits for.
   mount();
   app.mobileApp.navigate('view-login');

@@ -1,13 +1,58 @@
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue';
-import { memoisedImport } from '../platform/retryImport';
+import { memoisedImport, retryImport } from '../platform/retryImport';
 import type { ScreenEntry } from './navigator';
 
-/** A feature area: its screens, and what it puts on `app` (models, named fields, hooks) at start. */
+/** What puts a subsystem's models, named fields and hooks on `app`. */
+export interface SubsystemModels {
+  register(): void;
+}
+
+/**
+ * A feature area: its screens, and what it puts on `app` (models, named fields, hooks). Only the
+ * sign-in's own subsystem registers with the entry script (`register`); the others name a module of their
+ * own (`load`), fetched once the sign-in form is up and awaited before their first screen shows, so
+ * that the first download carries no model code the first paint does not need.
+ */
 export interface Subsystem {
   name: string;
-  /** Creates the models on `app` and declares the named fields; runs once, before the first screen. */
-  register(): void;
+  register?(): void;
+  load?: () => Promise<SubsystemModels>;
   screens: readonly ScreenEntry[];
+}
+
+const registering = new Map<string, Promise<void>>();
+const registered = new Set<string>();
+
+/** Registers a subsystem (fetching its module first when it has one); a failed fetch may be asked again. */
+export function registerSubsystem(subsystem: Subsystem): Promise<void> {
+  if (registered.has(subsystem.name)) return Promise.resolve();
+  if (subsystem.register) {
+    subsystem.register();
+    registered.add(subsystem.name);
+    return Promise.resolve();
+  }
+  const started = registering.get(subsystem.name);
+  if (started) return started;
+  const load = subsystem.load;
+  if (!load) throw new Error(`Subsystem ${subsystem.name} has nothing to register`);
+  const pending = retryImport(load).then((models) => {
+    models.register();
+    registered.add(subsystem.name);
+  });
+  registering.set(subsystem.name, pending);
+  pending.catch(() => registering.delete(subsystem.name));
+  return pending;
+}
+
+/** Undefined once the subsystem is registered; otherwise its registration, started if need be. */
+export function subsystemReady(subsystem: Subsystem): Promise<void> | undefined {
+  return registered.has(subsystem.name) ? undefined : registerSubsystem(subsystem);
+}
+
+/** For tests: forget what was registered. */
+export function forgetRegistrations(): void {
+  registering.clear();
+  registered.clear();
 }
 
 export const LOAD_FAILED_TEXT =
@@ -22,6 +67,11 @@ export function preloadScreens(): void {
 
 // Parts whose download failed; "Try again" asks for all of them again.
 const failedParts = new Set<() => void>();
+
+/** Something that failed for want of a download, to start again when the agent taps "Try again". */
+export function retryOnTryAgain(start: () => void): void {
+  failedParts.add(start);
+}
 
 function tryFailedPartsAgain(): void {
   const parts = [...failedParts];
@@ -90,7 +140,7 @@ export function screenTable(subsystems: readonly Subsystem[]): Record<string, Sc
   for (const subsystem of subsystems) {
     for (const screen of subsystem.screens) {
       if (table[screen.id]) throw new Error(`Screen ${screen.id} is declared twice`);
-      table[screen.id] = screen;
+      table[screen.id] = subsystem.load ? { ...screen, ready: () => subsystemReady(subsystem) } : screen;
     }
   }
   return table;

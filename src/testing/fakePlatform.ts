@@ -208,7 +208,11 @@ export function startWithFakes(screens: Record<string, ScreenEntry> = {}): FakeP
   app.backpage = '';
   app.log.splice(0);
   installSession();
-  app.mobileApp = new Navigator(screens, reportHandlerError, SHOW_PREAMBLE);
+  // Tests register the models they drive themselves: no screen waits for a subsystem's module.
+  const registered = Object.fromEntries(
+    Object.entries(screens).map(([id, entry]) => [id, { ...entry, ready: undefined }]),
+  );
+  app.mobileApp = new Navigator(registered, reportHandlerError, SHOW_PREAMBLE);
   return fake;
 }
 
@@ -233,7 +237,7 @@ export function testScreen(
 export function realScreen(id: ViewId, model: () => object): ScreenEntry {
   const entry = SCREENS[id];
   if (!entry) throw new Error(`no screen ${id}`);
-  return { ...entry, model };
+  return { ...entry, model, ready: undefined };
 }
 
 /** Lets pending promise callbacks (replies, dialog callbacks) run. */

@@ -1,7 +1,9 @@
-import { reactive } from 'vue';
 import { app } from '../shell/app';
+
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
+
 import { BalanceRequestListViewModel, BalanceRequestViewModel } from './BalanceRequestViewModel';
+
 import { BalanceTransferItemViewModel, BalanceTransferListViewModel } from './BalanceTransferViewModel';
 
 declare module '../shell/app' {
@@ -22,23 +24,10 @@ declare module '../shell/viewIds' {
   }
 }
 
-function register(): void {
-  app.balancerequestlistservice = {
-    view: reactive(new BalanceRequestListViewModel()) as BalanceRequestListViewModel,
-  };
-  app.balancerequestservice = { view: reactive(new BalanceRequestViewModel()) as BalanceRequestViewModel };
-  app.balancetransferlistservice = {
-    view: reactive(new BalanceTransferListViewModel()) as BalanceTransferListViewModel,
-  };
-  app.balancetransferitemservice = {
-    view: reactive(new BalanceTransferItemViewModel()) as BalanceTransferItemViewModel,
-  };
-}
-
 /** Balance requests to the parent account, and the child accounts' requests to accept or reject. */
 export const walletSubsystem: Subsystem = {
   name: 'wallet',
-  register,
+  load: () => import('./register'),
   screens: [
     {
       id: 'view-balancerequestlist',
