@@ -37,7 +37,8 @@ async function boot(): Promise<void> {
     });
     vue.mount('#app');
   });
-  setTimeout(registerTheRest, 0);
+  // After the form's first paint, so their download and parsing never hold it back.
+  requestAnimationFrame(() => setTimeout(registerTheRest, 0));
   const stop = watch(
     () => app.isLoggedIn,
     (signedIn) => {

@@ -63,10 +63,11 @@ async function coldLoad(ctx: BenchContext, target: Target): Promise<Load> {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
-  const bodies: Buffer[] = [];
+  const bodies = new Map<string, Buffer>();
   page.on('response', (response) => {
     const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') void response.body().then((b) => bodies.push(b));
+    if (type === 'script' || type === 'stylesheet')
+      void response.body().then((b) => bodies.set(response.url(), b));
   });
   await page.addInitScript({ content: watchScript(target) });
   await page.goto(target.url);
@@ -74,8 +75,20 @@ async function coldLoad(ctx: BenchContext, target: Target): Promise<Load> {
     timeout: 60_000,
   });
   const readyMs = await page.evaluate(() => (window as { __ready?: number }).__ready ?? NaN);
+  // What the form needed: the code that had arrived by the time it was visible (what follows it, such as
+  // the models of screens not shown yet, is not part of the first load).
+  const before = await page.evaluate(
+    (ready) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= ready)
+        .map((entry) => entry.name),
+    readyMs,
+  );
   await page.waitForLoadState('networkidle');
-  const bytes = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+  const bytes = before
+    .map((url) => bodies.get(url))
+    .reduce((sum, body) => sum + (body ? gzipSync(body, { level: 9 }).length : 0), 0);
   await page.context().close();
   return { bytes, readyMs };
 }
