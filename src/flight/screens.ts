@@ -11,6 +11,7 @@ import { FlightSearchPassengerViewModel, PASSENGER_FIELDS } from './FlightSearch
 import { FlightSearchResultViewModel } from './FlightSearchResultViewModel';
 import { FlightSearchReviewViewModel } from './FlightSearchReviewViewModel';
 import { FlightViewModel, SEARCH_FIELDS } from './FlightViewModel';
+import { registerFlightStatusCheck } from './statusCheck';
 
 declare module '../shell/app' {
   interface ScreenServices {
@@ -41,6 +42,7 @@ declare module '../shell/viewIds' {
 const model = <M extends object>(m: M): M => reactive(m) as M;
 
 function register(): void {
+  registerFlightStatusCheck();
   const search = model(new FlightViewModel());
   const passenger = model(new FlightSearchPassengerViewModel());
   app.flightservice = { view: search };
