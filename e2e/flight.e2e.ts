@@ -517,8 +517,14 @@ test.describe('passengers and booking', () => {
     });
   });
 
-  async function readyToBook(page: Page, booking: StubAnswer) {
-    const stub = await openFlights(page, { ...BOOK_ANSWERS, 'Upload/BookFlight': booking });
+  async function readyToBook(
+    page: Page,
+    booking: StubAnswer,
+    answers: Record<string, StubAnswer> = {},
+    beforeBooking: () => Promise<unknown> = async () => undefined,
+  ) {
+    const stub = await openFlights(page, { ...BOOK_ANSWERS, 'Upload/BookFlight': booking, ...answers });
+    await beforeBooking();
     await reachTravellers(page);
     await enterTraveller(page, 'Adult 1', () => names(page, 'Asha', 'Rao'));
     await contact(page);
@@ -545,6 +551,180 @@ test.describe('passengers and booking', () => {
     await expect(screen(page, 'view-flight-search-book2')).toBeVisible();
     expect(stub.calls('Upload/BookFlight')).toHaveLength(1);
     expect(log.some((line) => line.startsWith('FlightTicketBooking Fail: '))).toBe(true);
+  });
+
+  /** A history holding the attempt (booked now), or only an older booking of the same flight. */
+  function historyAnswer(holdsAttempt: boolean) {
+    const at = (ms: number) => {
+      const d = new Date(ms);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${[d.getHours(), d.getMinutes(), d.getSeconds()].map(two).join(':')}`;
+    };
+    const booked = (transId: string, status: string, when: number) => ({
+      AirlineCode: 'AI',
+      FlightNumber: '101',
+      Origin: 'DEL',
+      Destination: 'BOM',
+      DepartDate: DAY.iso,
+      ArrivalDate: DAY.iso,
+      DepartTime: '08:00',
+      ArrivalTime: '10:05',
+      FinalStatus: status,
+      PNR: status === 'CONFIRMED' ? 'QWE456' : '',
+      TransId: transId,
+      TransDateTime: at(when),
+    });
+    return () =>
+      ok('History', {
+        FlightList: [
+          ...(holdsAttempt ? [booked('FL00000042', 'PENDING', Date.now())] : []),
+          booked('FL00000007', 'CONFIRMED', Date.now() - 3_600_000),
+        ],
+      });
+  }
+
+  for (const [holdsAttempt, answer] of [
+    [
+      true,
+      'This flight booking went through: transaction FL00000042, status PENDING. Do not submit it again.',
+    ],
+    [false, 'No such flight booking was recorded, so submitting it again is safe.'],
+  ] as const) {
+    test(`after a lost booking reply "Check status" reads the history: ${holdsAttempt ? 'found' : 'not found'}`, async ({
+      page,
+    }) => {
+      const stub = await readyToBook(page, 'abort', { ATBGetHistory: historyAnswer(holdsAttempt) });
+      await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+      const check = page.locator('#ctrl-flight-search-book2-statuscheck');
+      await expect(check).toContainText(
+        `Your flight booking of AI-101 DEL - BOM on ${DAY.shown} for 5000.00 at `,
+      );
+      await checkAccessible(page, 'final review with the status check offered');
+      await check.getByRole('button', { name: 'Check status' }).click();
+      await expect(check.getByRole('status')).toHaveText(answer);
+      expect(stub.calls('ATBGetHistory')[0]?.params).toEqual([
+        ['token', 'stub-token-1'],
+        ['records', '10'],
+      ]);
+      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
+      await checkAccessible(page, `booking status check answered (${holdsAttempt ? 'found' : 'not found'})`);
+      if (holdsAttempt) {
+        await check.getByRole('button', { name: 'Open Flight History' }).click();
+        const first = screen(page, 'view-flighthistory').locator('.history-row').first();
+        await expect(first).toContainText('TransId: FL00000042');
+        await expect(first.locator('.status-badge')).toHaveClass(/tone-pending/);
+      } else {
+        await expect(
+          screen(page, 'view-flight-search-book2').getByRole('button', { name: 'Book Ticket' }),
+        ).toBeVisible();
+      }
+    });
+  }
+
+  test('a reload during the booking is named on the home screen after sign-in', async ({ page }) => {
+    // The reply never comes: the page is reloaded while the booking is out.
+    const stub = await readyToBook(page, 'abort', { ATBGetHistory: historyAnswer(true) }, () =>
+      page.route('**/api/Upload/BookFlight**', () => undefined),
+    );
+    await expect(page.locator('ion-loading')).toContainText('Flight ticket booking in progress ...');
+    await page.reload();
+    await page.getByLabel('Username').fill('asha');
+    await page.getByLabel('Password').fill('secret');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const notice = screen(page, 'view-home').locator('.status-check');
+    await expect(notice).toContainText(
+      `Your flight booking of AI-101 DEL - BOM on ${DAY.shown} for 5000.00 at `,
+    );
+    await notice.getByRole('button', { name: 'Check status' }).click();
+    await expect(notice.getByRole('status')).toContainText('transaction FL00000042, status PENDING');
+    expect(stub.calls('ATBGetHistory')).toHaveLength(1);
+  });
+
+  for (const [tone, pnr, message, sentence, status] of [
+    ['success', 'ABC123', 'Ticket confirmed.', 'Booking confirmed', 'CONFIRMED'],
+    [
+      'pending',
+      '',
+      'Booking is pending with the airline.',
+      'Booking pending: the airline has not confirmed yet',
+      'PENDING',
+    ],
+  ] as const) {
+    test(`the booking status leads with the ${tone} banner and ends with its receipt`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { shared: unknown[] };
+        w.shared = [];
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: async (data: unknown) => void w.shared.push(data),
+        });
+      });
+      await readyToBook(
+        page,
+        ok('Your booking is recorded.', {
+          TransId: 'FL00000042',
+          FlightList: [{ ...flight(1), PNR: pnr, BookStatusMessage: message }],
+        }),
+      );
+      await answerDialog(page, { message: 'Your booking is recorded.' });
+      const result = screen(page, 'view-flight-search-book-result');
+      const banner = result.locator('#ctrl-flight-search-book-result-banner');
+      await expect(banner).toHaveText(sentence);
+      await expect(banner).toHaveClass(new RegExp(`outcome-${tone}`));
+      await expect(result.locator('.booking-line')).toHaveText(`PNR: ${pnr}, ${message}`);
+      await checkAccessible(page, `booking status (${tone})`);
+      await result.getByRole('button', { name: 'Share receipt' }).click();
+      const receipt = [
+        'Mercavo',
+        'Flight booking receipt',
+        'Agent: Asha Stores',
+        expect.stringMatching(/^Date: \d\d-\d\d-\d{4} \d\d:\d\d$/),
+        'Transaction Id: FL00000042',
+        'Service: Domestic Flight',
+        `Flight: AI-101 DEL 08:00 - 10:05 BOM, ${DAY.shown}`,
+        ...(pnr ? [`PNR: ${pnr}`] : []),
+        'Passengers: Mr Asha Rao',
+        'Mobile: 9876543210',
+        'Amount: Rs. 5000.00',
+        `Status: ${status}`,
+      ];
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            (window as unknown as { shared: Array<{ title: string; text: string }> }).shared.map((s) => [
+              s.title,
+              s.text.split('\n'),
+            ]),
+          ),
+        )
+        .toEqual([['Flight booking receipt', receipt]]);
+    });
+  }
+
+  test('history shows a loading indicator beside the placeholder until the rows come', async ({ page }) => {
+    await openFlights(page, {
+      ATBGetHistory: ok('History', {
+        FlightList: [{ AirlineCode: 'AI', FlightNumber: '9', FinalStatus: 'FAILED' }],
+      }),
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Holds the stub's answer back until the loading state has been looked at.
+    await page.route('**/api/ATBGetHistory**', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('img', { name: 'Transaction History' }).click();
+    await page.getByRole('img', { name: 'Flight History' }).click();
+    const history = screen(page, 'view-flighthistory');
+    await expect(history.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expect(history.locator('.placeholder')).toHaveText('No Records Found.');
+    await checkAccessible(page, 'flight history loading');
+    release();
+    await expect(history.locator('.status-badge')).toHaveText('FAILED');
+    await expect(history.locator('.status-badge')).toHaveClass(/tone-failed/);
+    await expect(history.locator('.placeholder')).toBeHidden();
   });
 
   test('history: placeholder until rows come, rows as text on a colour only when it is one', async ({

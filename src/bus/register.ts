@@ -1,27 +1,15 @@
 import { reactive, watch } from 'vue';
-
 import { app } from '../shell/app';
-
 import { modelField, registerFields } from '../shell/fields';
-
 import { BusHistoryViewModel } from './BusHistoryViewModel';
-
 import { BusSearchBook1ViewModel } from './BusSearchBook1ViewModel';
-
 import { BusSearchBook2ViewModel } from './BusSearchBook2ViewModel';
-
 import { BusSearchPassengerViewModel } from './BusSearchPassengerViewModel';
-
 import { BusSearchResultViewModel } from './BusSearchResultViewModel';
-
 import { BusSearchSeatSelectionViewModel } from './BusSearchSeatSelectionViewModel';
-
 import { BusTicketViewModel } from './BusTicketViewModel';
-
 import { BusViewModel } from './BusViewModel';
-
 import { warmDestinations } from './destinations';
-
 import {
   DEPART_DATE_FIELD,
   DEPART_FIELD,

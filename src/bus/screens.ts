@@ -1,24 +1,14 @@
 import { app } from '../shell/app';
-
 import { target } from '../shell/navigator';
-
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
-
-import { BusHistoryViewModel } from './BusHistoryViewModel';
-
+import type { BusHistoryViewModel } from './BusHistoryViewModel';
 import { BusSearchBook1ViewModel } from './BusSearchBook1ViewModel';
-
 import { BusSearchBook2ViewModel } from './BusSearchBook2ViewModel';
-
-import { BusSearchPassengerViewModel } from './BusSearchPassengerViewModel';
-
-import { BusSearchResultViewModel } from './BusSearchResultViewModel';
-
-import { BusSearchSeatSelectionViewModel } from './BusSearchSeatSelectionViewModel';
-
-import { BusTicketViewModel } from './BusTicketViewModel';
-
-import { BusViewModel } from './BusViewModel';
+import type { BusSearchPassengerViewModel } from './BusSearchPassengerViewModel';
+import type { BusSearchResultViewModel } from './BusSearchResultViewModel';
+import type { BusSearchSeatSelectionViewModel } from './BusSearchSeatSelectionViewModel';
+import type { BusTicketViewModel } from './BusTicketViewModel';
+import type { BusViewModel } from './BusViewModel';
 
 declare module '../shell/app' {
   interface ScreenServices {

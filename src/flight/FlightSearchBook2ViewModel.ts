@@ -1,26 +1,32 @@
 import { app, guarded } from '../shell/app';
-import { runAction } from '../shell/calls';
+import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { post, type Reply } from '../shell/service';
 import { currentFlight } from './booking';
+import { keepBookedReply } from './bookingOutcome';
 import { bookFlightRequest } from './bookRequest';
 import { fareBreakup, type FareReadout } from './fareFields';
 import { chosenFlights, type ChosenFlightView } from './rows';
 import { replaceChosen } from './selection';
+import { bookingFields, FLIGHT_BOOKING_ACTION } from './statusCheck';
 
 interface BookFlightReply extends Reply {
   FlightList?: unknown;
+  TransId?: unknown;
 }
 
 export class FlightSearchBook2ViewModel {
   flights: ChosenFlightView[] = [];
   fares: FareReadout[] = fareBreakup(null);
+  /** Offered after a booking's reply was lost. */
+  readonly statusCheck = new StatusCheck();
 
   onShow(): void {
     const flight = currentFlight();
     this.flights = chosenFlights(flight);
     this.fares = fareBreakup(flight);
+    this.statusCheck.clear();
   }
 
   btnBack(): void {
@@ -37,17 +43,23 @@ export class FlightSearchBook2ViewModel {
   private book(): Promise<void> {
     const flight = currentFlight();
     if (!flight) return Promise.resolve();
-    return runAction<BookFlightReply>({
+    return runMoneyAction<BookFlightReply>({
+      kind: FLIGHT_BOOKING_ACTION,
+      fields: () => bookingFields(flight),
+      statusCheck: this.statusCheck,
       label: 'FlightTicketBooking',
       handler: 'btnBookTicket',
       progress: 'Flight ticket booking in progress ...',
       send: (call) => post<BookFlightReply>('BookFlight', bookFlightRequest(flight), call),
       successAlert: false,
       refusalTitle: 'Error',
-      // Whether a ticket was bought is unknown after a lost reply: say so, and stay here.
-      changes: true,
       onSuccess: (reply) => {
         replaceChosen(flight, reply.FlightList);
+        keepBookedReply({
+          transId: replyText(reply.TransId),
+          description: replyText(reply.Status.StatusDescription),
+          at: new Date(),
+        });
         app.showAlert(replyText(reply.Status.StatusDescription), undefined, () =>
           app.mobileApp.navigate(target('view-flight-search-book-result', {}, true)),
         );

@@ -15,6 +15,7 @@ import {
 } from './booking';
 import { register } from './register';
 import { flightSubsystem } from './screens';
+import { IN_FLIGHT_KEY } from '../shell/moneyActions/inFlight';
 
 let fake: FakePlatform;
 
@@ -247,6 +248,32 @@ describe('booking', () => {
     await settle();
     expect(fake.dialogsShown.find((d) => d.title === 'Error')?.message).toBe('Sorry, this fare is sold out.');
     expect(app.mobileApp.current).toBe('view-flight-search');
+  });
+
+  it('keeps a record of the booking while it is out; a reply removes it, a lost reply offers the check', async () => {
+    readyToBook();
+    const kept = () => JSON.parse(fake.stored.get(IN_FLIGHT_KEY) ?? '[]') as Array<{ fields: object }>;
+    let answered: (value: HttpResponse) => void = () => undefined;
+    const send = fake.http.send.bind(fake.http);
+    fake.http.send = (request) =>
+      request.url.includes('BookFlight') ? new Promise((resolve) => (answered = resolve)) : send(request);
+    finalReview().btnBookTicket();
+    await settle();
+    expect(kept().map((r) => r.fields)).toEqual([
+      { airline: 'AI', flight: '101', origin: '', destination: '', departDate: '', amount: '9000' },
+    ]);
+    answered(serverDown);
+    await settle();
+    expect(kept()).toHaveLength(1);
+    expect(finalReview().statusCheck.record?.action).toBe('flightbooking');
+
+    fake.http.send = send;
+    fake.answers['Upload/BookFlight'] = ok({}, 'Booked.');
+    finalReview().btnBookTicket();
+    await settle();
+    // Only the lost attempt's record is left for the check; the answered one is gone.
+    expect(kept()).toHaveLength(1);
+    expect(app.mobileApp.current).toBe('view-flight-search-book-result');
   });
 
   it('a lost reply is told, stays on the final review, and a second press while sending sends nothing', async () => {

@@ -1,28 +1,20 @@
 import { reactive } from 'vue';
-
 import { app } from '../shell/app';
-
 import { modelField, registerFields } from '../shell/fields';
-
 import { FlightHistoryViewModel } from './FlightHistoryViewModel';
-
 import { FlightSearchBook1ViewModel } from './FlightSearchBook1ViewModel';
-
 import { FlightSearchBook2ViewModel } from './FlightSearchBook2ViewModel';
-
 import { FlightSearchBookResultViewModel } from './FlightSearchBookResultViewModel';
-
 import { FlightSearchPassengerViewModel, PASSENGER_FIELDS } from './FlightSearchPassengerViewModel';
-
 import { FlightSearchResultViewModel } from './FlightSearchResultViewModel';
-
 import { FlightSearchReviewViewModel } from './FlightSearchReviewViewModel';
-
 import { FlightViewModel, SEARCH_FIELDS } from './FlightViewModel';
+import { registerFlightStatusCheck } from './statusCheck';
 
 const model = <M extends object>(m: M): M => reactive(m) as M;
 
 export function register(): void {
+  registerFlightStatusCheck();
   const search = model(new FlightViewModel());
   const passenger = model(new FlightSearchPassengerViewModel());
   app.flightservice = { view: search };

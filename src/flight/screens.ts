@@ -1,23 +1,14 @@
 import { app } from '../shell/app';
-
 import { target } from '../shell/navigator';
-
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
-
-import { FlightHistoryViewModel } from './FlightHistoryViewModel';
-
+import type { FlightHistoryViewModel } from './FlightHistoryViewModel';
 import { FlightSearchBook1ViewModel } from './FlightSearchBook1ViewModel';
-
 import { FlightSearchBook2ViewModel } from './FlightSearchBook2ViewModel';
-
-import { FlightSearchBookResultViewModel } from './FlightSearchBookResultViewModel';
-
-import { FlightSearchPassengerViewModel } from './FlightSearchPassengerViewModel';
-import { FlightSearchResultViewModel } from './FlightSearchResultViewModel';
-
-import { FlightSearchReviewViewModel } from './FlightSearchReviewViewModel';
-
-import { FlightViewModel } from './FlightViewModel';
+import type { FlightSearchBookResultViewModel } from './FlightSearchBookResultViewModel';
+import type { FlightSearchPassengerViewModel } from './FlightSearchPassengerViewModel';
+import type { FlightSearchResultViewModel } from './FlightSearchResultViewModel';
+import type { FlightSearchReviewViewModel } from './FlightSearchReviewViewModel';
+import type { FlightViewModel } from './FlightViewModel';
 
 declare module '../shell/app' {
   interface ScreenServices {

@@ -1,11 +1,7 @@
 import { reactive } from 'vue';
-
 import { app } from '../shell/app';
-
 import { GINSHistoryViewModel, GINSViewModel } from './GINSViewModel';
-
 import { TNEBHistoryCloseRejectViewModel, TNEBHistoryViewModel } from './TNEBHistoryViewModel';
-
 import { TNEBViewModel } from './TNEBViewModel';
 
 export function register(): void {

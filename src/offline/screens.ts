@@ -1,12 +1,8 @@
 import { app } from '../shell/app';
-
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
-
-import { GINSHistoryViewModel, GINSViewModel } from './GINSViewModel';
-
-import { TNEBHistoryCloseRejectViewModel, TNEBHistoryViewModel } from './TNEBHistoryViewModel';
-
-import { TNEBViewModel } from './TNEBViewModel';
+import type { GINSHistoryViewModel, GINSViewModel } from './GINSViewModel';
+import type { TNEBHistoryCloseRejectViewModel, TNEBHistoryViewModel } from './TNEBHistoryViewModel';
+import type { TNEBViewModel } from './TNEBViewModel';
 
 declare module '../shell/app' {
   interface ScreenServices {

@@ -1,13 +1,8 @@
 import { reactive } from 'vue';
-
 import { app } from '../shell/app';
-
 import { modelField, registerFields } from '../shell/fields';
-
 import { RechargeHistoryDisputeViewModel, RechargeHistoryViewModel } from './RechargeHistoryViewModel';
-
 import { NUMBER_FIELD, RechargeViewModel } from './RechargeViewModel';
-
 import { registerRechargeStatusCheck } from './statusCheck';
 
 export function register(): void {

@@ -1,10 +1,7 @@
 import { app } from '../shell/app';
-
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
-
-import { RechargeHistoryDisputeViewModel, RechargeHistoryViewModel } from './RechargeHistoryViewModel';
-
-import { RechargeViewModel } from './RechargeViewModel';
+import type { RechargeHistoryDisputeViewModel, RechargeHistoryViewModel } from './RechargeHistoryViewModel';
+import type { RechargeViewModel } from './RechargeViewModel';
 
 declare module '../shell/app' {
   interface ScreenServices {

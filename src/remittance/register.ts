@@ -1,34 +1,22 @@
 import { reactive } from 'vue';
-
 import { onGlobalLogout } from '../account/session';
-
 import { app } from '../shell/app';
-
 import { registerFields } from '../shell/fields';
-
 import {
   DMRBeneficiariesDetailsViewModel,
   DMRBeneficiaryViewModel,
   DMRVerifyNewBeneficiaryViewModel,
 } from './DMRBeneficiaryViewModel';
-
 import {
   DMRAddBeneficiariesViewModel,
   DMRAddEditBeneficiariesViewModel,
 } from './DMRAddBeneficiariesViewModel';
-
 import { DMRLoginViewModel } from './DMRLoginViewModel';
-
 import { DMRPayNowViewModel } from './DMRPayNowViewModel';
-
 import { DMRAddNewTopupViewModel, DMRTopupViewModel } from './DMRTopupViewModel';
-
 import { DMRTransactionsViewModel, DMRTransDetailsViewModel } from './DMRTransactionsViewModel';
-
 import { DMRNewSenderViewModel, newSenderFields } from './DMRNewSenderViewModel';
-
 import { DMRSenderViewModel, DMRVerifyNewSenderViewModel } from './DMRSenderViewModel';
-
 import { isSessionActiveDMR, resetDMR } from './session';
 
 function model<M extends object>(create: () => M): M {

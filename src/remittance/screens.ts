@@ -1,32 +1,22 @@
 import { app } from '../shell/app';
-
 import type { Guard, ScreenEntry } from '../shell/navigator';
-
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
-
 import type { BackTarget, ViewId } from '../shell/viewIds';
-
 import {
   DMRBeneficiariesDetailsViewModel,
   DMRBeneficiaryViewModel,
   DMRVerifyNewBeneficiaryViewModel,
 } from './DMRBeneficiaryViewModel';
-
 import {
   DMRAddBeneficiariesViewModel,
   DMRAddEditBeneficiariesViewModel,
 } from './DMRAddBeneficiariesViewModel';
-
-import { DMRLoginViewModel } from './DMRLoginViewModel';
-
-import { DMRPayNowViewModel } from './DMRPayNowViewModel';
-
-import { DMRAddNewTopupViewModel, DMRTopupViewModel } from './DMRTopupViewModel';
-
-import { DMRTransactionsViewModel, DMRTransDetailsViewModel } from './DMRTransactionsViewModel';
-
-import { DMRNewSenderViewModel } from './DMRNewSenderViewModel';
-import { DMRSenderViewModel, DMRVerifyNewSenderViewModel } from './DMRSenderViewModel';
+import type { DMRLoginViewModel } from './DMRLoginViewModel';
+import type { DMRPayNowViewModel } from './DMRPayNowViewModel';
+import type { DMRAddNewTopupViewModel, DMRTopupViewModel } from './DMRTopupViewModel';
+import type { DMRTransactionsViewModel, DMRTransDetailsViewModel } from './DMRTransactionsViewModel';
+import type { DMRNewSenderViewModel } from './DMRNewSenderViewModel';
+import type { DMRSenderViewModel, DMRVerifyNewSenderViewModel } from './DMRSenderViewModel';
 
 declare module '../shell/app' {
   interface ScreenServices {

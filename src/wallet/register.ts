@@ -1,9 +1,6 @@
 import { reactive } from 'vue';
-
 import { app } from '../shell/app';
-
 import { BalanceRequestListViewModel, BalanceRequestViewModel } from './BalanceRequestViewModel';
-
 import { BalanceTransferItemViewModel, BalanceTransferListViewModel } from './BalanceTransferViewModel';
 
 export function register(): void {

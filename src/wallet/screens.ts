@@ -1,10 +1,7 @@
 import { app } from '../shell/app';
-
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
-
-import { BalanceRequestListViewModel, BalanceRequestViewModel } from './BalanceRequestViewModel';
-
-import { BalanceTransferItemViewModel, BalanceTransferListViewModel } from './BalanceTransferViewModel';
+import type { BalanceRequestListViewModel, BalanceRequestViewModel } from './BalanceRequestViewModel';
+import type { BalanceTransferItemViewModel, BalanceTransferListViewModel } from './BalanceTransferViewModel';
 
 declare module '../shell/app' {
   interface ScreenServices {

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import type { InFlightRecord } from '../shell/moneyActions';
+import { newFlightObject } from './booking';
+import type { FlightHistoryRow } from './FlightHistoryViewModel';
+import { bookingFields, describeFlightBooking, matchFlightBooking } from './statusCheck';
+
+// The attempt started at 10:42:30.500 local time.
+const STARTED = new Date(2026, 11, 23, 10, 42, 30, 500).getTime();
+
+const booking = {
+  ...newFlightObject(),
+  totalamt: 6750,
+  flightselected1: {
+    RecId: 7,
+    AirlineCode: 'AI',
+    FlightNumber: 101,
+    Origin: 'DEL',
+    Destination: 'BOM',
+    DepartDate: '2026-12-24',
+  },
+};
+
+const attempt: InFlightRecord = {
+  id: 'a1',
+  action: 'flightbooking',
+  agent: 'id:7',
+  fields: bookingFields(booking),
+  startedAt: STARTED,
+};
+
+function row(transId: string, members: Partial<FlightHistoryRow> = {}): FlightHistoryRow {
+  return {
+    AirlineCode: 'AI',
+    FlightNumber: '101',
+    Origin: 'DEL',
+    Destination: 'BOM',
+    DepartDate: '2026-12-24',
+    FinalStatus: 'CONFIRMED',
+    PNR: 'ABC123',
+    TransId: transId,
+    TransDateTime: '2026-12-23 10:42:31',
+    ...members,
+  };
+}
+
+describe('which history row a flight booking attempt made', () => {
+  it.each<[string, FlightHistoryRow[], string | undefined]>([
+    ['none in an empty history', [], undefined],
+    ['the same flight booked after the start', [row('FL1')], 'FL1'],
+    ['the flight number sent as a number', [row('FL1', { FlightNumber: 101 })], 'FL1'],
+    ['not another airline', [row('FL1', { AirlineCode: '6E' })], undefined],
+    ['not another flight number', [row('FL1', { FlightNumber: '102' })], undefined],
+    ['not another origin', [row('FL1', { Origin: 'BLR' })], undefined],
+    ['not another destination', [row('FL1', { Destination: 'GOI' })], undefined],
+    ['not the same flight on another day', [row('FL1', { DepartDate: '2026-12-25' })], undefined],
+    [
+      'not an older booking of the same flight',
+      [row('FL1', { TransDateTime: '2026-12-23 09:42:31' })],
+      undefined,
+    ],
+    ['not one older than the clock skew', [row('FL1', { TransDateTime: '2026-12-23 10:41:29' })], undefined],
+    ['the same second the attempt started', [row('FL1', { TransDateTime: '2026-12-23 10:42:30' })], 'FL1'],
+    ['not a row without a readable time', [row('FL1', { TransDateTime: 'today' })], undefined],
+    [
+      'of two candidates after the start, the first made',
+      [
+        row('FL3', { TransDateTime: '2026-12-23 10:45:00' }),
+        row('FL2', { TransDateTime: '2026-12-23 10:42:50' }),
+      ],
+      'FL2',
+    ],
+    [
+      'one after the start over one just before it',
+      [
+        row('FL2', { TransDateTime: '2026-12-23 10:43:10' }),
+        row('FL1', { TransDateTime: '2026-12-23 10:42:10' }),
+      ],
+      'FL2',
+    ],
+    [
+      'one just before the start when nothing newer is there (a phone clock a little ahead)',
+      [row('FL1', { TransDateTime: '2026-12-23 10:42:00' })],
+      'FL1',
+    ],
+    [
+      'among other flights and older bookings',
+      [
+        row('X1', { FlightNumber: '999' }),
+        row('FL5', { TransDateTime: '2026-12-23 10:43:00', FinalStatus: 'PENDING', PNR: '' }),
+        row('X2', { TransDateTime: '2026-12-22 10:43:00' }),
+        row('X3', { Origin: 'BOM', Destination: 'DEL' }),
+      ],
+      'FL5',
+    ],
+  ])('%s', (_case, rows, expected) => {
+    expect(matchFlightBooking(attempt, rows)?.TransId).toBe(expected);
+  });
+
+  it('names the attempt by its flight, route, day and amount', () => {
+    expect(describeFlightBooking(attempt)).toBe(
+      'flight booking of AI-101 DEL - BOM on Dec 24, 2026 for 6750.00',
+    );
+  });
+});
