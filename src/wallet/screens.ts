@@ -3,6 +3,7 @@ import { app } from '../shell/app';
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
 import { BalanceRequestListViewModel, BalanceRequestViewModel } from './BalanceRequestViewModel';
 import { BalanceTransferItemViewModel, BalanceTransferListViewModel } from './BalanceTransferViewModel';
+import { registerTransferStatusCheck } from './transferStatusCheck';
 
 declare module '../shell/app' {
   interface ScreenServices {
@@ -23,6 +24,7 @@ declare module '../shell/viewIds' {
 }
 
 function register(): void {
+  registerTransferStatusCheck();
   app.balancerequestlistservice = {
     view: reactive(new BalanceRequestListViewModel()) as BalanceRequestListViewModel,
   };
