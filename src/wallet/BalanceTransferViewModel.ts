@@ -5,7 +5,7 @@ import { Latest, STALE } from '../shell/latest';
 import { runMoneyAction, StatusCheck, type Receipt } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
-import { query, tokenParam, type Reply } from '../shell/service';
+import { query, tokenParam } from '../shell/service';
 import {
   acceptedFor,
   acceptedReceipt,
@@ -120,7 +120,7 @@ export class BalanceTransferItemViewModel {
   private accept(): Promise<void> {
     const fields = this.fields;
     const params = transferUpdateParams(fields.recId, true, this.reason);
-    return runMoneyAction<Reply>({
+    return runMoneyAction({
       kind: TRANSFER_ACCEPT_ACTION,
       fields: () => ({ transId: fields.recId, user: fields.userName, amount: fields.amount }),
       statusCheck: this.statusCheck,
@@ -128,14 +128,13 @@ export class BalanceTransferItemViewModel {
       handler: 'onbtnAccept',
       progress: 'Transfer in progress ...',
       send: (call) => query('BalanceTransferUpdate', [tokenParam(), ...params], call),
-      onSuccess: (reply) => {
+      onSuccess: () => {
         keepAccepted({
           transId: fields.recId,
           userName: fields.userName,
           amount: fields.amount,
           payMode: fields.payMode,
           bankTransId: fields.bankTransId,
-          description: replyText(reply.Status.StatusDescription),
           at: new Date(),
         });
         app.mobileApp.navigate(target('view-balancetransferlist', { accepted: fields.recId }, true));

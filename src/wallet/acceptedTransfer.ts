@@ -7,8 +7,6 @@ export interface AcceptedTransfer {
   amount: string;
   payMode: string;
   bankTransId: string;
-  /** The service's own words on the acceptance. */
-  description: string;
   at: Date;
 }
 
