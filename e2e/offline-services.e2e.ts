@@ -291,6 +291,70 @@ test('a refused insurance request keeps the form', async ({ page }) => {
   expect(stub.calls('GINSTransactionAdd')).toHaveLength(1);
 });
 
+test('offline histories are cards with a coloured status badge; the TNEB list spins while it loads', async ({
+  page,
+}) => {
+  const statuses = [
+    ['PENDING', 'pending'],
+    ['CLOSED', 'success'],
+    ['REJECTED', 'failed'],
+  ] as const;
+  await start(page, {
+    GINSGetHistory: ok('History', {
+      GINSHistoryList: [
+        ['QUOTED', 'pending'],
+        ['ISSUED', 'success'],
+      ].map(([FinalStatus], i) => ({
+        Name: 'S. Priya',
+        RegistrationNo: 'TN 09 AB 1234',
+        PolicyState: 'Continuous',
+        FinalStatus,
+        TransId: `GI${i}`,
+        TransDateTime: '2026-12-21 12:00:00',
+        RowColor: '#ffffff',
+      })),
+    }),
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/TNEBGetHistory**', async (route) => {
+    await held;
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(
+        ok('History', {
+          TNEBHistoryList: statuses.map(([FinalStatus], i) => ({
+            ...row(`EB${i}`, 'K. Lakshmi', 'N', '#ffffff'),
+            FinalStatus,
+          })),
+        }),
+      ),
+    });
+  });
+  await openTnebHistory(page);
+  const tneb = screen(page, 'view-tnebhistory');
+  await expect(tneb.locator('.placeholder')).toHaveText('Please wait, Loading ...');
+  await expect(tneb.locator('.placeholder .spinner')).toBeVisible();
+  await expectAccessible(page, 'TNEB history while loading');
+  release();
+  const badges = tneb.locator('.card .status-badge');
+  await expect(badges).toHaveText(statuses.map(([status]) => status));
+  for (const [index, [, tone]] of statuses.entries()) {
+    await expect(badges.nth(index)).toHaveClass(new RegExp(`tone-${tone}`));
+  }
+  await expect(tneb.locator('.card-list')).toHaveCSS('list-style-type', 'none');
+  await expectAccessible(page, 'TNEB history as cards');
+
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Insurance History' }).click();
+  const gins = screen(page, 'view-ginshistory').locator('.card .status-badge');
+  await expect(gins).toHaveText(['QUOTED', 'ISSUED']);
+  await expect(gins.nth(0)).toHaveClass(/tone-pending/);
+  await expect(gins.nth(1)).toHaveClass(/tone-success/);
+  await expectAccessible(page, 'insurance history as cards');
+});
+
 test.describe('against the sandbox', () => {
   test('an account without a parent files a TNEB request and closes it with the operator reference', async ({
     page,
@@ -311,7 +375,7 @@ test.describe('against the sandbox', () => {
     const history = screen(page, 'view-tnebhistory');
     const row = history.locator('.history-row');
     await expect(row).toHaveCount(1);
-    await expect(row.locator('mark')).toHaveText('PENDING');
+    await expect(row.locator('.status-badge')).toHaveText('PENDING');
     await row.getByRole('button', { name: 'Close/Reject' }).click();
     const detail = screen(page, 'view-TNEBhistory-CloseReject');
     await expect(detail.getByLabel('Service No.')).toHaveText('090010055555');
@@ -323,7 +387,7 @@ test.describe('against the sandbox', () => {
     await answerDialog(page, { message: 'The request has been closed.' });
 
     await expect(history).toBeVisible();
-    await expect(row.locator('mark')).toHaveText('CLOSED');
+    await expect(row.locator('.status-badge')).toHaveText('CLOSED');
     await expect(row).toContainText('Operator Ref TNEB-REF-9031');
     await expect(row.getByRole('button', { name: 'Close/Reject' })).toHaveCount(0);
   });

@@ -97,7 +97,7 @@ async function openTransfer(page: Page, stub: ServiceStub): Promise<void> {
   await page.getByRole('img', { name: 'Balance Transfer' }).click();
   const list = screen(page, 'view-balancetransferlist');
   await expect(list.locator('.history-row')).toHaveText([
-    /retailer - BANK\s*Rs\. 2500\.00\s*17, 2026-12-20 11:00:00/,
+    /retailer - BANK\s*Rs\. 2500\.00\s*Pending\s*17, 2026-12-20 11:00:00/,
   ]);
   await expectAccessible(page, 'transfer requests');
   // Keep-alive posts may go out meanwhile; only calls count here.
@@ -169,6 +169,137 @@ test('a lost transfer reply is told, the screen stays and one request went out',
   expect(log.filter((line) => line.startsWith('BalanceTransferUpdate Fail: '))).toHaveLength(1);
 });
 
+test.describe('after a lost acceptance reply', () => {
+  for (const [gone, answer] of [
+    [true, 'This balance transfer went through: transaction 17, status Decided. Do not submit it again.'],
+    [false, 'No such balance transfer was recorded, so submitting it again is safe.'],
+  ] as const) {
+    test(`"Check status" reads the transfer list: ${gone ? 'found' : 'not found'}`, async ({ page }) => {
+      let lists = 0;
+      const stub = await start(page, {
+        // The first read fills the list; the next is the status check's.
+        GetBalanceTransferRequests: () =>
+          ok('Requests', { RequestList: lists++ === 0 || !gone ? [TRANSFER] : [] }),
+        BalanceTransferUpdate: 'abort',
+      });
+      await openTransfer(page, stub);
+      const item = screen(page, 'view-balancetransferitem');
+      await item.getByRole('button', { name: 'Accept' }).click();
+      await answerDialog(page, { title: 'Confirm' }, 'OK');
+      await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+      const check = page.locator('#ctrl-balancetransferitem-statuscheck');
+      await expect(check).toContainText(
+        /^Your balance transfer of 2500\.00 to retailer at \d\d:\d\d may have gone through/,
+      );
+      await expectAccessible(page, 'transfer request with the status check offered');
+      await check.getByRole('button', { name: 'Check status' }).click();
+      await expect(check.getByRole('status')).toHaveText(answer);
+      expect(stub.calls('GetBalanceTransferRequests')[1]?.params).toEqual([
+        ['token', 'stub-token-1'],
+        ['records', '50'],
+      ]);
+      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
+      await expectAccessible(page, `transfer status check answered (${gone ? 'found' : 'not found'})`);
+      expect(stub.calls('BalanceTransferUpdate')).toHaveLength(1);
+      if (gone) {
+        await check.getByRole('button', { name: 'Open Balance Transfer' }).click();
+        await expect(screen(page, 'view-balancetransferlist').getByText('No Records Found.')).toBeVisible();
+      }
+    });
+  }
+});
+
+test('an accepted transfer leads the list with its banner and receipt', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: unknown[] };
+    w.shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void w.shared.push(data),
+    });
+  });
+  let lists = 0;
+  const stub = await start(page, {
+    GetBalanceTransferRequests: () => ok('Requests', { RequestList: lists++ === 0 ? [TRANSFER] : [] }),
+    BalanceTransferUpdate: ok('The transfer has been accepted and the amount moved.'),
+  });
+  await openTransfer(page, stub);
+  await screen(page, 'view-balancetransferitem').getByRole('button', { name: 'Accept' }).click();
+  await answerDialog(page, { title: 'Confirm' }, 'OK');
+  await answerDialog(page, { message: 'The transfer has been accepted and the amount moved.' });
+  const list = screen(page, 'view-balancetransferlist');
+  const banner = list.locator('#ctrl-balancetransferlist-banner');
+  await expect(banner).toHaveText('Transfer accepted: Rs. 2500.00 to retailer');
+  await expect(banner).toHaveClass(/outcome-success/);
+  await expect(list.getByText('No Records Found.')).toBeVisible();
+  await expectAccessible(page, 'transfer list after an acceptance');
+  await list.getByRole('button', { name: 'Share receipt' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared))
+    .toHaveLength(1);
+  const text = await page.evaluate(
+    () => (window as unknown as { shared: Array<{ text: string }> }).shared[0]?.text,
+  );
+  expect(text).toMatch(
+    /^Mercavo\nBalance transfer receipt\nAgent: .*\nDate: \d\d-\d\d-\d{4} \d\d:\d\d\nTransaction Id: 17\nService: Balance Transfer\nUser: retailer\nPaymode: BANK\nBrank Trans\. Id: UTR-991\nAmount: Rs\. 2500\.00\nStatus: Accepted$/,
+  );
+  // Opened again from home, the list names no acceptance.
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('img', { name: 'Balance Transfer' }).click();
+  await expect(list.getByText('No Records Found.')).toBeVisible();
+  await expect(list.locator('#ctrl-balancetransferlist-banner')).toHaveCount(0);
+});
+
+test('balance requests are cards with a coloured status badge, and a spinner while the list loads', async ({
+  page,
+}) => {
+  await start(page, {});
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/GetMyBalanceRequests**', async (route) => {
+    await held;
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(
+        ok('Requests', {
+          RequestList: [
+            ['Pending', '#fff8e1'],
+            ['Accepted', '#e8f5e9'],
+            ['Rejected', '#ffebee'],
+          ].map(([StatusName, RowColor], i) => ({
+            PayMode: 'CASH',
+            Amount: '500.00',
+            StatusName,
+            TransId: 40 + i,
+            RequestDate: '2026-12-22 09:30:00',
+            RowColor,
+          })),
+        }),
+      ),
+    });
+  });
+  await page.getByRole('img', { name: 'Balance Request' }).click();
+  const list = screen(page, 'view-balancerequestlist');
+  await expect(list.locator('.placeholder')).toHaveText('No Records Found.');
+  await expect(list.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await expectAccessible(page, 'own balance requests while loading');
+  release();
+  const badges = list.locator('.card .status-badge');
+  await expect(badges).toHaveText(['Pending', 'Accepted', 'Rejected']);
+  for (const [index, tone] of ['pending', 'success', 'failed'].entries()) {
+    await expect(badges.nth(index)).toHaveClass(new RegExp(`tone-${tone}`));
+  }
+  await expect(list.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+  expect(
+    await list
+      .locator('.card')
+      .first()
+      .evaluate((card) => parseFloat(getComputedStyle(card).fontSize)),
+  ).toBeGreaterThanOrEqual(14);
+  await expect(list.locator('.card-list')).toHaveCSS('list-style-type', 'none');
+  await expectAccessible(page, 'own balance requests as cards');
+});
+
 test.describe('against the sandbox', () => {
   const walletBalance = (page: Page) => page.locator('#view-home').getByLabel('Wallet Balance');
 
@@ -202,7 +333,7 @@ test.describe('against the sandbox', () => {
     await answerDialog(page, { message: 'Your balance request has been sent to your parent account.' });
     await expect(own.locator('.history-row')).toHaveCount(1);
     await expect(own.locator('.history-row')).toContainText('CASH - Rs. 1500.50');
-    await expect(own.locator('.history-row mark')).toHaveText('Pending');
+    await expect(own.locator('.history-row .status-badge')).toHaveText('Pending');
 
     await signInAs(page, parent);
     await expect(walletBalance(page)).toHaveText('Rs. 10000.00');
@@ -217,12 +348,15 @@ test.describe('against the sandbox', () => {
     await answerDialog(page, { title: 'Confirm', message: 'Are you sure to accept this transfer?' }, 'OK');
     await answerDialog(page, { message: 'The transfer has been accepted and the amount moved.' });
     await expect(transfers.getByText('No Records Found.')).toBeVisible();
+    await expect(transfers.locator('#ctrl-balancetransferlist-banner')).toHaveText(
+      `Transfer accepted: Rs. 1500.50 to ${child.username}`,
+    );
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(walletBalance(page)).toHaveText('Rs. 8499.50');
 
     await signInAs(page, child);
     await expect(walletBalance(page)).toHaveText('Rs. 2000.50');
     await page.getByRole('img', { name: 'Balance Request' }).click();
-    await expect(own.locator('.history-row mark')).toHaveText('Accepted');
+    await expect(own.locator('.history-row .status-badge')).toHaveText('Accepted');
   });
 });

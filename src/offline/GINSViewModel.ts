@@ -173,17 +173,22 @@ export interface GINSHistoryRow {
 
 export class GINSHistoryViewModel {
   rows: GINSHistoryRow[] = [];
+  /** The first reply is awaited: an empty list and a slow network must not look alike. */
+  loading = false;
   private readonly load = markRaw(new Latest());
 
   async onShow(): Promise<void> {
     this.rows = [];
+    this.loading = true;
     const rows = await fetchRows<GINSHistoryRow>(
       'GINSGetHistory',
       query('GINSGetHistory', [tokenParam(), ['records', 50]]),
       'GINSHistoryList',
       { latest: this.load.begin() },
     );
+    if (rows === STALE) return;
     // Rows are shown as they came and never changed: no need to watch them.
-    if (rows !== STALE) this.rows = rows.map((row) => markRaw(row));
+    this.rows = rows.map((row) => markRaw(row));
+    this.loading = false;
   }
 }

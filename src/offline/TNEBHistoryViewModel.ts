@@ -51,6 +51,11 @@ export class TNEBHistoryViewModel {
   statusShown = true;
   private readonly load = markRaw(new Latest());
 
+  /** The first reply is awaited. */
+  get loading(): boolean {
+    return this.statusShown && this.statusLine === LOADING_TEXT;
+  }
+
   async onShow(): Promise<void> {
     this.statusLine = LOADING_TEXT;
     this.statusShown = true;

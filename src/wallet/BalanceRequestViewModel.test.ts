@@ -14,6 +14,7 @@ import {
   BalanceRequestListViewModel,
   BalanceRequestViewModel,
   emptyBalanceRequest,
+  requestTone,
   type BalanceRequestForm,
 } from './BalanceRequestViewModel';
 
@@ -171,5 +172,19 @@ describe('own balance requests', () => {
     await settle();
     expect(app.mobileApp.current).toBe('view-balancerequest');
     expect(form.form).toEqual(emptyBalanceRequest());
+  });
+});
+
+describe('the badge colour of a balance request', () => {
+  it.each<[unknown, string]>([
+    ['Pending', 'pending'],
+    // Accepted means the money moved: done, not under way.
+    ['Accepted', 'success'],
+    ['APPROVED', 'success'],
+    ['Rejected', 'failed'],
+    ['Queried', 'unknown'],
+    [undefined, 'unknown'],
+  ])('%s is %s', (status, tone) => {
+    expect(requestTone({ StatusName: status })).toBe(tone);
   });
 });

@@ -15,6 +15,7 @@ import {
   transferUpdateParams,
 } from './BalanceTransferViewModel';
 import { cachedTransfer, type TransferRequestRow } from './transferCache';
+import { registerTransferStatusCheck } from './transferStatusCheck';
 
 let fake: FakePlatform;
 let list: BalanceTransferListViewModel;
@@ -29,6 +30,7 @@ beforeEach(() => {
     'view-balancetransferitem': realScreen('view-balancetransferitem', () => item),
   });
   signedInAs('tok-1');
+  registerTransferStatusCheck();
 });
 
 const ROW: TransferRequestRow = {
@@ -185,5 +187,105 @@ describe('accepting and rejecting a transfer', () => {
     expect(fake.overlayLog.at(-1)).toBe('hide');
     expect(app.mobileApp.current).toBe('view-balancetransferitem');
     expect(item.fields.recId).toBe('17');
+  });
+});
+
+const inFlight = () =>
+  JSON.parse(fake.stored.get('moneyActionsInFlight') ?? '[]') as Array<{ fields: object }>;
+
+describe('an acceptance moves money, so its outcome is never left unknown', () => {
+  it('keeps a record of the attempt while the request is out and drops it on the reply', async () => {
+    await openItem();
+    let keptWhileOut: unknown[] = [];
+    fake.answers.BalanceTransferUpdate = () => {
+      keptWhileOut = inFlight().map((r) => r.fields);
+      return { Status: { StatusCode: '00', StatusDescription: 'Transfer accepted.' } };
+    };
+    item.onbtnAccept();
+    await settle();
+    expect(keptWhileOut).toEqual([{ transId: '17', user: 'retailer', amount: '2500.00' }]);
+    expect(inFlight()).toEqual([]);
+    expect(item.statusCheck.record).toBeNull();
+  });
+
+  it('a refusal is a reply too: no record stays and no check is offered', async () => {
+    await openItem();
+    fake.answers.BalanceTransferUpdate = {
+      Status: { StatusCode: '01', StatusDescription: 'Already decided.' },
+    };
+    item.onbtnAccept();
+    await settle();
+    expect(inFlight()).toEqual([]);
+    expect(item.statusCheck.record).toBeNull();
+  });
+
+  it.each<[string, TransferRequestRow[], object]>([
+    [
+      'gone from the list: it went through',
+      [{ ...ROW, TransId: 16 }],
+      { kind: 'found', entry: { transId: '17' } },
+    ],
+    ['still waiting: safe to accept again', [{ ...ROW, TransId: 16 }, ROW], { kind: 'absent' }],
+  ])('after a lost reply "Check status" reads the transfer list: %s', async (_case, rows, answer) => {
+    await openItem();
+    fake.answers.BalanceTransferUpdate = { status: 0, statusText: 'Network Error', text: '' };
+    item.onbtnAccept();
+    await settle();
+    expect(item.statusCheck.record?.fields).toEqual({ transId: '17', user: 'retailer', amount: '2500.00' });
+    expect(inFlight()).toHaveLength(1);
+    fake.answers.GetBalanceTransferRequests = listed(rows);
+    await item.statusCheck.run();
+    expect(item.statusCheck.answer).toMatchObject(answer);
+    expect(fake.requests.at(-1)?.params).toEqual([
+      ['token', 'tok-1'],
+      ['records', '50'],
+    ]);
+    expect(inFlight()).toEqual([]);
+  });
+
+  it('a transfer list that cannot be read changes nothing and keeps the record', async () => {
+    await openItem();
+    fake.answers.BalanceTransferUpdate = { status: 0, statusText: 'Network Error', text: '' };
+    item.onbtnAccept();
+    await settle();
+    fake.answers.GetBalanceTransferRequests = { Status: { StatusCode: '05', StatusDescription: 'Busy.' } };
+    await item.statusCheck.run();
+    expect(item.statusCheck.answer?.kind).toBe('unknown');
+    expect(inFlight()).toHaveLength(1);
+  });
+
+  it('the list returned to after an acceptance leads with it and its receipt; opened anew it does not', async () => {
+    await openItem();
+    fake.answers.BalanceTransferUpdate = {
+      Status: { StatusCode: '00', StatusDescription: 'Transfer accepted.' },
+    };
+    fake.answers.GetBalanceTransferRequests = listed([{ ...ROW, TransId: 16 }]);
+    item.onbtnAccept();
+    await settle();
+    expect(app.mobileApp.current).toBe('view-balancetransferlist');
+    expect(list.acceptedText).toBe('Transfer accepted: Rs. 2500.00 to retailer');
+    expect(list.receipt.lines).toEqual([
+      ['Transaction Id', '17'],
+      ['Service', 'Balance Transfer'],
+      ['User', 'retailer'],
+      ['Paymode', 'BANK'],
+      ['Brank Trans. Id', 'UTR-991'],
+      ['Amount', 'Rs. 2500.00'],
+      ['Status', 'Accepted'],
+    ]);
+    app.mobileApp.navigate('view-home');
+    app.mobileApp.navigate('view-balancetransferlist');
+    await settle();
+    expect(list.accepted).toBeNull();
+  });
+
+  it('a rejection moves no money and keeps no record', async () => {
+    await openItem();
+    item.reason = 'Deposit not seen';
+    fake.answers.BalanceTransferUpdate = { status: 0, statusText: 'Network Error', text: '' };
+    item.onbtnReject();
+    await settle();
+    expect(inFlight()).toEqual([]);
+    expect(item.statusCheck.record).toBeNull();
   });
 });

@@ -2,31 +2,58 @@ import { markRaw } from 'vue';
 import { app } from '../shell/app';
 import { fetchRows, passesValidation, runAction } from '../shell/calls';
 import { Latest, STALE } from '../shell/latest';
+import { runMoneyAction, StatusCheck, type Receipt } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
+import {
+  acceptedFor,
+  acceptedReceipt,
+  acceptedSentence,
+  keepAccepted,
+  type AcceptedTransfer,
+} from './acceptedTransfer';
 import { cachedTransfer, emptyTransferCache, keepTransfers, type TransferRequestRow } from './transferCache';
+import { TRANSFER_ACCEPT_ACTION, TRANSFER_LIST_RECORDS } from './transferStatusCheck';
 
 export function onTransferRowClick(transId: unknown): void {
   app.mobileApp.navigate(target('view-balancetransferitem', { id: replyText(transId) }, true));
 }
 
+/** Every listed request still waits for this account's decision. */
+export const WAITING_STATUS = 'Pending';
+
 export class BalanceTransferListViewModel {
   rows: TransferRequestRow[] = [];
+  /** The first reply is awaited: an empty list and a slow network must not look alike. */
+  loading = false;
+  /** The acceptance just confirmed, leading the list the agent returns to. */
+  accepted: AcceptedTransfer | null = null;
   private readonly load = markRaw(new Latest());
 
-  async onShow(): Promise<void> {
+  get acceptedText(): string {
+    return this.accepted ? acceptedSentence(this.accepted) : '';
+  }
+
+  get receipt(): Receipt {
+    return this.accepted ? acceptedReceipt(this.accepted) : { title: '', lines: [] };
+  }
+
+  async onShow(params: NavParams = {}): Promise<void> {
     emptyTransferCache();
+    this.accepted = acceptedFor(params.accepted);
     this.rows = [];
+    this.loading = true;
     const rows = await fetchRows<TransferRequestRow>(
       'GetBalanceTransferRequests',
-      query('GetBalanceTransferRequests', [tokenParam(), ['records', 50]]),
+      query('GetBalanceTransferRequests', [tokenParam(), ['records', TRANSFER_LIST_RECORDS]]),
       'RequestList',
       { latest: this.load.begin() },
     );
     if (rows === STALE) return;
     // Rows are shown as they came and never changed: no need to watch them.
     this.rows = rows.map((row) => markRaw(row));
+    this.loading = false;
     if (rows.length > 0) keepTransfers(rows);
   }
 }
@@ -73,32 +100,61 @@ export function transferUpdateParams(
 export class BalanceTransferItemViewModel {
   fields: TransferItemFields = itemFields('', undefined);
   reason = '';
+  /** Offered after an acceptance's reply was lost. */
+  readonly statusCheck = new StatusCheck();
 
   onShow(params: NavParams): void {
     const id = params.id ?? '';
     this.reason = '';
     this.fields = itemFields(id, cachedTransfer(id));
+    this.statusCheck.clear();
   }
 
   onbtnAccept(): void {
     app.showConfirm('Are you sure to accept this transfer?', 'Confirm', () => {
-      this.send(true, 'Transfer in progress ...', 'onbtnAccept');
+      void this.accept();
+    });
+  }
+
+  // Accepting moves money: a lost reply must leave a way to learn whether it happened.
+  private accept(): Promise<void> {
+    const fields = this.fields;
+    const params = transferUpdateParams(fields.recId, true, this.reason);
+    return runMoneyAction({
+      kind: TRANSFER_ACCEPT_ACTION,
+      fields: () => ({ transId: fields.recId, user: fields.userName, amount: fields.amount }),
+      statusCheck: this.statusCheck,
+      label: 'BalanceTransferUpdate',
+      handler: 'onbtnAccept',
+      progress: 'Transfer in progress ...',
+      send: (call) => query('BalanceTransferUpdate', [tokenParam(), ...params], call),
+      onSuccess: () => {
+        keepAccepted({
+          transId: fields.recId,
+          userName: fields.userName,
+          amount: fields.amount,
+          payMode: fields.payMode,
+          bankTransId: fields.bankTransId,
+          at: new Date(),
+        });
+        app.mobileApp.navigate(target('view-balancetransferlist', { accepted: fields.recId }, true));
+      },
     });
   }
 
   onbtnReject(): void {
     if (!passesValidation(app.isNullOrEmpty(this.reason) ? ['Reject reason is required.\n'] : [])) return;
     app.showConfirm('Are you sure to reject this request?', 'Confirm', () => {
-      this.send(false, 'Rejection in progress ...', 'onbtnReject');
+      this.reject();
     });
   }
 
-  private send(accepted: boolean, progress: string, handler: string): void {
-    const params = transferUpdateParams(this.fields.recId, accepted, this.reason);
+  private reject(): void {
+    const params = transferUpdateParams(this.fields.recId, false, this.reason);
     void runAction({
       label: 'BalanceTransferUpdate',
-      handler,
-      progress,
+      handler: 'onbtnReject',
+      progress: 'Rejection in progress ...',
       changes: true,
       send: (call) => query('BalanceTransferUpdate', [tokenParam(), ...params], call),
       onSuccess: () => app.mobileApp.navigate(target('view-balancetransferlist', {}, true)),

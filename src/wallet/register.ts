@@ -2,8 +2,10 @@ import { reactive } from 'vue';
 import { app } from '../shell/app';
 import { BalanceRequestListViewModel, BalanceRequestViewModel } from './BalanceRequestViewModel';
 import { BalanceTransferItemViewModel, BalanceTransferListViewModel } from './BalanceTransferViewModel';
+import { registerTransferStatusCheck } from './transferStatusCheck';
 
 export function register(): void {
+  registerTransferStatusCheck();
   app.balancerequestlistservice = {
     view: reactive(new BalanceRequestListViewModel()) as BalanceRequestListViewModel,
   };
