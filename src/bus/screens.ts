@@ -11,6 +11,7 @@ import { BusSearchResultViewModel } from './BusSearchResultViewModel';
 import { BusSearchSeatSelectionViewModel } from './BusSearchSeatSelectionViewModel';
 import { BusTicketViewModel } from './BusTicketViewModel';
 import { BusViewModel } from './BusViewModel';
+import { registerBusStatusCheck } from './statusCheck';
 import { warmDestinations } from './destinations';
 import {
   DEPART_DATE_FIELD,
@@ -48,6 +49,7 @@ declare module '../shell/viewIds' {
 }
 
 function register(): void {
+  registerBusStatusCheck();
   const search = reactive(new BusViewModel()) as BusViewModel;
   app.busservice = { view: search };
   app.bussearchresultservice = { view: reactive(new BusSearchResultViewModel()) as BusSearchResultViewModel };
