@@ -548,6 +548,7 @@ test.describe('the ticket', () => {
     ['CONFIRMED', 'success', 'Ticket booked: PNR MX00112233'],
     ['PENDING', 'pending', 'Booking pending: the operator has not confirmed yet'],
     ['CANCELLED', 'failed', 'Booking cancelled'],
+    ['REFUNDED', 'failed', 'Booking failed: REFUNDED'],
     ['WAITLISTED', 'unknown', 'Booking status: WAITLISTED'],
   ] as const) {
     test(`opened from a ${status} history card leads with the ${tone} banner`, async ({ page }) => {

@@ -95,6 +95,7 @@ export class BusSearchBook2ViewModel {
       dropingId(seats.dropingOptions, seats.droping),
       app.bussearchbook1service?.view.bookedBy ?? emptyBookedBy(),
     );
+    // Seats and money may have moved: a lost reply is told, and the review stays with "Check status".
     return runMoneyAction<BookingReply>({
       kind: BUS_BOOKING_ACTION,
       // What the history can tell a booking by, and what the agent is reminded of.
@@ -114,7 +115,6 @@ export class BusSearchBook2ViewModel {
       send: (call) => post<BookingReply>('BookBusTicket', body, call),
       successAlert: false,
       refusalTitle: 'Error',
-      // Seats and money may have moved: a lost reply is told, and the review stays with "Check status".
       onSuccess: (reply) => {
         replaceBus(newBusObject());
         app.showAlert(replyText(reply.Status.StatusDescription), undefined, () =>

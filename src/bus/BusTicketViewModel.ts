@@ -109,9 +109,9 @@ export function ticketSentence(tone: OutcomeTone, status: string, pnr: string): 
     case 'pending':
       return 'Booking pending: the operator has not confirmed yet';
     case 'failed':
-      return `Booking ${status.trim().toLowerCase()}`;
+      return /^cancel/i.test(status.trim()) ? 'Booking cancelled' : `Booking failed: ${status}`;
     default:
-      return `Booking status: ${status}`;
+      return status.trim() === '' ? 'Booking status not known' : `Booking status: ${status}`;
   }
 }
 
