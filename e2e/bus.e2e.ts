@@ -435,6 +435,232 @@ test('bus history rows open their ticket, and back returns to the history', asyn
   await expect(history).toBeVisible();
 });
 
+/** A time as the history writes it: whole minutes. */
+function historyTime(at = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+function historyRow(members: Row = {}): Row {
+  return {
+    RowColor: '#ffffff',
+    TransportName: 'Kaveri Express Lines',
+    Origin: 'Bangalore',
+    Destination: 'Chennai',
+    BoardingTime: '2026-12-24 21:30',
+    FinalStatus: 'CONFIRMED',
+    TransId: 'BT00000001',
+    PNR: 'MX00000001',
+    TransDateTime: historyTime(new Date(Date.now() - 3_600_000)),
+    ...members,
+  };
+}
+
+/** A history that holds the attempt (made now) or only an older booking of the same bus and route. */
+function historyAnswer(holdsAttempt: boolean) {
+  return () =>
+    ok('Bus history.', {
+      BusHistoryList: [
+        ...(holdsAttempt
+          ? [historyRow({ TransId: 'BT00000009', PNR: 'MX00000009', TransDateTime: historyTime() })]
+          : []),
+        historyRow(),
+      ],
+    });
+}
+
+async function bookAndLoseTheReply(page: Page): Promise<void> {
+  await reachReview(page);
+  await page.getByRole('button', { name: 'Book Ticket' }).click();
+  await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+  await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+}
+
+test.describe('after a lost booking reply', () => {
+  for (const [holdsAttempt, answer] of [
+    [
+      true,
+      'This bus booking went through: transaction BT00000009, status CONFIRMED. Do not submit it again.',
+    ],
+    [false, 'No such bus booking was recorded, so submitting it again is safe.'],
+  ] as const) {
+    test(`"Check status" reads the history: ${holdsAttempt ? 'found' : 'not found'}`, async ({ page }) => {
+      const stub = await openLayout(page, {
+        'Upload/BookBusTicket': 'abort',
+        BTBGetHistory: historyAnswer(holdsAttempt),
+      });
+      await bookAndLoseTheReply(page);
+      const check = page.locator('#ctrl-bus-search-book2-statuscheck');
+      await expect(check).toContainText(
+        /^Your bus booking of 1050\.00 from Bangalore to Chennai at \d\d:\d\d may have gone through/,
+      );
+      await expectAccessible(page, 'final review with the status check offered');
+      await check.getByRole('button', { name: 'Check status' }).click();
+      await expect(check.getByRole('status')).toHaveText(answer);
+      expect(stub.calls('BTBGetHistory')[0]?.params).toEqual([
+        ['token', 'stub-token-1'],
+        ['records', '10'],
+      ]);
+      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
+      await expectAccessible(page, `booking status check answered (${holdsAttempt ? 'found' : 'not found'})`);
+      expect(stub.calls('Upload/BookBusTicket')).toHaveLength(1);
+      if (holdsAttempt) {
+        await check.getByRole('button', { name: 'Open Bus History' }).click();
+        await expect(screen(page, 'view-bushistory').locator('.history-row').first()).toContainText(
+          'TransId: BT00000009',
+        );
+      }
+    });
+  }
+
+  test('a history that cannot be read says so and keeps the check and the review', async ({ page }) => {
+    await openLayout(page, { 'Upload/BookBusTicket': 'abort', BTBGetHistory: 'abort' });
+    await bookAndLoseTheReply(page);
+    const check = page.locator('#ctrl-bus-search-book2-statuscheck');
+    await check.getByRole('button', { name: 'Check status' }).click();
+    await expect(check.getByRole('status')).toContainText(
+      'The bus booking history could not be read, so the outcome is still not known.',
+    );
+    await expect(check.getByRole('button', { name: 'Check status' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Book Ticket' })).toBeVisible();
+  });
+
+  test('a reload while the booking is out is named on the home screen after sign-in', async ({ page }) => {
+    const stub = await openLayout(page, { BTBGetHistory: historyAnswer(true) });
+    // The reply never comes: the app is opened afresh while the request is out.
+    await page.route('**/api/Upload/BookBusTicket**', () => undefined);
+    await reachReview(page);
+    await page.getByRole('button', { name: 'Book Ticket' }).click();
+    await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+    await expect(page.locator('ion-loading')).toContainText('Bus ticket booking in progress ...');
+    await signIn(page, stub);
+    const notice = screen(page, 'view-home').locator('.status-check');
+    await expect(notice).toContainText(
+      /^Your bus booking of 1050\.00 from Bangalore to Chennai at \d\d:\d\d/,
+    );
+    await notice.getByRole('button', { name: 'Check status' }).click();
+    await expect(notice.getByRole('status')).toContainText('transaction BT00000009, status CONFIRMED');
+  });
+});
+
+test.describe('the ticket', () => {
+  for (const [status, tone, sentence] of [
+    ['CONFIRMED', 'success', 'Ticket booked: PNR MX00112233'],
+    ['PENDING', 'pending', 'Booking pending: the operator has not confirmed yet'],
+    ['CANCELLED', 'failed', 'Booking cancelled'],
+    ['REFUNDED', 'failed', 'Booking failed: REFUNDED'],
+    ['WAITLISTED', 'unknown', 'Booking status: WAITLISTED'],
+  ] as const) {
+    test(`opened from a ${status} history card leads with the ${tone} banner`, async ({ page }) => {
+      const stub = await stubService(page, {
+        GetWalletBalance: ok('Balance', { Value1: '1' }),
+        BTBGetHistory: ok('Bus history.', { BusHistoryList: [historyRow({ FinalStatus: status })] }),
+        BTBGetTicket: TICKET,
+      });
+      await signIn(page, stub);
+      await page.getByRole('img', { name: 'Transaction History' }).click();
+      await page.getByRole('img', { name: 'Bus History' }).click();
+      const card = screen(page, 'view-bushistory').locator('.card-list .card');
+      await expect(card.locator('.status-badge')).toHaveText(status);
+      await expect(card.locator('.status-badge')).toHaveClass(new RegExp(`tone-${tone}`));
+      await card.getByRole('button', { name: 'Show Ticket' }).click();
+      const banner = page.locator('#ctrl-bus-ticket-banner');
+      await expect(banner).toHaveText(sentence);
+      await expect(banner).toHaveClass(new RegExp(`outcome-${tone}`));
+      await expect(screen(page, 'view-bus-ticket').getByLabel('PNR')).toHaveText('MX00112233');
+      await expectAccessible(page, `ticket (${tone})`);
+    });
+  }
+
+  test('a ticket that cannot be read shows no banner and no receipt', async ({ page }) => {
+    const stub = await stubService(page, {
+      GetWalletBalance: ok('Balance', { Value1: '1' }),
+      BTBGetHistory: ok('Bus history.', { BusHistoryList: [historyRow()] }),
+      BTBGetTicket: refused('Ticket not found.'),
+    });
+    await signIn(page, stub);
+    await page.getByRole('img', { name: 'Transaction History' }).click();
+    await page.getByRole('img', { name: 'Bus History' }).click();
+    await screen(page, 'view-bushistory').getByRole('button', { name: 'Show Ticket' }).click();
+    await answerDialog(page, { message: 'Ticket not found.' });
+    await expect(page.locator('#ctrl-bus-ticket-banner')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share receipt' })).toHaveCount(0);
+  });
+
+  test('right after booking leads with "Ticket booked" and ends with its receipt', async ({ page }) => {
+    await openLayout(page);
+    await reachReview(page);
+    await page.getByRole('button', { name: 'Book Ticket' }).click();
+    await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+    await answerDialog(page, { message: 'Your bus ticket has been booked.' });
+    const banner = page.locator('#ctrl-bus-ticket-banner');
+    await expect(banner).toHaveText('Ticket booked: PNR MX00112233');
+    await expect(banner).toHaveClass(/outcome-success/);
+    // No check is left behind by a booking whose reply came.
+    await expect(page.locator('.status-check')).toHaveCount(0);
+    const receipt = new RegExp(
+      [
+        'Mercavo',
+        'Bus ticket receipt',
+        'Agent: Asha Stores',
+        'Date: \\d\\d-\\d\\d-\\d{4} \\d\\d:\\d\\d',
+        'Transaction Id: BT00000007',
+        'PNR: MX00112233',
+        'Service: Bus ticket',
+        'Transport: Kaveri Express Lines',
+        'From: Bangalore',
+        'To: Chennai',
+        'Boarding Date: 2026-12-24',
+        'Time: 21:30',
+        'Boarding: Silk Board',
+        'Seat Nos: 1,2',
+        'Amount: Rs\\. 1050\\.00',
+        'Status: BOOKED',
+      ].join('\n'),
+    );
+    await expect(page.getByRole('button', { name: 'Share receipt' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Print' })).toBeVisible();
+    await expectAccessible(page, 'ticket with its receipt');
+    // On paper only the receipt shows.
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('#ctrl-bus-ticket-receipt-text')).toHaveText(receipt);
+    await expect(page.locator('#ctrl-bus-ticket-back')).toHaveCSS('visibility', 'hidden');
+  });
+});
+
+test('bus history: a loading indicator until the first reply, then cards with no text under 14 px', async ({
+  page,
+}) => {
+  const stub = await stubService(page, { GetWalletBalance: ok('Balance', { Value1: '1' }) });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/BTBGetHistory**', async (route) => {
+    await held;
+    const reply = ok('Bus history.', { BusHistoryList: [historyRow()] });
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+  await signIn(page, stub);
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Bus History' }).click();
+  const history = screen(page, 'view-bushistory');
+  const loading = history.getByRole('status', { name: 'Loading' });
+  await expect(loading).toBeVisible();
+  await expect(history.locator('.placeholder')).toHaveText('No Records Found.');
+  await expectAccessible(page, 'bus history loading');
+  release();
+  const card = history.locator('.card-list .card');
+  await expect(card).toContainText('PNR: MX00000001');
+  await expect(loading).toHaveCount(0);
+  await expect(history.locator('.placeholder')).toBeHidden();
+  const small = await card.evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((element) => [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
+      .filter((element) => parseFloat(getComputedStyle(element).fontSize) < 14)
+      .map((element) => `${element.textContent?.trim()} ${getComputedStyle(element).fontSize}`),
+  );
+  expect(small).toEqual([]);
+});
+
 test.describe('against the sandbox', () => {
   function paise(text: string): number {
     const match = /(\d+)\.(\d{2})/.exec(text);

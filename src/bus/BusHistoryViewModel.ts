@@ -5,6 +5,7 @@ import { fetchRows } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
 import { replyText } from '../shell/replyText';
+import { toneOf } from '../shell/moneyActions';
 
 export const HISTORY_RECORDS = 50;
 
@@ -22,21 +23,33 @@ export interface BusHistoryRow {
 
 export class BusHistoryViewModel {
   rows: BusHistoryRow[] = [];
+  /** The first reply is awaited: an empty list and a slow network must not look alike. */
+  loading = false;
   private readonly load = markRaw(new Latest());
 
   async onShow(): Promise<void> {
     this.rows = [];
+    this.loading = true;
     const rows = await fetchRows<BusHistoryRow>(
       'BTBGetHistory',
       query('BTBGetHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
       'BusHistoryList',
       { latest: this.load.begin() },
     );
-    if (rows !== STALE) this.rows = rows;
+    if (rows === STALE) return;
+    this.rows = rows;
+    this.loading = false;
   }
 }
 
-/** "Show Ticket" (or the row's TransId): that booking's ticket. */
-export function OnBusHistoryItemClick(transId: unknown): void {
-  app.mobileApp.navigate(target('view-bus-ticket', { transid: replyText(transId), returntype: 2 }));
+/** The badge colour of a row's status. */
+export function statusTone(row: BusHistoryRow): string {
+  return toneOf(replyText(row.FinalStatus));
+}
+
+/** "Show Ticket" (or the row's TransId): that booking's ticket, told the status the row shows. */
+export function OnBusHistoryItemClick(transId: unknown, status?: unknown): void {
+  const params: Record<string, string | number> = { transid: replyText(transId), returntype: 2 };
+  if (status !== undefined) params.status = replyText(status);
+  app.mobileApp.navigate(target('view-bus-ticket', params));
 }

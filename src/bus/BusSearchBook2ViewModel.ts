@@ -1,11 +1,12 @@
 import { app, guarded } from '../shell/app';
-import { runAction } from '../shell/calls';
+import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { post, type Reply } from '../shell/service';
 import { getBus, hasChosenBus, newBusObject, replaceBus, selectedSeats } from './booking';
 import { bookingBody, dropingId, emptyBookedBy } from './bookingBody';
 import { fareBreakup } from './seats';
 import { replyText } from '../shell/replyText';
+import { BUS_BOOKING_ACTION } from './statusCheck';
 
 interface BookingReply extends Reply {
   TransId?: unknown;
@@ -43,8 +44,11 @@ export function emptyReview(): BusReview {
 
 export class BusSearchBook2ViewModel {
   review: BusReview = emptyReview();
+  /** Offered after a booking's reply was lost. */
+  readonly statusCheck = new StatusCheck();
 
   onShow(): void {
+    this.statusCheck.clear();
     const bus = getBus();
     if (!hasChosenBus(bus) || bus.availabilitydata === null) {
       app.mobileApp.navigate('view-bus-search');
@@ -91,15 +95,26 @@ export class BusSearchBook2ViewModel {
       dropingId(seats.dropingOptions, seats.droping),
       app.bussearchbook1service?.view.bookedBy ?? emptyBookedBy(),
     );
-    return runAction<BookingReply>({
+    // Seats and money may have moved: a lost reply is told, and the review stays with "Check status".
+    return runMoneyAction<BookingReply>({
+      kind: BUS_BOOKING_ACTION,
+      // What the history can tell a booking by, and what the agent is reminded of.
+      fields: () => ({
+        transport: this.review.transport,
+        origin: this.review.origin,
+        destination: this.review.destination,
+        departDate: this.review.departDate,
+        departure: replyText(bus.selectedbusdata?.DepartureTime),
+        seats: this.review.seatNumbers,
+        amount: this.review.totalFare,
+      }),
+      statusCheck: this.statusCheck,
       label: 'BusTicketBooking',
       handler: 'btnContinue',
       progress: 'Bus ticket booking in progress ...',
       send: (call) => post<BookingReply>('BookBusTicket', body, call),
       successAlert: false,
       refusalTitle: 'Error',
-      // Seats and money may have moved: a lost reply is told, and the review stays for another try.
-      changes: true,
       onSuccess: (reply) => {
         replaceBus(newBusObject());
         app.showAlert(replyText(reply.Status.StatusDescription), undefined, () =>

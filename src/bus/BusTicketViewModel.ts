@@ -7,6 +7,7 @@ import { target } from '../shell/navigator';
 import { convertToFloat } from '../shell/numbers';
 import { query, tokenParam, type Reply } from '../shell/service';
 import { replyText } from '../shell/replyText';
+import { toneOf, type OutcomeTone, type Receipt } from '../shell/moneyActions';
 
 interface TicketReply extends Reply {
   Origin?: unknown;
@@ -89,17 +90,68 @@ export function ticketOf(reply: TicketReply): BusTicket {
   };
 }
 
+/** A ticket opened without a status is the one the service has just accepted the booking of. */
+export const JUST_BOOKED = 'BOOKED';
+
+/** What the ticket leads with. */
+export interface TicketOutcome {
+  tone: OutcomeTone;
+  text: string;
+  /** When the ticket was read, for the receipt. */
+  at: Date | null;
+}
+
+/** The banner's sentence for a booking's status. */
+export function ticketSentence(tone: OutcomeTone, status: string, pnr: string): string {
+  switch (tone) {
+    case 'success':
+      return pnr === '' ? 'Ticket booked' : `Ticket booked: PNR ${pnr}`;
+    case 'pending':
+      return 'Booking pending: the operator has not confirmed yet';
+    case 'failed':
+      return /^cancel/i.test(status.trim()) ? 'Booking cancelled' : `Booking failed: ${status}`;
+    default:
+      return status.trim() === '' ? 'Booking status not known' : `Booking status: ${status}`;
+  }
+}
+
+export function ticketReceipt(ticket: BusTicket, transId: string, status: string): Receipt {
+  return {
+    title: 'Bus ticket receipt',
+    lines: [
+      ['Transaction Id', transId],
+      ['PNR', ticket.pnr],
+      ['Service', 'Bus ticket'],
+      ['Transport', ticket.transport],
+      ['From', ticket.origin],
+      ['To', ticket.destination],
+      ['Boarding Date', ticket.boardingDate],
+      ['Time', ticket.boardingTime],
+      ['Boarding', ticket.location],
+      ['Seat Nos', ticket.seatNumbers],
+      ['Amount', ticket.totalFare === '' ? '' : `Rs. ${ticket.totalFare}`],
+      ['Status', status],
+    ],
+  };
+}
+
 export const SEARCH_AFRESH = target('view-bus-search', { reset: '' });
 
 export class BusTicketViewModel {
   returnType = '';
   transId = '';
   ticket: BusTicket = emptyTicket();
+  /** The booking's status as its opener knew it. */
+  status = '';
+  /** Set once this ticket's reply has filled the screen. */
+  outcome: TicketOutcome | null = null;
   private readonly load = markRaw(new Latest());
 
   async onShow(params: Record<string, string>): Promise<void> {
     this.returnType = params.returntype ?? '';
     this.transId = params.transid ?? '';
+    this.status = params.status ?? JUST_BOOKED;
+    this.outcome = null;
     // Another ticket's details are not left on show while this one is fetched.
     this.ticket = emptyTicket();
     app.showLoader('Retrieving bus ticket details ...');
@@ -111,7 +163,13 @@ export class BusTicketViewModel {
     );
     if (reply === STALE || !reply) return;
     this.ticket = ticketOf(reply);
+    const tone = toneOf(this.status);
+    this.outcome = { tone, text: ticketSentence(tone, this.status, this.ticket.pnr), at: new Date() };
     app.hideLoader();
+  }
+
+  get receipt(): Receipt {
+    return ticketReceipt(this.ticket, this.transId, this.status);
   }
 
   btnBack(): void {

@@ -7,6 +7,7 @@ import { OnBusHistoryItemClick } from './BusHistoryViewModel';
 import { OnBusPassengerItemClick } from './BusSearchBook1ViewModel';
 import { onBusSearchItemClick } from './BusSearchResultViewModel';
 import { onBusSeatSelectClick } from './BusSearchSeatSelectionViewModel';
+import { recordsOfAgent } from '../shell/moneyActions';
 import { current, ok, refused, seat, startBus } from './testing';
 
 let fake: FakePlatform;
@@ -303,6 +304,35 @@ describe('booking', () => {
     expect(app.log.at(-1)).toMatch(/^BusTicketBooking Fail: /);
     expect(current()).toBe('view-bus-search-book2');
     expect(getBus()?.selectedbusrecid).toBe('R1');
+  });
+
+  it.each<[string, HttpResponse | object, boolean]>([
+    ['a lost reply keeps it and offers the check', serverDown, true],
+    ['a booking made drops it', ok({ TransId: 'BT1' }), false],
+    ['a refusal drops it', refused('Seat 1 has just been booked by someone else.'), false],
+  ])('the attempt kept for "Check status": %s', async (_case, answer, kept) => {
+    fake.answers['Upload/BookBusTicket'] = answer;
+    fake.answers.BTBGetTicket = () => new Promise(() => undefined);
+    await reachReview();
+    book2().btnContinue();
+    await settle();
+    const records = await recordsOfAgent();
+    expect(records.map((r) => r.fields)).toEqual(
+      kept
+        ? [
+            {
+              transport: 'Kaveri',
+              origin: 'Bangalore',
+              destination: 'Chennai',
+              departDate: 'Mar 11, 2026',
+              departure: '',
+              seats: '1',
+              amount: '525.00',
+            },
+          ]
+        : [],
+    );
+    expect(book2().statusCheck.record?.id).toBe(kept ? records[0]?.id : undefined);
   });
 
   it.each(['view-bus-search-seatselection', 'view-bus-search-book1', 'view-bus-search-book2'] as const)(

@@ -18,8 +18,10 @@ import {
   ORIGIN_FIELD,
   ORIGIN_ID_FIELD,
 } from './fields';
+import { registerBusStatusCheck } from './statusCheck';
 
 export function register(): void {
+  registerBusStatusCheck();
   const search = reactive(new BusViewModel()) as BusViewModel;
   app.busservice = { view: search };
   app.bussearchresultservice = { view: reactive(new BusSearchResultViewModel()) as BusSearchResultViewModel };

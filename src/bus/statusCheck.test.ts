@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { InFlightRecord } from '../shell/moneyActions';
+import type { BusHistoryRow } from './BusHistoryViewModel';
+import { matchBusBooking } from './statusCheck';
+
+// The attempt started at 22:40:30.500 local time; the history keeps whole minutes.
+const STARTED = new Date(2026, 11, 23, 22, 40, 30, 500).getTime();
+const attempt: InFlightRecord = {
+  id: 'a1',
+  action: 'busbooking',
+  agent: 'id:7',
+  fields: {
+    transport: 'Sri Murugan Travels',
+    origin: 'Madurai',
+    destination: 'Coimbatore',
+    departure: '06:15',
+    seats: 'L4',
+    amount: '612.5',
+  },
+  startedAt: STARTED,
+};
+
+function row(transId: string, members: Partial<Record<keyof BusHistoryRow, unknown>> = {}): BusHistoryRow {
+  return {
+    RowColor: '#fff8e1',
+    TransportName: 'Sri Murugan Travels',
+    Origin: 'Madurai',
+    Destination: 'Coimbatore',
+    BoardingTime: '2026-12-24 06:15',
+    FinalStatus: 'CONFIRMED',
+    TransId: transId,
+    PNR: `P-${transId}`,
+    TransDateTime: '2026-12-23 22:41',
+    ...members,
+  };
+}
+
+describe('which history row a bus booking attempt made', () => {
+  it.each<[string, BusHistoryRow[], string | undefined]>([
+    ['none in an empty history', [], undefined],
+    ['the row with the same operator and route, made after the start', [row('T1')], 'T1'],
+    ['names in another case and spacing', [row('T1', { TransportName: ' sri  murugan TRAVELS ' })], 'T1'],
+    ['not another operator', [row('T1', { TransportName: 'Deccan Star' })], undefined],
+    ['not another origin', [row('T1', { Origin: 'Salem' })], undefined],
+    ['not another destination', [row('T1', { Destination: 'Erode' })], undefined],
+    ['not the way back', [row('T1', { Origin: 'Coimbatore', Destination: 'Madurai' })], undefined],
+    ['not an older booking of the same', [row('T1', { TransDateTime: '2026-12-23 21:40' })], undefined],
+    ['not one older than the clock allowance', [row('T1', { TransDateTime: '2026-12-23 22:38' })], undefined],
+    [
+      'the minute the attempt started (the service keeps whole minutes)',
+      [row('T1', { TransDateTime: '2026-12-23 22:40' })],
+      'T1',
+    ],
+    ['a time with seconds', [row('T1', { TransDateTime: '2026-12-23 22:40:45' })], 'T1'],
+    ['not a row without a readable time', [row('T1', { TransDateTime: 'today' })], undefined],
+    [
+      'of two candidates after the start, the first made',
+      [row('T3', { TransDateTime: '2026-12-23 22:45' }), row('T2', { TransDateTime: '2026-12-23 22:42' })],
+      'T2',
+    ],
+    [
+      'one after the start over one just before it',
+      [row('T2', { TransDateTime: '2026-12-23 22:43' }), row('T1', { TransDateTime: '2026-12-23 22:39' })],
+      'T2',
+    ],
+    [
+      'one just before the start when nothing newer is there (a clock a little ahead)',
+      [row('T1', { TransDateTime: '2026-12-23 22:39' })],
+      'T1',
+    ],
+    [
+      'among other operators, routes and older bookings',
+      [
+        row('X1', { TransportName: 'Deccan Star' }),
+        row('X2', { Destination: 'Hosur' }),
+        row('T1', { TransDateTime: '2026-12-23 22:42', FinalStatus: 'PENDING' }),
+        row('X3', { TransDateTime: '2026-12-22 22:42' }),
+      ],
+      'T1',
+    ],
+  ])('%s', (_case, rows, expected) => {
+    expect(matchBusBooking(attempt, rows)?.TransId).toBe(expected);
+  });
+});
