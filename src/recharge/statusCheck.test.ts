@@ -55,6 +55,14 @@ describe('which history row a recharge attempt made', () => {
       'T2',
     ],
     [
+      'one made well after the start over one just before it (a slow operator)',
+      [
+        row('T2', { TransDateTime: '2026-12-23 10:44:10' }),
+        row('T1', { TransDateTime: '2026-12-23 10:42:00' }),
+      ],
+      'T2',
+    ],
+    [
       'one after the start over one just before it',
       [
         row('T2', { TransDateTime: '2026-12-23 10:43:10' }),
