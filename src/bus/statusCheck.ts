@@ -1,5 +1,11 @@
 import { convertToDateTime } from '../shell/dates';
-import { amountText, historyRows, registerMoneyAction, type InFlightRecord } from '../shell/moneyActions';
+import {
+  amountText,
+  attemptRow,
+  historyRows,
+  registerMoneyAction,
+  type InFlightRecord,
+} from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
@@ -35,17 +41,18 @@ export function matchBusBooking(
 ): BusHistoryRow | undefined {
   const { transport, origin, destination } = record.fields;
   const start = Math.floor(record.startedAt / MINUTE_MS) * MINUTE_MS;
-  let best: { row: BusHistoryRow; rank: number } | undefined;
-  for (const row of rows) {
-    if (!sameName(row.TransportName, transport)) continue;
-    if (!sameName(row.Origin, origin) || !sameName(row.Destination, destination)) continue;
-    const made = convertToDateTime(replyText(row.TransDateTime))?.getTime();
-    if (made === undefined || Number.isNaN(made) || made < start - CLOCK_ALLOWANCE_MS) continue;
-    // The first row made after the start is this attempt's; one a little before only when none is.
-    const rank = made >= start ? made - start : Number.MAX_SAFE_INTEGER - made;
-    if (!best || rank < best.rank) best = { row, rank };
-  }
-  return best?.row;
+  const same = rows.filter(
+    (row) =>
+      sameName(row.TransportName, transport) &&
+      sameName(row.Origin, origin) &&
+      sameName(row.Destination, destination),
+  );
+  return attemptRow(
+    same,
+    start,
+    (row) => convertToDateTime(replyText(row.TransDateTime))?.getTime(),
+    CLOCK_ALLOWANCE_MS,
+  );
 }
 
 export function describeBusBooking(record: InFlightRecord): string {

@@ -78,6 +78,14 @@ describe('which history row a flight booking attempt made', () => {
       'FL2',
     ],
     [
+      'one made well after the start over one just before it (a slow airline)',
+      [
+        row('FL2', { TransDateTime: '2026-12-23 10:44:10' }),
+        row('FL1', { TransDateTime: '2026-12-23 10:42:00' }),
+      ],
+      'FL2',
+    ],
+    [
       'one just before the start when nothing newer is there (a phone clock a little ahead)',
       [row('FL1', { TransDateTime: '2026-12-23 10:42:00' })],
       'FL1',

@@ -1,5 +1,11 @@
 import { convertToDateTime } from '../shell/dates';
-import { amountText, historyRows, registerMoneyAction, type InFlightRecord } from '../shell/moneyActions';
+import {
+  amountText,
+  attemptRow,
+  historyRows,
+  registerMoneyAction,
+  type InFlightRecord,
+} from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
@@ -40,33 +46,21 @@ export function bookingFields(flight: FlightObject): Record<string, string> {
   };
 }
 
-/** How far a row's time lies from the start: rows after it first, then those within the skew. */
-function distance(made: number, start: number): number | undefined {
-  if (made >= start) return made - start;
-  const before = start - made;
-  return before <= CLOCK_SKEW_MS ? CLOCK_SKEW_MS + before : undefined;
-}
-
 /** The history row the attempt made: the same outward flight, booked after the attempt started. */
 export function matchFlightBooking(
   record: InFlightRecord,
   rows: readonly FlightHistoryRow[],
 ): FlightHistoryRow | undefined {
   const start = Math.floor(record.startedAt / 1000) * 1000;
-  let best: FlightHistoryRow | undefined;
-  let bestDistance = Infinity;
-  for (const row of rows) {
-    const same = IDENTITY.every(([member, field]) => replyText(row[member]).trim() === record.fields[field]);
-    if (!same) continue;
-    const made = convertToDateTime(replyText(row.TransDateTime))?.getTime();
-    if (made === undefined || Number.isNaN(made)) continue;
-    const away = distance(made, start);
-    if (away !== undefined && away < bestDistance) {
-      best = row;
-      bestDistance = away;
-    }
-  }
-  return best;
+  const same = rows.filter((row) =>
+    IDENTITY.every(([member, field]) => replyText(row[member]).trim() === record.fields[field]),
+  );
+  return attemptRow(
+    same,
+    start,
+    (row) => convertToDateTime(replyText(row.TransDateTime))?.getTime(),
+    CLOCK_SKEW_MS,
+  );
 }
 
 /** "flight booking of AI-101 DEL - BOM on Dec 24, 2026 for 6750.00" */

@@ -1,5 +1,6 @@
 import { convertToDateTime } from '../shell/dates';
 import {
+  attemptRow,
   amountText,
   historyRows,
   registerMoneyAction,
@@ -29,19 +30,15 @@ export function matchRecharge(
 ): RechargeHistoryRow | undefined {
   const number = (record.fields.number ?? '').trim();
   const start = Math.floor(record.startedAt / 1000) * 1000;
-  let best: { row: RechargeHistoryRow; rank: number; after: boolean } | undefined;
-  for (const row of rows) {
-    if (replyText(row.Number).trim() !== number) continue;
-    if (!samePaise(row.RechargeAmount, record.fields.amount)) continue;
-    const made = convertToDateTime(replyText(row.TransDateTime))?.getTime();
-    if (made === undefined || Number.isNaN(made) || made < start - CLOCK_ALLOWANCE_MS) continue;
-    // The first row made after the start is this attempt's; one a little before only when none is.
-    const after = made >= start;
-    const rank = after ? made - start : start - made;
-    if (!best || (after && !best.after) || (after === best.after && rank < best.rank))
-      best = { row, rank, after };
-  }
-  return best?.row;
+  const same = rows.filter(
+    (row) => replyText(row.Number).trim() === number && samePaise(row.RechargeAmount, record.fields.amount),
+  );
+  return attemptRow(
+    same,
+    start,
+    (row) => convertToDateTime(replyText(row.TransDateTime))?.getTime(),
+    CLOCK_ALLOWANCE_MS,
+  );
 }
 
 export function registerRechargeStatusCheck(): void {

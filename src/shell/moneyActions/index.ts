@@ -62,3 +62,4 @@ export {
 export { currentAgent, dropOtherAgents, recordsOfAgent, type InFlightRecord } from './inFlight';
 export { toneOf, saysRefunded, type OutcomeTone } from './outcome';
 export { receiptText, shareReceipt, printReceipt, type Receipt } from './receipt';
+export { attemptRow } from './attemptRow';
