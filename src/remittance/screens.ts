@@ -21,6 +21,7 @@ import { DMRTransactionsViewModel, DMRTransDetailsViewModel } from './DMRTransac
 import { DMRNewSenderViewModel, newSenderFields } from './DMRNewSenderViewModel';
 import { DMRSenderViewModel, DMRVerifyNewSenderViewModel } from './DMRSenderViewModel';
 import { isSessionActiveDMR, resetDMR } from './session';
+import { registerRemittanceStatusChecks } from './statusCheck';
 
 declare module '../shell/app' {
   interface ScreenServices {
@@ -84,6 +85,7 @@ function register(): void {
   app.dmrtransactiondetailsservice = { view: model(() => new DMRTransDetailsViewModel()) };
   registerFields({ ...newSenderFields(newSender), ...addBeneficiary.fields(), ...editBeneficiary.fields() });
   app.isSessionActiveDMR = isSessionActiveDMR;
+  registerRemittanceStatusChecks();
   // The agent's sign-out ends the sender's session too.
   onGlobalLogout(() => void resetDMR());
 }
