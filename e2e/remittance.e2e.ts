@@ -416,7 +416,7 @@ test.describe('top-ups', () => {
     await form.getByRole('button', { name: 'Add Topup' }).click();
     await answerDialog(page, { title: 'Confirm', message: 'Are you sure to add this topup?' }, 'OK');
     await expect(list.getByText('Topup amount 1000.00 dt 2026-12-23 10:00')).toBeVisible();
-    await expect(list.getByText('Topup successful.')).toBeVisible();
+    await expect(list.getByText('Topup successful.', { exact: true })).toBeVisible();
     expect(stub.calls('DMRGetServiceCharge').at(-1)?.params.at(-1)).toEqual(['TOPUPAMOUNT', '1000']);
     expect(stub.calls('DMRAddNewTopup')[0]?.params).toEqual([
       ['token', 'stub-token-1'],
@@ -431,25 +431,26 @@ test.describe('top-ups', () => {
   });
 });
 
-test.describe('payments and transactions', () => {
-  async function openPay(page: Page, answers: Record<string, StubAnswer>): Promise<ServiceStub> {
-    const stub = await start(page, answers);
-    await senderVia(page, 'appDrawer-dmr-beneficiaries');
-    const list = screen(page, 'view-dmrbeneficiaries');
-    await list
-      .getByRole('listitem')
-      .filter({ hasText: 'Anil Rao' })
-      .getByRole('button', { name: 'Details' })
-      .click();
-    await screen(page, 'view-dmrbeneficiarydetails')
-      .getByRole('group', { name: 'IMPS' })
-      .getByRole('button', { name: 'Pay Now' })
-      .click();
-    await expect(page.locator('.top-bar-title')).toHaveText('Pay Amount');
-    await overlayGone(page);
-    return stub;
-  }
+/** Signs the sender in and opens the IMPS payment to Anil Rao. */
+async function openPay(page: Page, answers: Record<string, StubAnswer>): Promise<ServiceStub> {
+  const stub = await start(page, answers);
+  await senderVia(page, 'appDrawer-dmr-beneficiaries');
+  const list = screen(page, 'view-dmrbeneficiaries');
+  await list
+    .getByRole('listitem')
+    .filter({ hasText: 'Anil Rao' })
+    .getByRole('button', { name: 'Details' })
+    .click();
+  await screen(page, 'view-dmrbeneficiarydetails')
+    .getByRole('group', { name: 'IMPS' })
+    .getByRole('button', { name: 'Pay Now' })
+    .click();
+  await expect(page.locator('.top-bar-title')).toHaveText('Pay Amount');
+  await overlayGone(page);
+  return stub;
+}
 
+test.describe('payments and transactions', () => {
   const payScreen = (page: Page) => screen(page, 'view-dmrpaynow');
 
   async function fillAndPay(page: Page): Promise<void> {
@@ -480,7 +481,7 @@ test.describe('payments and transactions', () => {
     await payScreen(page).getByRole('button', { name: 'Pay Now' }).click();
     await answerDialog(page, { title: 'Confirm' }, 'OK');
     const transactions = screen(page, 'view-dmrtransactions');
-    await expect(transactions.getByText('Status: Transaction successful.')).toBeVisible();
+    await expect(transactions.getByText('Status: Transaction successful.', { exact: true })).toBeVisible();
     expect(stub.calls('DMRPayNow').at(-1)?.params).toEqual([
       ['token', 'stub-token-1'],
       ['dmrtoken', 'dmr-token-1'],
@@ -539,19 +540,8 @@ function listTime(at = new Date()): string {
 }
 
 test.describe('money actions a lost reply cannot hide', () => {
-  async function openPay(page: Page, answers: Record<string, StubAnswer>): Promise<ServiceStub> {
-    const stub = await start(page, answers);
-    await senderVia(page, 'appDrawer-dmr-beneficiaries');
-    await screen(page, 'view-dmrbeneficiaries')
-      .getByRole('listitem')
-      .filter({ hasText: 'Anil Rao' })
-      .getByRole('button', { name: 'Details' })
-      .click();
-    await screen(page, 'view-dmrbeneficiarydetails')
-      .getByRole('group', { name: 'IMPS' })
-      .getByRole('button', { name: 'Pay Now' })
-      .click();
-    await overlayGone(page);
+  async function payRent(page: Page, answers: Record<string, StubAnswer>): Promise<ServiceStub> {
+    const stub = await openPay(page, answers);
     const pay = screen(page, 'view-dmrpaynow');
     await pay.getByLabel('Amount').fill('1500');
     await pay.getByLabel('Remarks').fill('Rent');
@@ -588,7 +578,7 @@ test.describe('money actions a lost reply cannot hide', () => {
     test(`"Check status" after a lost payment reply: ${holdsAttempt ? 'found' : 'not found'}`, async ({
       page,
     }) => {
-      const stub = await openPay(page, {
+      const stub = await payRent(page, {
         DMRPayNow: 'abort',
         DMRGetTransactions: transactions(holdsAttempt),
       });
@@ -622,7 +612,7 @@ test.describe('money actions a lost reply cannot hide', () => {
     ['FAILED', 'failed', 'Payment failed'],
   ] as const) {
     test(`an accepted payment leads the transactions with its outcome: ${status}`, async ({ page }) => {
-      await openPay(page, {
+      await payRent(page, {
         DMRPayNow: ok('Accepted'),
         DMRGetTransactions: transactions(true, status),
       });
