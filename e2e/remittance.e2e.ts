@@ -652,6 +652,40 @@ test.describe('money actions a lost reply cannot hide', () => {
     });
   }
 
+  test('a reload while a payment is out is named at home; its check needs that sender signed in', async ({
+    page,
+  }) => {
+    const stub = await openPay(page, { DMRGetTransactions: transactions(true) });
+    // The reply never comes: the page is reloaded while the request is out.
+    await page.route('**/api/DMRPayNow**', () => undefined);
+    const pay = screen(page, 'view-dmrpaynow');
+    await pay.getByLabel('Amount').fill('1500');
+    await pay.getByLabel('Remarks').fill('Rent');
+    await pay.getByRole('button', { name: 'Pay Now' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await expect(page.locator('ion-loading')).toContainText('Please wait ...');
+    await page.reload();
+    await signIn(page, stub);
+    const notice = screen(page, 'view-home').locator('.status-check');
+    await expect(notice).toContainText(
+      /^Your payment of 1500\.00 to Anil Rao at \d\d:\d\d may have gone through/,
+    );
+    await accessible(page, 'home with a payment never seen');
+    // The reload ended the sender's session: the list is not this attempt's to read yet.
+    await notice.getByRole('button', { name: 'Check status' }).click();
+    await expect(notice.getByRole('status')).toHaveText(
+      'The payment history could not be read, so the outcome is still not known. Nothing was changed; try again in a moment.',
+    );
+    expect(stub.calls('DMRGetTransactions')).toHaveLength(0);
+    await openHub(page);
+    await signInSender(page);
+    await expect(hub(page).locator('#ctrl-dmrlogin-loggedout-1')).toBeHidden();
+    await page.goBack();
+    await notice.getByRole('button', { name: 'Check status' }).click();
+    await expect(notice.getByRole('status')).toContainText('transaction DMT00000042, status PENDING');
+    expect(stub.calls('DMRGetTransactions')).toHaveLength(1);
+  });
+
   test('a lost top-up reply, then "Check status" finds the top-up; an accepted one leads the list', async ({
     page,
   }) => {
