@@ -416,7 +416,7 @@ test.describe('top-ups', () => {
     await form.getByRole('button', { name: 'Add Topup' }).click();
     await answerDialog(page, { title: 'Confirm', message: 'Are you sure to add this topup?' }, 'OK');
     await expect(list.getByText('Topup amount 1000.00 dt 2026-12-23 10:00')).toBeVisible();
-    await expect(list.getByText('Topup successful.')).toBeVisible();
+    await expect(list.getByText('Topup successful.', { exact: true })).toBeVisible();
     expect(stub.calls('DMRGetServiceCharge').at(-1)?.params.at(-1)).toEqual(['TOPUPAMOUNT', '1000']);
     expect(stub.calls('DMRAddNewTopup')[0]?.params).toEqual([
       ['token', 'stub-token-1'],
@@ -431,25 +431,26 @@ test.describe('top-ups', () => {
   });
 });
 
-test.describe('payments and transactions', () => {
-  async function openPay(page: Page, answers: Record<string, StubAnswer>): Promise<ServiceStub> {
-    const stub = await start(page, answers);
-    await senderVia(page, 'appDrawer-dmr-beneficiaries');
-    const list = screen(page, 'view-dmrbeneficiaries');
-    await list
-      .getByRole('listitem')
-      .filter({ hasText: 'Anil Rao' })
-      .getByRole('button', { name: 'Details' })
-      .click();
-    await screen(page, 'view-dmrbeneficiarydetails')
-      .getByRole('group', { name: 'IMPS' })
-      .getByRole('button', { name: 'Pay Now' })
-      .click();
-    await expect(page.locator('.top-bar-title')).toHaveText('Pay Amount');
-    await overlayGone(page);
-    return stub;
-  }
+/** Signs the sender in and opens the IMPS payment to Anil Rao. */
+async function openPay(page: Page, answers: Record<string, StubAnswer>): Promise<ServiceStub> {
+  const stub = await start(page, answers);
+  await senderVia(page, 'appDrawer-dmr-beneficiaries');
+  const list = screen(page, 'view-dmrbeneficiaries');
+  await list
+    .getByRole('listitem')
+    .filter({ hasText: 'Anil Rao' })
+    .getByRole('button', { name: 'Details' })
+    .click();
+  await screen(page, 'view-dmrbeneficiarydetails')
+    .getByRole('group', { name: 'IMPS' })
+    .getByRole('button', { name: 'Pay Now' })
+    .click();
+  await expect(page.locator('.top-bar-title')).toHaveText('Pay Amount');
+  await overlayGone(page);
+  return stub;
+}
 
+test.describe('payments and transactions', () => {
   const payScreen = (page: Page) => screen(page, 'view-dmrpaynow');
 
   async function fillAndPay(page: Page): Promise<void> {
@@ -480,7 +481,7 @@ test.describe('payments and transactions', () => {
     await payScreen(page).getByRole('button', { name: 'Pay Now' }).click();
     await answerDialog(page, { title: 'Confirm' }, 'OK');
     const transactions = screen(page, 'view-dmrtransactions');
-    await expect(transactions.getByText('Status: Transaction successful.')).toBeVisible();
+    await expect(transactions.getByText('Status: Transaction successful.', { exact: true })).toBeVisible();
     expect(stub.calls('DMRPayNow').at(-1)?.params).toEqual([
       ['token', 'stub-token-1'],
       ['dmrtoken', 'dmr-token-1'],
@@ -529,6 +530,229 @@ test.describe('payments and transactions', () => {
     const details = screen(page, 'view-dmrtransactiondetails');
     await expect(details.getByLabel('Trans Description')).toHaveText('Rent');
     await accessible(page, 'transaction details');
+  });
+});
+
+/** "2026-12-23 10:05" of now, as the lists show the service's time. */
+function listTime(at = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+test.describe('money actions a lost reply cannot hide', () => {
+  async function payRent(page: Page, answers: Record<string, StubAnswer>): Promise<ServiceStub> {
+    const stub = await openPay(page, answers);
+    const pay = screen(page, 'view-dmrpaynow');
+    await pay.getByLabel('Amount').fill('1500');
+    await pay.getByLabel('Remarks').fill('Rent');
+    await pay.getByRole('button', { name: 'Pay Now' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    return stub;
+  }
+
+  /** The list holds the attempt (made now) or only an older payment to the same beneficiary. */
+  const transactions =
+    (holdsAttempt: boolean, status = 'PENDING') =>
+    () =>
+      ok('Transactions', {
+        TransactionsList: [
+          ...(holdsAttempt
+            ? [
+                {
+                  ...transaction('Transaction is pending with the bank.', 'Y'),
+                  TransId: 'DMT00000042',
+                  Amount: '1500.00',
+                  Time: listTime(),
+                  StatusName: status,
+                },
+              ]
+            : []),
+          { ...transaction('Transaction successful.', 'N'), Amount: '1500.00', StatusName: 'SUCCESS' },
+        ],
+      });
+
+  for (const [holdsAttempt, answer] of [
+    [true, 'This payment went through: transaction DMT00000042, status PENDING. Do not submit it again.'],
+    [false, 'No such payment was recorded, so submitting it again is safe.'],
+  ] as const) {
+    test(`"Check status" after a lost payment reply: ${holdsAttempt ? 'found' : 'not found'}`, async ({
+      page,
+    }) => {
+      const stub = await payRent(page, {
+        DMRPayNow: 'abort',
+        DMRGetTransactions: transactions(holdsAttempt),
+      });
+      await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+      const check = page.locator('#ctrl-dmrpaynow-statuscheck');
+      await expect(check).toContainText(
+        /^Your payment of 1500\.00 to Anil Rao at \d\d:\d\d may have gone through/,
+      );
+      await accessible(page, 'pay screen with the status check offered');
+      await check.getByRole('button', { name: 'Check status' }).click();
+      await expect(check.getByRole('status')).toHaveText(answer);
+      expect(stub.calls('DMRGetTransactions')[0]?.params).toEqual([
+        ['token', 'stub-token-1'],
+        ['dmrtoken', 'dmr-token-1'],
+      ]);
+      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
+      await accessible(page, `payment status check answered (${holdsAttempt ? 'found' : 'not found'})`);
+      expect(stub.calls('DMRPayNow')).toHaveLength(1);
+      if (holdsAttempt) {
+        await check.getByRole('button', { name: 'Open Transactions' }).click();
+        await expect(
+          screen(page, 'view-dmrtransactions').getByText('TransId: DMT00000042, Amount: 1500.00'),
+        ).toBeVisible();
+      }
+    });
+  }
+
+  for (const [status, tone, text] of [
+    ['SUCCESS', 'success', 'Payment successful'],
+    ['PENDING', 'pending', 'Payment pending: the bank has not confirmed yet'],
+    ['FAILED', 'failed', 'Payment failed'],
+  ] as const) {
+    test(`an accepted payment leads the transactions with its outcome: ${status}`, async ({ page }) => {
+      await payRent(page, {
+        DMRPayNow: ok('Accepted'),
+        DMRGetTransactions: transactions(true, status),
+      });
+      const list = screen(page, 'view-dmrtransactions');
+      const banner = list.locator('#ctrl-dmrtransactions-banner');
+      await expect(banner).toHaveText(text);
+      await expect(banner).toHaveClass(new RegExp(`outcome-${tone}`));
+      await expect(list.locator('.card').first().locator('.status-badge')).toHaveClass(
+        new RegExp(`tone-${tone}`),
+      );
+      await expect(list.locator('#ctrl-dmrtransactions-receipt-text')).toHaveText(
+        new RegExp(
+          [
+            'Remittance payment receipt',
+            'Agent: .+',
+            'Date: \\d\\d-\\d\\d-\\d{4} \\d\\d:\\d\\d',
+            'Transaction Id: DMT00000042',
+            'Service: Money Remittance \\(IMPS\\)',
+            'Sender Mobile: 9000000101',
+            'Beneficiary: Anil Rao',
+            'Beneficiary Mobile: 9876511001',
+            'Account No\\.: 30123456780',
+            'IFSC Code: SBIN0040735',
+            'Amount: Rs\\. 1500\\.00',
+            'Remarks: Rent',
+            `Status: ${status}$`,
+          ].join('\n'),
+        ),
+      );
+      await expect(list.getByRole('button', { name: 'Share receipt' })).toBeVisible();
+      await accessible(page, `transactions after a ${status} payment`);
+      // The details of the same transaction lead with it too.
+      await list.getByRole('listitem').first().getByRole('button', { name: 'Details' }).click();
+      const details = screen(page, 'view-dmrtransactiondetails');
+      await expect(details.locator('#ctrl-dmrtransactiondetails-banner')).toHaveText(text);
+      await accessible(page, `transaction details of a ${status} payment`);
+    });
+  }
+
+  test('a reload while a payment is out is named at home; its check needs that sender signed in', async ({
+    page,
+  }) => {
+    const stub = await openPay(page, { DMRGetTransactions: transactions(true) });
+    // The reply never comes: the page is reloaded while the request is out.
+    await page.route('**/api/DMRPayNow**', () => undefined);
+    const pay = screen(page, 'view-dmrpaynow');
+    await pay.getByLabel('Amount').fill('1500');
+    await pay.getByLabel('Remarks').fill('Rent');
+    await pay.getByRole('button', { name: 'Pay Now' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await expect(page.locator('ion-loading')).toContainText('Please wait ...');
+    await page.reload();
+    await signIn(page, stub);
+    const notice = screen(page, 'view-home').locator('.status-check');
+    await expect(notice).toContainText(
+      /^Your payment of 1500\.00 to Anil Rao at \d\d:\d\d may have gone through/,
+    );
+    await accessible(page, 'home with a payment never seen');
+    // The reload ended the sender's session: the list is not this attempt's to read yet.
+    await notice.getByRole('button', { name: 'Check status' }).click();
+    await expect(notice.getByRole('status')).toHaveText(
+      'The payment history could not be read, so the outcome is still not known. Nothing was changed; try again in a moment.',
+    );
+    expect(stub.calls('DMRGetTransactions')).toHaveLength(0);
+    await openHub(page);
+    await signInSender(page);
+    await expect(hub(page).locator('#ctrl-dmrlogin-loggedout-1')).toBeHidden();
+    await page.goBack();
+    await notice.getByRole('button', { name: 'Check status' }).click();
+    await expect(notice.getByRole('status')).toContainText('transaction DMT00000042, status PENDING');
+    expect(stub.calls('DMRGetTransactions')).toHaveLength(1);
+  });
+
+  test('a lost top-up reply, then "Check status" finds the top-up; an accepted one leads the list', async ({
+    page,
+  }) => {
+    const madeNow = {
+      TopupAmount: '1000.00',
+      Time: listTime(),
+      ServiceCharge: '10.00',
+      TotalAmount: '1010.00',
+      RetMessage: 'Topup successful.',
+      RowColor: '#e8f5e9',
+    };
+    const stub = await start(page, {
+      DMRGetTopups: ok('None', { TopupList: [] }),
+      DMRGetServiceCharge: ok('Charges', { Value1: '5.00', Value2: '10.00', Value3: '1010.00' }),
+      DMRAddNewTopup: 'abort',
+    });
+    await senderVia(page, 'appDrawer-dmr-topup');
+    const list = screen(page, 'view-dmrtopup');
+    await expect(list.locator('#ctrl-dmrtopup-banner')).toHaveCount(0);
+    await list.getByRole('button', { name: 'Add New Topup' }).click();
+    const form = screen(page, 'view-dmrnewtopup');
+    await overlayGone(page);
+    await form.getByLabel('Topup Amount').fill('1000');
+    await form.getByRole('button', { name: 'Add Topup' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+    const check = form.locator('#ctrl-dmrnewtopup-statuscheck');
+    await expect(check).toContainText(
+      /^Your card top-up of 1000\.00 for 9000000101 at \d\d:\d\d may have gone through/,
+    );
+    stub.answer('DMRGetTopups', ok('Topups', { TopupList: [madeNow] }));
+    await check.getByRole('button', { name: 'Check status' }).click();
+    await expect(check.getByRole('status')).toHaveText(
+      `This card top-up went through: transaction dated ${madeNow.Time}, status Topup successful. Do not submit it again.`,
+    );
+    await accessible(page, 'top-up status check answered');
+
+    stub.answer('DMRAddNewTopup', ok('Topup successful.'));
+    await form.getByRole('button', { name: 'Add Topup' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await expect(list.locator('#ctrl-dmrtopup-banner')).toHaveText('Topup successful');
+    await expect(list.locator('.card .status-badge.tone-success')).toHaveText('Topup successful.');
+    await expect(list.locator('#ctrl-dmrtopup-receipt-text')).toContainText(
+      'Topup Amount: Rs. 1000.00\nService Charge: Rs. 10.00\nTotal Debited: Rs. 1010.00\nStatus: Topup successful.',
+    );
+    await accessible(page, 'top-up list after a top-up');
+  });
+
+  test('a list shows a loading indicator until its first reply', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    await start(page);
+    await page.route('**/api/DMRGetTransactions**', async (route) => {
+      await answered;
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(ok('None', { TransactionsList: [] })),
+      });
+    });
+    await senderVia(page, 'appDrawer-dmr-transaction');
+    const list = screen(page, 'view-dmrtransactions');
+    await expect(list.locator('.placeholder .spinner')).toBeVisible();
+    await expect(list.locator('.placeholder')).toHaveText('Please wait ...');
+    release();
+    await expect(list.locator('.placeholder')).toHaveText('Sorry, its empty here.');
+    await expect(list.locator('.placeholder .spinner')).toHaveCount(0);
   });
 });
 

@@ -1,8 +1,12 @@
 import { app, guarded } from '../shell/app';
-import { passesValidation, runAction } from '../shell/calls';
+import { passesValidation } from '../shell/calls';
+import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
+import { replyText } from '../shell/replyText';
 import { query } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
+import type { PaymentSent } from './outcomes';
+import { PAYMENT_ACTION } from './statusCheck';
 import { _DMR, dmrParams, fullName, storedBeneficiary } from './session';
 
 export interface PayForm {
@@ -34,8 +38,11 @@ export class DMRPayNowViewModel implements PayForm {
   flag = '';
   Amount = '';
   Remarks = '';
+  /** Offered after a payment's reply was lost. */
+  readonly statusCheck = new StatusCheck();
 
   onShow(params: NavParams): void {
+    this.statusCheck.clear();
     this.beneficiaryid = params.beneficiaryid ?? '';
     this.flag = params.flag ?? '';
     this.Amount = '';
@@ -67,7 +74,28 @@ export class DMRPayNowViewModel implements PayForm {
   }
 
   private payNow(): Promise<void> {
-    return runAction({
+    const startedAt = Date.now();
+    const sent: Omit<PaymentSent, 'description'> = {
+      sender: this.onSenderMobile,
+      beneficiary: this.onBeneName,
+      beneMobile: this.onBeneMobile,
+      account: this.onAccount,
+      ifsc: this.onBeneIFSC,
+      mode: this.flag,
+      amount: this.Amount,
+      remarks: this.Remarks,
+    };
+    return runMoneyAction({
+      kind: PAYMENT_ACTION,
+      fields: () => ({
+        sender: sent.sender,
+        beneficiaryid: this.beneficiaryid,
+        beneficiary: sent.beneficiary,
+        benemobile: sent.beneMobile,
+        flag: sent.mode,
+        amount: sent.amount,
+      }),
+      statusCheck: this.statusCheck,
       label: 'DMRPayNow',
       handler: 'onClickPayNow',
       progress: WAIT,
@@ -89,8 +117,13 @@ export class DMRPayNowViewModel implements PayForm {
         ),
       successAlert: false,
       // Money moves: a lost reply is told and the form stays, so the agent checks before paying again.
-      changes: true,
-      onSuccess: () => app.mobileApp.navigate(target('view-dmrtransactions', {}, true)),
+      onSuccess: (reply) => {
+        app.dmrtransactionsservice?.view.result.expect(
+          { ...sent, description: replyText(reply.Status.StatusDescription) },
+          startedAt,
+        );
+        app.mobileApp.navigate(target('view-dmrtransactions', {}, true));
+      },
     });
   }
 }

@@ -1,13 +1,16 @@
 import { app, guarded } from '../shell/app';
-import { fetchValue, passesValidation, runAction } from '../shell/calls';
+import { fetchValue, passesValidation } from '../shell/calls';
 import { Latest, STALE } from '../shell/latest';
+import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { convertToFloat } from '../shell/numbers';
 import { replyText } from '../shell/replyText';
 import { query, type CallOptions, type Reply } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
 import { RemittanceList } from './listScreen';
+import { AwaitedOutcome, topupOutcome, type TopupSent } from './outcomes';
 import { _DMR, dmrParams } from './session';
+import { attemptOf, matchTopup, TOPUP_ACTION } from './statusCheck';
 
 export interface TopupRow {
   TopupAmount: string;
@@ -69,9 +72,17 @@ export function topupMessages(form: TopupForm): string[] {
 /** The signed-in sender's card top-ups. */
 export class DMRTopupViewModel {
   readonly list = new RemittanceList<TopupRow>();
+  /** Leads the list right after a top-up. */
+  readonly result = new AwaitedOutcome<TopupSent>();
 
   async onShow(): Promise<void> {
-    await this.list.load('DMRGetTopups', () => query('DMRGetTopups', dmrParams()), 'TopupList', topupOf);
+    await this.result.show(
+      () => this.list.load('DMRGetTopups', () => query('DMRGetTopups', dmrParams()), 'TopupList', topupOf),
+      (sent, startedAt, rows) => {
+        const attempt = attemptOf(TOPUP_ACTION, { amount: sent.amount, total: sent.total }, startedAt);
+        return topupOutcome(sent, matchTopup(attempt, rows), new Date());
+      },
+    );
   }
 
   onAddNewTopup(): void {
@@ -91,8 +102,11 @@ export class DMRAddNewTopupViewModel implements TopupForm {
   APIServiceCharge = '';
   TotalAmount = '';
   private readonly charges = new Latest();
+  /** Offered after a top-up's reply was lost. */
+  readonly statusCheck = new StatusCheck();
 
   onShow(): void {
+    this.statusCheck.clear();
     // One blank always, and never the middle name.
     this.SenderName = `${_DMR.FirstName} ${_DMR.LastName}`;
     this.MobileNo = _DMR.MobileNo;
@@ -146,7 +160,18 @@ export class DMRAddNewTopupViewModel implements TopupForm {
   }
 
   private addTopup(): Promise<void> {
-    return runAction({
+    const startedAt = Date.now();
+    const sent: Omit<TopupSent, 'description'> = {
+      sender: this.MobileNo,
+      cardNo: this.SenderCardNo,
+      amount: this.TopupAmount,
+      serviceCharge: this.ServiceCharge,
+      total: this.TotalAmount,
+    };
+    return runMoneyAction({
+      kind: TOPUP_ACTION,
+      fields: () => ({ sender: sent.sender, amount: sent.amount, total: sent.total }),
+      statusCheck: this.statusCheck,
       label: 'DMRAddNewTopup',
       handler: 'onDMRTopup_Save',
       progress: WAIT,
@@ -165,8 +190,11 @@ export class DMRAddNewTopupViewModel implements TopupForm {
         ),
       successAlert: false,
       // Money moves: a lost reply is told, and the screen stays filled for the agent to check.
-      changes: true,
-      onSuccess: () => {
+      onSuccess: (reply) => {
+        app.dmrtopupservice?.view.result.expect(
+          { ...sent, description: replyText(reply.Status.StatusDescription) },
+          startedAt,
+        );
         app.mobileApp.navigate(target('view-dmrtopup', {}, true));
         void app.dmrloginservice?.view.checkTopupLimit();
       },

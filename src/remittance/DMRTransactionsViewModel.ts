@@ -5,7 +5,15 @@ import { replyText } from '../shell/replyText';
 import { query, type Reply } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
 import { RemittanceList } from './listScreen';
+import {
+  AwaitedOutcome,
+  paymentOutcome,
+  transactionOutcome,
+  type PaymentSent,
+  type RemittanceOutcome,
+} from './outcomes';
 import { _DMR, dmrParams, storedTransaction, transactionOf, type TransactionsList } from './session';
+import { attemptOf, matchPayment, PAYMENT_ACTION } from './statusCheck';
 
 interface StatusReply extends Reply {
   Value1?: unknown;
@@ -47,13 +55,26 @@ export function OnTransDetailsClick(transId: string): void {
 /** The signed-in sender's payments. */
 export class DMRTransactionsViewModel {
   readonly list = new RemittanceList<TransactionsList>();
+  /** Leads the list right after a payment. */
+  readonly result = new AwaitedOutcome<PaymentSent>();
 
   async onShow(): Promise<void> {
-    const rows = await this.list.load(
-      'DMRGetTransactions',
-      () => query('DMRGetTransactions', dmrParams()),
-      'TransactionsList',
-      transactionOf,
+    const rows = await this.result.show(
+      () =>
+        this.list.load(
+          'DMRGetTransactions',
+          () => query('DMRGetTransactions', dmrParams()),
+          'TransactionsList',
+          transactionOf,
+        ),
+      (sent, startedAt, found) => {
+        const attempt = attemptOf(
+          PAYMENT_ACTION,
+          { beneficiary: sent.beneficiary, benemobile: sent.beneMobile, amount: sent.amount },
+          startedAt,
+        );
+        return paymentOutcome(sent, matchPayment(attempt, found), new Date());
+      },
     );
     // An empty reply leaves the rows of the last one for the details screen.
     if (rows) _DMR.TransactionsList = rows;
@@ -80,12 +101,16 @@ const NO_TRANSACTION: ShownTransaction = {
 export class DMRTransDetailsViewModel {
   transid = '';
   shown: ShownTransaction = { ...NO_TRANSACTION };
+  /** Null when the transaction is not among the stored ones. */
+  outcome: RemittanceOutcome | null = null;
 
   onShow(params: NavParams): void {
     this.transid = params.transid ?? '';
     const row = storedTransaction(this.transid);
     this.shown = { ...NO_TRANSACTION };
+    this.outcome = null;
     if (!row) return;
+    this.outcome = transactionOutcome(row, _DMR.MobileNo);
     for (const key of Object.keys(NO_TRANSACTION) as Array<keyof ShownTransaction>)
       this.shown[key] = row[key];
   }

@@ -12,6 +12,8 @@ export const LIST_EMPTY = 'Sorry, its empty here.';
 export class RemittanceList<Row> {
   rows: Row[] = [];
   note = '';
+  /** The first reply is still awaited (a slow network, not an empty list). */
+  loading = false;
   private readonly load$ = new Latest();
 
   /** The reply's rows once shown; undefined when none came or a later load has begun. */
@@ -24,8 +26,10 @@ export class RemittanceList<Row> {
     this.rows = [];
     this.note = LIST_WAIT;
     const ticket = this.load$.begin();
+    this.loading = true;
     const rows = await fetchRows<unknown>(label, outcome(), member, { latest: ticket });
     if (rows === STALE) return undefined;
+    this.loading = false;
     if (rows.length === 0) {
       this.note = LIST_EMPTY;
       return undefined;

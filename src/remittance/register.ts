@@ -18,12 +18,14 @@ import { DMRTransactionsViewModel, DMRTransDetailsViewModel } from './DMRTransac
 import { DMRNewSenderViewModel, newSenderFields } from './DMRNewSenderViewModel';
 import { DMRSenderViewModel, DMRVerifyNewSenderViewModel } from './DMRSenderViewModel';
 import { isSessionActiveDMR, resetDMR } from './session';
+import { registerRemittanceStatusChecks } from './statusCheck';
 
 function model<M extends object>(create: () => M): M {
   return reactive(create()) as M;
 }
 
 export function register(): void {
+  registerRemittanceStatusChecks();
   app.dmrloginservice = { view: model(() => new DMRLoginViewModel()) };
   app.dmrsendersservice = { view: model(() => new DMRSenderViewModel()) };
   const newSender = model(() => new DMRNewSenderViewModel());
