@@ -1,3 +1,4 @@
+import { localDateTimeToMinute } from '../clock';
 import { formatPaise } from '../money';
 import { isFree } from './rules';
 import type { Bus, Point, Seat } from './fleet';
@@ -56,10 +57,7 @@ export function availability(bus: Bus, sold: ReadonlySet<string>) {
 
 export const CONFIRMED_COLOR = '#e8f5e9';
 
-function dateTime(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
+const dateTime = localDateTimeToMinute;
 
 export function ticketReply(ticket: TicketRecord) {
   return {

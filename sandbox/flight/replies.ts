@@ -1,5 +1,5 @@
 import { paiseAsNumber } from '../money';
-import { localDateTime } from '../recharge/replies';
+import { localDateTime } from '../clock';
 import { durationText, farePaise, type Fare, type Leg, type Offer } from './catalogue';
 import type { BookingStatus, HistoryEntry } from './store';
 

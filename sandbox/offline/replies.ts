@@ -1,5 +1,5 @@
 import { formatPaise } from '../money';
-import { localDateTime } from '../recharge/replies';
+import { localDateTime } from '../clock';
 import type { GinsRecord, GinsStatus, TnebRecord, TnebStatus } from './store';
 
 const TNEB_COLORS: Readonly<Record<TnebStatus, string>> = {

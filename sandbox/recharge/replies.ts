@@ -1,14 +1,10 @@
 import { operatorById } from '../../src/data/operators';
+import { localDateTime } from '../clock';
 import { formatPaise, paiseAsNumber } from '../money';
 import { rechargeServiceById, ROW_COLORS } from './rules';
 import type { RechargeRecord } from './store';
 
-/** The service's own clock, as "2024-01-15 09:30:05". */
-export function localDateTime(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
+export { localDateTime } from '../clock';
 
 function operatorName(recharge: RechargeRecord): string {
   return operatorById(recharge.operatorId)?.OperatorName ?? '';

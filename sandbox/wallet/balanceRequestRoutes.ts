@@ -2,7 +2,7 @@ import type { RouteContext } from '../context';
 import type { Migration } from '../db';
 import { ok, refuse, STATUS_CODES } from '../envelope';
 import { formatPaise } from '../money';
-import { localDateTime } from '../recharge/replies';
+import { localDateTime } from '../clock';
 import { readRecords } from '../params';
 import type { Routes } from '../routing';
 import type { Wallet } from './ledger';
