@@ -5,6 +5,7 @@ import type { SandboxDatabase } from '../db';
 import { createTestSandbox, getApi, postApi, signIn, type LooseReply } from '../testing';
 import { walletOf } from '../wallet/ledger';
 import { localDate, NO_BUS_ROUTE, SEAT_TAKEN_MEANWHILE } from './fleet';
+import { createBusStore, type NewTicket } from './store';
 
 let app: FastifyInstance;
 let db: SandboxDatabase;
@@ -208,6 +209,49 @@ describe('booking', () => {
       postApi(app, 'Upload/BookBusTicket', bookingBody(token, recId, boarding, seat)),
     ]);
     expect(replies.map((reply) => reply.Status.StatusCode).sort()).toEqual(['00', '01']);
+  });
+
+  it('claims a seat once even when two bookings both passed the free-seat check', () => {
+    // The routes above check the sold seats first; this is the store's own guard behind that check.
+    const traveller = findAccountByUsername(db, 'traveller')?.id ?? 0;
+    const store = createBusStore(db, walletOf(db));
+    const seat = {
+      seatNo: '7',
+      passengerName: 'Asha',
+      passengerGender: 'F',
+      passengerAge: '30',
+      farePaise: 50_000,
+    };
+    const ticket: NewTicket = {
+      accountId: traveller,
+      recId: 'race-bus',
+      originName: 'Bangalore',
+      destinationName: 'Chennai',
+      departDate: TOMORROW,
+      departureTime: '21:00',
+      transport: 'Operator',
+      busName: 'Express',
+      coach: 'Seater',
+      boardingId: '1',
+      boardingName: 'Majestic',
+      dropingId: null,
+      bookedByTitle: 'Ms',
+      bookedByName: 'Asha',
+      bookedByAddress: '1 Market Road',
+      bookedByMobile: '9876543210',
+      bookedByEmail: 'asha@example.com',
+      bookedByIdProofType: '',
+      bookedByIdProofNumber: '',
+      basePaise: 50_000,
+      taxPaise: 0,
+      totalPaise: 50_000,
+      seats: [seat],
+    };
+    const before = walletOf(db).balanceOf(traveller);
+    expect(store.book(ticket).ok).toBe(true);
+    expect(store.book(ticket)).toEqual({ ok: false, reason: 'seat-taken', seatNo: '7' });
+    expect(store.history(traveller, 10)).toHaveLength(1);
+    expect(walletOf(db).balanceOf(traveller)).toBe(before - 50_000);
   });
 
   it('refuses the seat another counter takes meanwhile, which then shows as booked', async () => {

@@ -20,6 +20,8 @@ const TAP_TARGET = '≤ 150 ms';
 
 interface TapCase {
   label: string;
+  /** Absent where the app does not do this on a tap (the figure is the cost it avoids). */
+  target?: string;
   path: string;
   members: string[];
   key: string;
@@ -48,7 +50,9 @@ export default async function benchData(ctx: BenchContext): Promise<void> {
 
   const cases: TapCase[] = [
     {
-      label: 'destination tap (busdestination, one origin)',
+      // The bus screen keeps an index built off the main thread instead (`npm run bench bus` times the
+      // real tap); this is what a tap would cost without it.
+      label: 'whole busdestination read and sliced on the main thread (not done on a tap)',
       path: '/data/busdestination.json',
       members: ['id', 'name', 'originid'],
       key: 'originid',
@@ -56,6 +60,7 @@ export default async function benchData(ctx: BenchContext): Promise<void> {
     },
     {
       label: 'city tap (DMRCity, one state)',
+      target: TAP_TARGET,
       path: '/data/DMRCity.json',
       members: ['State', 'City'],
       key: 'State',
@@ -92,13 +97,13 @@ export default async function benchData(ctx: BenchContext): Promise<void> {
         `${tap.label}, first tap (download), ${picked} rows, 4x CPU`,
         Math.round(times[0] ?? NaN),
         'ms',
-        TAP_TARGET,
+        tap.target,
       );
       ctx.report(
         `${tap.label}, later taps, median of ${RUNS - 1}, 4x CPU`,
         Math.round(median(times.slice(1))),
         'ms',
-        TAP_TARGET,
+        tap.target,
       );
     }
   } finally {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import type { HttpResponse } from '../platform/types';
+import type { TargetText } from '../shell/viewIds';
 import { settle, type FakePlatform } from '../testing/fakePlatform';
 import { getBus, newBusObject, replaceBus, selectedSeats } from './booking';
 import { OnBusHistoryItemClick } from './BusHistoryViewModel';
@@ -347,7 +348,7 @@ describe('booking', () => {
 });
 
 /** A fresh navigator whose first screen is the target: no history behind it. */
-function startBusAt(target: string): void {
+function startBusAt(target: TargetText): void {
   const answers = fake.answers;
   fake = startBus();
   Object.assign(fake.answers, answers);

@@ -14,7 +14,7 @@ import {
   shownTarget,
   startRemittance,
 } from './remittanceTesting';
-import { _DMR, isSessionActiveDMR } from './session';
+import { _DMR, isSessionActiveDMR, senderGuard } from './session';
 
 let fake: FakePlatform;
 let model: DMRLoginViewModel;
@@ -266,16 +266,26 @@ describe('the sender panel', () => {
 
 describe('the sender guard', () => {
   it('opens the hub without a target when no sender is signed in', () => {
-    expect(isSessionActiveDMR()).toBe(false);
+    expect(senderGuard()).toBe(false);
     expect(shownTarget()).toBe('view-dmrlogin');
     senderSignedIn();
-    expect(isSessionActiveDMR()).toBe(true);
+    expect(senderGuard()).toBe(true);
   });
 
   it("fails first on the agent's session", () => {
     senderSignedIn();
     app.user.token = null;
+    expect(senderGuard()).toBe(false);
     expect(isSessionActiveDMR()).toBe(false);
+  });
+
+  it("the context's combined check answers for the agent and opens the hub to sign out without a sender", () => {
+    expect(isSessionActiveDMR()).toBe(true);
+    expect(shownTarget()).toBe('view-dmrlogin?logintarget=logout');
+    app.mobileApp.navigate('view-home');
+    senderSignedIn();
+    expect(isSessionActiveDMR()).toBe(true);
+    expect(shownTarget()).toBe('view-home');
   });
 
   it("is emptied by the agent's sign-out", () => {

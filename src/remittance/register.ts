@@ -17,7 +17,7 @@ import { DMRAddNewTopupViewModel, DMRTopupViewModel } from './DMRTopupViewModel'
 import { DMRTransactionsViewModel, DMRTransDetailsViewModel } from './DMRTransactionsViewModel';
 import { DMRNewSenderViewModel, newSenderFields } from './DMRNewSenderViewModel';
 import { DMRSenderViewModel, DMRVerifyNewSenderViewModel } from './DMRSenderViewModel';
-import { isSessionActiveDMR, resetDMR } from './session';
+import { isSessionActiveDMR, resetDMR, senderGuard } from './session';
 import { registerRemittanceStatusChecks } from './statusCheck';
 
 function model<M extends object>(create: () => M): M {
@@ -45,6 +45,7 @@ export function register(): void {
   app.dmrtransactiondetailsservice = { view: model(() => new DMRTransDetailsViewModel()) };
   registerFields({ ...newSenderFields(newSender), ...addBeneficiary.fields(), ...editBeneficiary.fields() });
   app.isSessionActiveDMR = isSessionActiveDMR;
+  app.senderGuard = senderGuard;
   // The agent's sign-out ends the sender's session too.
   onGlobalLogout(() => void resetDMR());
 }

@@ -102,11 +102,21 @@ export function dmrParams(): Array<readonly [string, QueryValue]> {
  * The guard of every screen that needs a sender: the agent's session first, then the sender. Without
  * a sender the hub opens (with no target, so it does not move on again) and the screen goes no further.
  */
-export function isSessionActiveDMR(): boolean {
+export function senderGuard(): boolean {
   if (!app.isSessionActive()) return false;
   if (isSenderSignedIn()) return true;
   app.mobileApp.navigate(target('view-dmrlogin', {}, true));
   return false;
+}
+
+/**
+ * The context's combined check: the agent's session, then the sender; without a sender the hub opens
+ * with the target "logout". Answers whether the agent is signed in, as the agent's check does.
+ */
+export function isSessionActiveDMR(): boolean {
+  if (!app.isSessionActive()) return false;
+  if (!isSenderSignedIn()) app.mobileApp.navigate(target('view-dmrlogin', { logintarget: 'logout' }, true));
+  return true;
 }
 
 type ReplyRow = Record<string, unknown>;

@@ -57,8 +57,10 @@ export interface AppContext extends Partial<ScreenServices> {
   isMobileNo: typeof isMobileNo;
 
   isSessionActive(): boolean;
-  /** True while a remittance sender is signed in; given by the remittance subsystem. */
+  /** The agent's check, then the sender's (opening the remittance sign-in); given by the remittance subsystem. */
   isSessionActiveDMR(): boolean;
+  /** The show guard of screens that need a sender: false, having opened the sign-in, without one. */
+  senderGuard(): boolean;
   logout(): void;
 }
 
@@ -153,6 +155,7 @@ function createApp(): AppContext {
     isSessionActive: notReady,
     // No sender can be signed in until the remittance subsystem says how to tell.
     isSessionActiveDMR: () => false,
+    senderGuard: () => false,
     logout: notReady,
   };
   // The functions above use the reactive context itself, so the log screen follows new lines.

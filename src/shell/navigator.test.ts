@@ -130,8 +130,8 @@ describe('Navigator', () => {
       throw thrown;
     });
     model('view-b').onShow.mockRejectedValue(rejected);
-    navigator.navigate('view-a');
-    navigator.navigate('view-b');
+    navigator.navigate('view-a' as ViewId);
+    navigator.navigate('view-b' as ViewId);
     await settle();
     expect(errors).toEqual([
       ['onShow', thrown],
@@ -145,7 +145,7 @@ describe('Navigator', () => {
     model('view-a').onInit.mockImplementation(() => {
       throw failure;
     });
-    navigator.navigate('view-a');
+    navigator.navigate('view-a' as ViewId);
     await settle();
     expect(errors).toEqual([['onInit', failure]]);
     expect(model('view-a').onShow).toHaveBeenCalledOnce();
@@ -166,7 +166,7 @@ describe('navigation history', () => {
   });
 
   it('keeps at most the last screens a back press could reach', () => {
-    const ids = Array.from({ length: 120 }, (_, i) => `view-s${i}`);
+    const ids = Array.from({ length: 120 }, (_, i) => `view-s${i}` as ViewId);
     const { navigator } = setUp(...ids);
     for (const id of ids) navigator.navigate(id);
     expect(navigator.historyLength).toBe(HISTORY_LIMIT);

@@ -104,7 +104,7 @@ export class Navigator {
   }
 
   /** Opens a target; a screen that is not built yet opens the coming-soon screen. */
-  navigate(to: TargetText | string): void {
+  navigate(to: TargetText): void {
     this.show(to, true);
   }
 

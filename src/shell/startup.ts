@@ -80,7 +80,7 @@ function iosMajor(osVersion: string): number {
 /** What the navigator does before every show handler: overlay hidden, guard run, back target set. */
 export const SHOW_PREAMBLE: ShowPreamble = {
   hideOverlay: () => app.hideLoader(),
-  guards: { agent: () => app.isSessionActive(), sender: () => app.isSessionActiveDMR() },
+  guards: { agent: () => app.isSessionActive(), sender: () => app.senderGuard() },
   setBack: (back) => {
     app.backpage = back;
   },
