@@ -2,7 +2,9 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
 // Stored form: scrypt$<N>$<r>$<p>$<salt hex>$<key hex>, so the cost can change without breaking old rows.
-const COST = { N: 16384, r: 8, p: 1 } as const;
+// 16 MiB and five passes: the work current password-storage guidance asks of scrypt, at a memory a
+// laptop running the sandbox beside a browser can spare for a few sign-ins at once.
+const COST = { N: 16384, r: 8, p: 5 } as const;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
