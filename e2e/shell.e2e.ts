@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './fixtures/axe';
 import { loginReply, ok, screen, stubService } from './fixtures/service';
 
 test('code that cannot be downloaded is tried a few times, never in a loop, and the agent is told', async ({
@@ -10,6 +11,7 @@ test('code that cannot be downloaded is tried a few times, never in a loop, and 
   });
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  await expectAccessible(page, 'sign-in');
   // From here on the connection is gone for code: every script not yet loaded fails.
   const loaded = new Set(
     await page.evaluate(() =>
@@ -39,7 +41,9 @@ test('code that cannot be downloaded is tried a few times, never in a loop, and 
   // and nothing once they are used up.
   expect(Math.max(...failed.values())).toBeLessThanOrEqual(8);
   expect(failures()).toBe(seen);
+  await expectAccessible(page, 'load-failed panel');
   offline = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(screen(page, 'view-home').getByText('Rs. 2500.00')).toBeVisible();
+  await expectAccessible(page, 'home after trying again');
 });
