@@ -145,11 +145,11 @@ describe('the status check', () => {
       ok({
         Gifts: [
           { Ref: 'G9', Amount: '10', Status: 'DONE' },
-          { Ref: 'G7', Amount: '50', Status: 'DONE' },
+          { Ref: 'G7', Amount: '50', Status: 'SUCCESS' },
         ],
       }),
       'found',
-      'This gift card went through: transaction G7, status DONE. Do not submit it again.',
+      'This gift card went through: transaction G7, status SUCCESS. Do not submit it again.',
       0,
     ],
     [
@@ -181,6 +181,28 @@ describe('the status check', () => {
     expect(check.checking).toBe(false);
     expect(stored()).toHaveLength(recordsLeft);
     expect(fake.overlayLog.slice(-2)).toEqual(['show:Checking status ...', 'hide']);
+  });
+
+  it.each<[string, string]>([
+    ['SUCCESS', 'This gift card went through: transaction G7, status SUCCESS. Do not submit it again.'],
+    [
+      'Pending',
+      'This gift card was recorded and is still pending: transaction G7, status Pending. Do not submit it again; its outcome shows in the history later.',
+    ],
+    [
+      'FAILED',
+      'This gift card was recorded as failed: transaction G7, status FAILED. It did not go through; submitting it again is a new attempt.',
+    ],
+    [
+      'REFUNDED',
+      'This gift card was recorded as failed: transaction G7, status REFUNDED. It did not go through and the amount was returned; submitting it again is a new attempt.',
+    ],
+    ['ON THE WAY', 'This gift card was recorded: transaction G7, status ON THE WAY. Do not submit it again.'],
+  ])('words a found entry of status %j by how the status reads', async (status, text) => {
+    const check = await lostAttempt();
+    fake.answers.GiftHistory = ok({ Gifts: [{ Ref: 'G7', Amount: '50', Status: status }] });
+    await check.run();
+    expect(check.answer).toEqual(expect.objectContaining({ kind: 'found', text }));
   });
 
   it('drops an answer that comes after the screen started afresh', async () => {
