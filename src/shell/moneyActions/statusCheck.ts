@@ -8,6 +8,7 @@ import { twoDecimals } from '../money';
 import { convertToFloat } from '../numbers';
 import type { Outcome, Reply } from '../service';
 import type { TargetText } from '../viewIds';
+import { errorDetails } from '../errors';
 import { forgetRecord, type InFlightRecord } from './inFlight';
 import { saysRefunded, toneOf, type OutcomeTone } from './outcome';
 
@@ -109,9 +110,24 @@ function foundText(noun: string, entry: FoundEntry): string {
   }
 }
 
+/**
+ * The kind of the record's action. After a reload the home screen may ask before the subsystem that
+ * declares it has loaded: the screen the attempt was made on waits for it, as a show of it would.
+ */
+async function kindOf(record: InFlightRecord): Promise<MoneyActionKind<unknown> | undefined> {
+  const kind = moneyActionKind(record.action);
+  if (kind || !record.screen) return kind;
+  try {
+    await app.mobileApp.entry(record.screen)?.ready?.();
+  } catch (error) {
+    app.setAppLog(`moneyActions Error: ${errorDetails(error)}`);
+  }
+  return moneyActionKind(record.action);
+}
+
 /** Reads the history and answers; a definite answer settles the record, "unknown" keeps it. */
 export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer> {
-  const kind = moneyActionKind(record.action);
+  const kind = await kindOf(record);
   const noun = kind?.noun ?? 'action';
   const unknown: StatusAnswer = {
     kind: 'unknown',
