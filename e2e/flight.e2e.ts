@@ -586,7 +586,7 @@ test.describe('passengers and booking', () => {
   for (const [holdsAttempt, answer] of [
     [
       true,
-      'This flight booking went through: transaction FL00000042, status PENDING. Do not submit it again.',
+      'This flight booking was recorded and is still pending: transaction FL00000042, status PENDING. Do not submit it again; its outcome shows in the history later.',
     ],
     [false, 'No such flight booking was recorded, so submitting it again is safe.'],
   ] as const) {

@@ -488,7 +488,10 @@ function historyAnswer(holdsAttempt: boolean) {
 
 test.describe('after a lost reply', () => {
   for (const [holdsAttempt, answer] of [
-    [true, 'This recharge went through: transaction RC2002, status PENDING. Do not submit it again.'],
+    [
+      true,
+      'This recharge was recorded and is still pending: transaction RC2002, status PENDING. Do not submit it again; its outcome shows in the history later.',
+    ],
     [false, 'No such recharge was recorded, so submitting it again is safe.'],
   ] as const) {
     test(`"Check status" reads the history: ${holdsAttempt ? 'found' : 'not found'}`, async ({ page }) => {

@@ -572,7 +572,10 @@ test.describe('money actions a lost reply cannot hide', () => {
       });
 
   for (const [holdsAttempt, answer] of [
-    [true, 'This payment went through: transaction DMT00000042, status PENDING. Do not submit it again.'],
+    [
+      true,
+      'This payment was recorded and is still pending: transaction DMT00000042, status PENDING. Do not submit it again; its outcome shows in the history later.',
+    ],
     [false, 'No such payment was recorded, so submitting it again is safe.'],
   ] as const) {
     test(`"Check status" after a lost payment reply: ${holdsAttempt ? 'found' : 'not found'}`, async ({

@@ -171,7 +171,7 @@ test('a lost transfer reply is told, the screen stays and one request went out',
 
 test.describe('after a lost acceptance reply', () => {
   for (const [gone, answer] of [
-    [true, 'This balance transfer went through: transaction 17, status Decided. Do not submit it again.'],
+    [true, 'This balance transfer was recorded: transaction 17, status Decided. Do not submit it again.'],
     [false, 'No such balance transfer was recorded, so submitting it again is safe.'],
   ] as const) {
     test(`"Check status" reads the transfer list: ${gone ? 'found' : 'not found'}`, async ({ page }) => {

@@ -134,7 +134,11 @@ export function registerRemittanceStatusChecks(): void {
     readHistory: () => senderHistory(TOPUP_ACTION, 'DMRGetTopups', 'TopupList', topupOf),
     match: matchTopup,
     // Top-up rows carry no id of their own: the time stands for it.
-    found: (row) => ({ transId: `dated ${row.Time}`, status: withoutStop(row.RetMessage) }),
+    found: (row) => ({
+      transId: `dated ${row.Time}`,
+      status: withoutStop(row.RetMessage),
+      tone: messageTone(row.RetMessage),
+    }),
     open: { label: 'Open Topups', target: target('view-dmrtopup', {}, true) },
   });
   registerMoneyAction<TransactionsList>({
@@ -144,7 +148,11 @@ export function registerRemittanceStatusChecks(): void {
       `payment of ${amountText(record.fields.amount)} to ${record.fields.beneficiary ?? ''}`,
     readHistory: () => senderHistory(PAYMENT_ACTION, 'DMRGetTransactions', 'TransactionsList', transactionOf),
     match: matchPayment,
-    found: (row) => ({ transId: row.TransId, status: withoutStop(row.StatusName || row.Message) }),
+    found: (row) => ({
+      transId: row.TransId,
+      status: withoutStop(row.StatusName || row.Message),
+      tone: transactionTone(row),
+    }),
     open: { label: 'Open Transactions', target: target('view-dmrtransactions', {}, true) },
   });
 }

@@ -16,6 +16,8 @@ export interface InFlightRecord {
   fields: Record<string, string>;
   /** When the attempt started, in ms since the epoch. */
   startedAt: number;
+  /** The screen the attempt was made on: its subsystem declares the action's status check. */
+  screen?: string;
 }
 
 /** The signed-in agent, as the records name it. */
@@ -33,7 +35,8 @@ function isRecord(value: unknown): value is InFlightRecord {
     typeof r.agent === 'string' &&
     typeof r.startedAt === 'number' &&
     typeof r.fields === 'object' &&
-    r.fields !== null
+    r.fields !== null &&
+    (r.screen === undefined || typeof r.screen === 'string')
   );
 }
 
@@ -70,7 +73,12 @@ function change(edit: (records: InFlightRecord[]) => InFlightRecord[]): Promise<
 
 let serial = 0;
 
-export function newRecord(action: string, fields: Record<string, string>, now = Date.now()): InFlightRecord {
+export function newRecord(
+  action: string,
+  fields: Record<string, string>,
+  screen: string,
+  now = Date.now(),
+): InFlightRecord {
   serial++;
   return {
     id: `${now.toString(36)}-${serial}-${Math.random().toString(36).slice(2, 8)}`,
@@ -78,6 +86,7 @@ export function newRecord(action: string, fields: Record<string, string>, now = 
     agent: currentAgent(),
     fields,
     startedAt: now,
+    screen,
   };
 }
 

@@ -10,12 +10,14 @@
 //       runMoneyAction({ ...the runAction options, kind: 'busbooking', fields: () => ({ ... }), statusCheck: this.statusCheck })
 //     `fields` are what `match` needs and what `describe` says (never a password or token). The record is
 //     written before the request leaves and removed on any reply; a lost reply keeps it and offers "Check
-//     status" on the screen; after a reload the home screen names it and offers the same check.
+//     status" on the screen; after a reload the home screen names it and offers the same check (which
+//     waits, through the screen the attempt was made on, for the subsystem that registers the kind).
 //  3. The view puts <StatusCheckPanel id="ctrl-x-statuscheck" :check="model.statusCheck" /> by the action's
 //     button; the result leads with <OutcomeBanner :tone="toneOf(status)" :text /> and ends with
 //     <ReceiptActions id="ctrl-x-receipt" :receipt :at />. Clear the check in the show handler.
 //     History rows: class "card" on the row, "card-list" on the list, the status in
 //     <span class="status-badge" :class="`tone-${toneOf(status)}`">.
+import { app } from '../app';
 import { runAction, type ActionOptions } from '../calls';
 import { forgetRecord, keepRecord, newRecord, type InFlightRecord } from './inFlight';
 import type { StatusCheck } from './statusCheck';
@@ -35,7 +37,7 @@ export function runMoneyAction<R>(options: MoneyActionOptions<R>): Promise<void>
     ...options,
     changes: true,
     send: async (call) => {
-      const attempt = newRecord(options.kind, options.fields());
+      const attempt = newRecord(options.kind, options.fields(), app.mobileApp.current);
       record = attempt;
       options.statusCheck.clear();
       // Written before the request leaves: a reload while it is out must still know of it.

@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../platform/types';
-import { app } from '../app';
+import { app, reportHandlerError } from '../app';
+import { Navigator } from '../navigator';
 import { query, tokenParam } from '../service';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../../testing/fakePlatform';
+import { forgetRegistrations, screenTable } from '../subsystem';
+import {
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../../testing/fakePlatform';
 import {
   dropOtherAgents,
   historyRows,
@@ -63,6 +71,9 @@ beforeEach(() => {
 
 describe('the in-flight record of a money action', () => {
   it('is in the store before the request leaves, with what identifies it and no token', async () => {
+    fake = startWithFakes({ 'view-gift': testScreen('view-gift') });
+    signedInAs('tok-1');
+    app.mobileApp.navigate('view-gift');
     let atSend: InFlightRecord[] = [];
     fake.answers.BuyGift = () => {
       atSend = stored();
@@ -76,6 +87,7 @@ describe('the in-flight record of a money action', () => {
         agent: 'id:1',
         fields: { amount: '50' },
         startedAt: expect.any(Number),
+        screen: 'view-gift',
       },
     ]);
     expect(JSON.stringify(atSend)).not.toContain('tok-1');
@@ -145,11 +157,11 @@ describe('the status check', () => {
       ok({
         Gifts: [
           { Ref: 'G9', Amount: '10', Status: 'DONE' },
-          { Ref: 'G7', Amount: '50', Status: 'DONE' },
+          { Ref: 'G7', Amount: '50', Status: 'SUCCESS' },
         ],
       }),
       'found',
-      'This gift card went through: transaction G7, status DONE. Do not submit it again.',
+      'This gift card went through: transaction G7, status SUCCESS. Do not submit it again.',
       0,
     ],
     [
@@ -181,6 +193,78 @@ describe('the status check', () => {
     expect(check.checking).toBe(false);
     expect(stored()).toHaveLength(recordsLeft);
     expect(fake.overlayLog.slice(-2)).toEqual(['show:Checking status ...', 'hide']);
+  });
+
+  it.each<[string, string]>([
+    ['SUCCESS', 'This gift card went through: transaction G7, status SUCCESS. Do not submit it again.'],
+    [
+      'Pending',
+      'This gift card was recorded and is still pending: transaction G7, status Pending. Do not submit it again; its outcome shows in the history later.',
+    ],
+    [
+      'FAILED',
+      'This gift card was recorded as failed: transaction G7, status FAILED. It did not go through; submitting it again is a new attempt.',
+    ],
+    [
+      'REFUNDED',
+      'This gift card was recorded as failed: transaction G7, status REFUNDED. It did not go through and the amount was returned; submitting it again is a new attempt.',
+    ],
+    ['ON THE WAY', 'This gift card was recorded: transaction G7, status ON THE WAY. Do not submit it again.'],
+  ])('words a found entry of status %j by how the status reads', async (status, text) => {
+    const check = await lostAttempt();
+    fake.answers.GiftHistory = ok({ Gifts: [{ Ref: 'G7', Amount: '50', Status: status }] });
+    await check.run();
+    expect(check.answer).toEqual(expect.objectContaining({ kind: 'found', text }));
+  });
+
+  it("waits for the registration of a subsystem still loading after a reload, through its screen's readiness", async () => {
+    forgetRegistrations();
+    let release: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    const late = {
+      name: 'late',
+      load: async () => {
+        await loaded;
+        return {
+          register: () =>
+            registerMoneyAction<Row>({
+              action: 'late',
+              noun: 'late card',
+              describe: () => 'late card',
+              readHistory: () =>
+                historyRows<Row>('LateHistory', query('LateHistory', [tokenParam()]), 'Rows'),
+              match: (_record, rows) => rows[0],
+              found: (row) => ({ transId: row.Ref, status: row.Status }),
+            }),
+        };
+      },
+      screens: [testScreen('view-late')],
+    };
+    app.mobileApp = new Navigator(screenTable([late]), reportHandlerError);
+    const record: InFlightRecord = {
+      id: 'kept',
+      action: 'late',
+      agent: 'id:1',
+      fields: {},
+      startedAt: Date.now(),
+      screen: 'view-late',
+    };
+    fake.stored.set(IN_FLIGHT_KEY, JSON.stringify([record]));
+    fake.answers.LateHistory = ok({ Rows: [{ Ref: 'L1', Amount: '5', Status: 'SUCCESS' }] });
+    const check = new StatusCheck(record);
+    const running = check.run();
+    await settle();
+    expect(check.checking).toBe(true);
+    expect(fake.requests).toEqual([]);
+    release();
+    await running;
+    expect(check.answer).toEqual(
+      expect.objectContaining({
+        kind: 'found',
+        text: 'This late card went through: transaction L1, status SUCCESS. Do not submit it again.',
+      }),
+    );
+    expect(stored()).toEqual([]);
   });
 
   it('drops an answer that comes after the screen started afresh', async () => {

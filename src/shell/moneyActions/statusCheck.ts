@@ -8,11 +8,15 @@ import { twoDecimals } from '../money';
 import { convertToFloat } from '../numbers';
 import type { Outcome, Reply } from '../service';
 import type { TargetText } from '../viewIds';
+import { errorDetails } from '../errors';
 import { forgetRecord, type InFlightRecord } from './inFlight';
+import { saysRefunded, toneOf, type OutcomeTone } from './outcome';
 
 export interface FoundEntry {
   transId: string;
   status: string;
+  /** Where the kind's outcome banner reads the row otherwise than by `status` alone. */
+  tone?: OutcomeTone;
 }
 
 export interface MoneyActionKind<Row = unknown> {
@@ -89,9 +93,41 @@ export function unseenText(record: InFlightRecord, now = Date.now()): string {
   return `Your ${what} at ${clockText(record.startedAt, now)} may have gone through`;
 }
 
+/** The answer for the row found, worded by how its status reads: only a success went through. */
+function foundText(noun: string, entry: FoundEntry): string {
+  const what = `transaction ${entry.transId}, status ${entry.status}`;
+  switch (entry.tone ?? toneOf(entry.status)) {
+    case 'success':
+      return `This ${noun} went through: ${what}. Do not submit it again.`;
+    case 'pending':
+      return `This ${noun} was recorded and is still pending: ${what}. Do not submit it again; its outcome shows in the history later.`;
+    case 'failed':
+      return saysRefunded(entry.status)
+        ? `This ${noun} was recorded as failed: ${what}. It did not go through and the amount was returned; submitting it again is a new attempt.`
+        : `This ${noun} was recorded as failed: ${what}. It did not go through; submitting it again is a new attempt.`;
+    default:
+      return `This ${noun} was recorded: ${what}. Do not submit it again.`;
+  }
+}
+
+/**
+ * The kind of the record's action. After a reload the home screen may ask before the subsystem that
+ * declares it has loaded: the screen the attempt was made on waits for it, as a show of it would.
+ */
+async function kindOf(record: InFlightRecord): Promise<MoneyActionKind<unknown> | undefined> {
+  const kind = moneyActionKind(record.action);
+  if (kind || !record.screen) return kind;
+  try {
+    await app.mobileApp.entry(record.screen)?.ready?.();
+  } catch (error) {
+    app.setAppLog(`moneyActions Error: ${errorDetails(error)}`);
+  }
+  return moneyActionKind(record.action);
+}
+
 /** Reads the history and answers; a definite answer settles the record, "unknown" keeps it. */
 export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer> {
-  const kind = moneyActionKind(record.action);
+  const kind = await kindOf(record);
   const noun = kind?.noun ?? 'action';
   const unknown: StatusAnswer = {
     kind: 'unknown',
@@ -106,11 +142,7 @@ export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer>
     return { kind: 'absent', text: `No such ${noun} was recorded, so submitting it again is safe.` };
   }
   const entry = kind.found(row);
-  const answer: StatusAnswer = {
-    kind: 'found',
-    text: `This ${noun} went through: transaction ${entry.transId}, status ${entry.status}. Do not submit it again.`,
-    entry,
-  };
+  const answer: StatusAnswer = { kind: 'found', text: foundText(noun, entry), entry };
   if (kind.open) answer.open = kind.open;
   return answer;
 }
