@@ -3,7 +3,7 @@ import { fetchValue } from '../shell/calls';
 import { markRaw } from 'vue';
 import { Latest, STALE } from '../shell/latest';
 import { LOGOUT_ACTION, type MenuEntry } from '../shell/menu';
-import { recordsOfAgent, StatusCheck } from '../shell/moneyActions';
+import { unseenChecks, type StatusCheck } from '../shell/moneyActions';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam, type Reply } from '../shell/service';
 
@@ -38,8 +38,8 @@ export class HomeViewModel {
   private async loadUnseen(): Promise<void> {
     const ticket = this.unseenLoad.begin();
     // Answers already given stay until the next show; then only what is still open is named.
-    const records = await recordsOfAgent();
-    if (ticket.isCurrent()) this.unseen = records.map((record) => new StatusCheck(record));
+    const checks = await unseenChecks();
+    if (ticket.isCurrent()) this.unseen = checks;
   }
 }
 

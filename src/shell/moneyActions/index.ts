@@ -55,6 +55,7 @@ export function runMoneyAction<R>(options: MoneyActionOptions<R>): Promise<void>
 
 export {
   StatusCheck,
+  unseenChecks,
   registerMoneyAction,
   historyRows,
   samePaise,

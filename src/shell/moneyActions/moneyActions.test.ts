@@ -21,7 +21,8 @@ import {
   type InFlightRecord,
 } from '.';
 import { IN_FLIGHT_KEY } from './inFlight';
-import { checkStatus, unseenText } from './statusCheck';
+import type { ViewId } from '../viewIds';
+import { checkStatus, unseenChecks, unseenText } from './statusCheck';
 
 interface Row {
   Ref: string;
@@ -73,7 +74,7 @@ describe('the in-flight record of a money action', () => {
   it('is in the store before the request leaves, with what identifies it and no token', async () => {
     fake = startWithFakes({ 'view-gift': testScreen('view-gift') });
     signedInAs('tok-1');
-    app.mobileApp.navigate('view-gift');
+    app.mobileApp.navigate('view-gift' as ViewId);
     let atSend: InFlightRecord[] = [];
     fake.answers.BuyGift = () => {
       atSend = stored();
@@ -230,7 +231,7 @@ describe('the status check', () => {
             registerMoneyAction<Row>({
               action: 'late',
               noun: 'late card',
-              describe: () => 'late card',
+              describe: () => 'late card of 5.00',
               readHistory: () =>
                 historyRows<Row>('LateHistory', query('LateHistory', [tokenParam()]), 'Rows'),
               match: (_record, rows) => rows[0],
@@ -251,13 +252,20 @@ describe('the status check', () => {
     };
     fake.stored.set(IN_FLIGHT_KEY, JSON.stringify([record]));
     fake.answers.LateHistory = ok({ Rows: [{ Ref: 'L1', Amount: '5', Status: 'SUCCESS' }] });
+    // The home screen names the attempt only once its subsystem can word it.
+    let listed: StatusCheck[] | undefined;
+    void unseenChecks().then((checks) => (listed = checks));
     const check = new StatusCheck(record);
     const running = check.run();
     await settle();
+    expect(listed).toBeUndefined();
     expect(check.checking).toBe(true);
     expect(fake.requests).toEqual([]);
     release();
     await running;
+    expect(listed?.map((unseen) => (unseen.record ? unseenText(unseen.record) : ''))).toEqual([
+      expect.stringMatching(/^Your late card of 5\.00 at \d\d:\d\d/),
+    ]);
     expect(check.answer).toEqual(
       expect.objectContaining({
         kind: 'found',

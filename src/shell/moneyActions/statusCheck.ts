@@ -9,7 +9,7 @@ import { convertToFloat } from '../numbers';
 import type { Outcome, Reply } from '../service';
 import type { TargetText } from '../viewIds';
 import { errorDetails } from '../errors';
-import { forgetRecord, type InFlightRecord } from './inFlight';
+import { forgetRecord, recordsOfAgent, type InFlightRecord } from './inFlight';
 import { saysRefunded, toneOf, type OutcomeTone } from './outcome';
 
 export interface FoundEntry {
@@ -123,6 +123,13 @@ async function kindOf(record: InFlightRecord): Promise<MoneyActionKind<unknown> 
     app.setAppLog(`moneyActions Error: ${errorDetails(error)}`);
   }
   return moneyActionKind(record.action);
+}
+
+/** The agent's unseen attempts, each once the subsystem that words and checks it has loaded. */
+export async function unseenChecks(): Promise<StatusCheck[]> {
+  const records = await recordsOfAgent();
+  await Promise.all(records.map(kindOf));
+  return records.map((record) => new StatusCheck(record));
 }
 
 /** Reads the history and answers; a definite answer settles the record, "unknown" keeps it. */
