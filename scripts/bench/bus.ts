@@ -247,9 +247,10 @@ export default async function benchBus(ctx: BenchContext): Promise<void> {
     `[...document.querySelectorAll('ion-alert button')].find((b) => b.textContent.trim() === 'OK').click()`,
     `[...document.querySelectorAll('ion-alert .alert-message')].some((m) => m.textContent === 'ok')`,
   );
+  // The message's own OK: the confirmation may still be closing, and its OK would answer nothing.
   const toTicket = await until(
     page,
-    `[...document.querySelectorAll('ion-alert button')].find((b) => b.textContent.trim() === 'OK').click()`,
+    `[...document.querySelectorAll('ion-alert')].find((a) => a.querySelector('.alert-message')?.textContent === 'ok').querySelector('button').click()`,
     `(${shown('#view-bus-ticket')} && ${text('#ctrl-bus-ticket-pnr')} === 'MX1')`,
   );
   ctx.report('"Book Ticket" confirmed to the booked message (4x CPU)', Math.round(toMessage), 'ms');

@@ -12,7 +12,7 @@ export const LIST_EMPTY = 'Sorry, its empty here.';
 export class RemittanceList<Row> {
   rows: Row[] = [];
   note = '';
-  /** The first reply is still awaited (a slow network, not an empty list). */
+  /** A reply is still awaited (a slow network, not an empty list): the rows of the last one are hidden. */
   loading = false;
   private readonly load$ = new Latest();
 
@@ -23,7 +23,8 @@ export class RemittanceList<Row> {
     member: string,
     read: (row: Record<string, unknown>) => Row,
   ): Promise<Row[] | undefined> {
-    this.rows = [];
+    // The last reply's rows stay, hidden while the list loads: the new ones then update them in place
+    // instead of every row being taken down and built again.
     this.note = LIST_WAIT;
     const ticket = this.load$.begin();
     this.loading = true;
@@ -31,6 +32,7 @@ export class RemittanceList<Row> {
     if (rows === STALE) return undefined;
     this.loading = false;
     if (rows.length === 0) {
+      this.rows = [];
       this.note = LIST_EMPTY;
       return undefined;
     }

@@ -1,5 +1,5 @@
 import { ionicOverlayControllers } from './ionicOverlays';
-import { plainDialog } from './plainDialog';
+import { plainDialog, type PlainButton } from './plainDialog';
 import type { DialogService } from '../types';
 
 type Controllers = Awaited<ReturnType<typeof ionicOverlayControllers>>;
@@ -12,45 +12,38 @@ async function controllersOrNothing(): Promise<Controllers | undefined> {
   }
 }
 
-// Ionic renders alert messages as text (innerHTMLTemplatesEnabled is off), so service texts stay inert.
+/**
+ * An alert whose answer is the value of the button tapped, given the moment it is tapped: Ionic holds a
+ * tap made while the alert is still opening until the opening ends, and the closing after it, but what
+ * the answer starts need wait for neither.
+ */
+async function ask(title: string, message: string, buttons: readonly PlainButton[]): Promise<boolean> {
+  const controllers = await controllersOrNothing();
+  if (!controllers) return plainDialog(title, message, buttons);
+  let answer: (value: boolean) => void = () => undefined;
+  const answered = new Promise<boolean>((resolve) => (answer = resolve));
+  // Ionic renders alert messages as text (innerHTMLTemplatesEnabled is off), so service texts stay inert.
+  const alert = await controllers.alertController.create({
+    header: title,
+    message,
+    buttons: buttons.map((button) => ({ text: button.text, handler: () => answer(button.value) })),
+    backdropDismiss: false,
+    cssClass: 'mercavo-alert',
+  });
+  // Closed without a tap (not something the agent can do): no answer, so the question is not left open.
+  void alert.onWillDismiss().then(() => answer(false));
+  await Promise.race([answered, alert.present()]);
+  return answered;
+}
+
 export const ionicDialogs: DialogService = {
   async alert(message, title, buttonText) {
-    const controllers = await controllersOrNothing();
-    if (!controllers) {
-      await plainDialog(title, message, [{ text: buttonText, value: true }]);
-      return;
-    }
-    const alert = await controllers.alertController.create({
-      header: title,
-      message,
-      buttons: [{ text: buttonText, role: 'cancel' }],
-      backdropDismiss: false,
-      cssClass: 'mercavo-alert',
-    });
-    await alert.present();
-    // The answer counts when it is given, not when the closing animation ends: what follows starts at once.
-    await alert.onWillDismiss();
+    await ask(title, message, [{ text: buttonText, value: true }]);
   },
-  async confirm(message, title, okText, cancelText) {
-    const controllers = await controllersOrNothing();
-    if (!controllers) {
-      return plainDialog(title, message, [
-        { text: cancelText, value: false },
-        { text: okText, value: true },
-      ]);
-    }
-    const alert = await controllers.alertController.create({
-      header: title,
-      message,
-      buttons: [
-        { text: cancelText, role: 'cancel' },
-        { text: okText, role: 'confirm' },
-      ],
-      backdropDismiss: false,
-      cssClass: 'mercavo-alert',
-    });
-    await alert.present();
-    const { role } = await alert.onWillDismiss();
-    return role === 'confirm';
+  confirm(message, title, okText, cancelText) {
+    return ask(title, message, [
+      { text: cancelText, value: false },
+      { text: okText, value: true },
+    ]);
   },
 };
