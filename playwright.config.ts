@@ -34,7 +34,14 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    // SANDBOX_JOURNEY_ACCOUNTS opens the route e2e/fixtures/accounts.ts makes each journey's account with.
-    env: { PORT: String(PORT), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1', SANDBOX_JOURNEY_ACCOUNTS: '1' },
+    // SANDBOX_JOURNEY_ACCOUNTS opens the route e2e/fixtures/accounts.ts makes each journey's account with;
+    // a cheap password hash keeps the many sign-ins of a run quick.
+    env: {
+      PORT: String(PORT),
+      SANDBOX_DB: ':memory:',
+      SANDBOX_QUIET: '1',
+      SANDBOX_JOURNEY_ACCOUNTS: '1',
+      SANDBOX_PASSWORD_COST: '1024:8:1',
+    },
   },
 });

@@ -7,7 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
-    // Sandbox tests sign in for real, and each password check is a few hundred ms of hashing by design.
-    testTimeout: 20_000,
+    // Sandbox tests sign in for real: a cheap hash cost keeps that quick (rows keep their own cost).
+    env: { SANDBOX_PASSWORD_COST: '1024:8:1' },
   },
 });

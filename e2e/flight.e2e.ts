@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
+import { settledStyles } from './fixtures/settled';
 import {
   answerDialog,
   collectLog,
@@ -235,6 +236,7 @@ test.describe('flight search, results and review', () => {
     );
     const left = page.getByRole('list', { name: 'Outward flights' });
     const right = page.getByRole('list', { name: 'Return flights' });
+    await settledStyles(page);
     const [leftBox, rightBox] = [await left.boundingBox(), await right.boundingBox()];
     expect(leftBox!.x + leftBox!.width).toBeLessThanOrEqual(rightBox!.x);
     expect(rightBox!.x + rightBox!.width).toBeLessThanOrEqual(360);

@@ -9,6 +9,7 @@ import {
   bannerLines,
   demoSignInLines,
   settingsFromEnv,
+  StartError,
   startSandbox,
   type RunningSandbox,
   type SandboxSettings,
@@ -51,6 +52,10 @@ describe('settingsFromEnv', () => {
 
   it.each(['http', '-1', '70000', '80.5'])('refuses PORT=%s', (port) => {
     expect(() => settingsFromEnv({ PORT: port })).toThrow(/PORT/);
+  });
+
+  it('refuses a password cost that is not N:r:p at start, not at the first sign-in', () => {
+    expect(() => settingsFromEnv({ SANDBOX_PASSWORD_COST: '1000:8:1' })).toThrow(StartError);
   });
 });
 

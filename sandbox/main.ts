@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS, demoPassword, type SeedEnv } from './seed';
 import { terminalLog } from './logging';
 import { buildServer } from './server';
 import { serviceSettingsFromEnv } from './settings';
+import { passwordCost } from './account/passwords';
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -37,6 +38,11 @@ export function settingsFromEnv(env: SeedEnv = process.env): SandboxSettings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new StartError(`PORT is not a port number: ${env.PORT} (use 1 to 65535, or 0 for any free port)`);
+  try {
+    passwordCost(env);
+  } catch (error) {
+    throw new StartError((error as Error).message);
+  }
   const distDir = resolve(REPO_ROOT, 'dist');
   return {
     port,

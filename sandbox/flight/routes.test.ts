@@ -268,23 +268,38 @@ describe('ATBGetLatestFare', () => {
 
 describe('Upload/BookFlight', () => {
   async function checkedFlight(token: string) {
+    return (await checkedFlightWithOffers(token)).flight;
+  }
+
+  async function checkedFlightWithOffers(token: string) {
     const chosen = cheapest(flightsOf(await searchFlights(token)), (f) => f.AirlineCode !== 'SG');
-    return flightsOf(await latestFare(token, chosen.RecId))[0]!;
+    const reply = await latestFare(token, chosen.RecId);
+    return { flight: flightsOf(reply)[0]!, reply };
+  }
+
+  /** The first offer of a fare check's list and its price in rupees (none on offer: no code, 0). */
+  function firstOffer(offers: unknown): { code: string; rupees: number } {
+    const [offer] = offers as { key: string }[];
+    return offer ? { code: offer.key, rupees: Number(offer.key.split('#')[2]) } : { code: '', rupees: 0 };
   }
 
   it('books, debits the wallet by its own price, and lists the booking in the history', async () => {
     const token = await signInTraveller();
-    const flight = await checkedFlight(token);
+    // Which extras are on offer depends on the day's cheapest carrier: take them from its fare check.
+    const { flight, reply: fareCheck } = await checkedFlightWithOffers(token);
+    const baggage = firstOffer(fareCheck.BaggageListOut);
+    const meal = firstOffer(fareCheck.MealListOut);
+    expect(baggage.rupees).toBeGreaterThan(0);
     const fare = Number(flight.PublishedFare);
     const before = balanceOf('traveller');
-    const extras = { BaggageCodeOut: 'XB05#5#1500', MealCodeOut: 'VGML#1#250' };
+    const extras = { BaggageCodeOut: baggage.code, MealCodeOut: meal.code };
     const reply = await postApi(
       app,
       'Upload/BookFlight',
       booking(token, flight, {
-        BaggageAmount: 1500,
-        MealAmount: 250,
-        TotalAmount: fare + 1750,
+        BaggageAmount: baggage.rupees,
+        MealAmount: meal.rupees,
+        TotalAmount: fare + baggage.rupees + meal.rupees,
         FlightPassengers: [passenger('Adult', 1, extras)],
       }),
     );
@@ -293,7 +308,7 @@ describe('Upload/BookFlight', () => {
     const [booked] = reply.FlightList as Flight[];
     expect(booked).toMatchObject({ RecId: flight.RecId, BookStatusMessage: 'Ticket confirmed.' });
     expect(booked?.PNR).toMatch(/^[A-Z2-9]{6}$/);
-    expect(before - balanceOf('traveller')).toBe(Math.round((fare + 1750) * 100));
+    expect(before - balanceOf('traveller')).toBe(Math.round((fare + baggage.rupees + meal.rupees) * 100));
     const history = await getApi(app, 'ATBGetHistory', { token, records: 50 });
     expect(history.FlightList).toEqual([
       expect.objectContaining({
