@@ -179,6 +179,24 @@ describe('ATBGetFlights', () => {
     expect(first?.ReturnAirlineCode).toEqual(expect.any(String));
   });
 
+  it("offers by the service's clock only the day's flights still to leave", async () => {
+    await app.close();
+    let now = new Date(2030, 4, 10, 6, 0);
+    ({ app } = await createTestSandbox({ now: () => now }));
+    const token = await signInTraveller();
+    const morning = flightsOf(
+      await searchFlights(token, { departdate: '2030-05-10', returndate: '2030-05-10' }),
+    );
+    expect(morning.length).toBeGreaterThan(0);
+    expect(morning.every((f) => String(f.DepartTime) > '06:00')).toBe(true);
+    now = new Date(2030, 4, 10, 23, 36);
+    const late = await signInTraveller();
+    expect(await searchFlights(late, { departdate: '2030-05-10', returndate: '2030-05-10' })).toMatchObject({
+      Status: { StatusCode: '00' },
+      FlightList: [],
+    });
+  });
+
   it('finds nothing to or from Agatti, which the client tells as no flights', async () => {
     const token = await signInTraveller();
     expect(await searchFlights(token, { destination: 'AGX' })).toMatchObject({

@@ -128,7 +128,7 @@ export function register(routes: Routes, ctx: RouteContext): void {
     const search = readSearch(text, localDate(ctx.now()));
     if (!search.ok) return search.reply;
     const request = search.value;
-    const offers = searchOffers(request);
+    const offers = searchOffers(request, ctx.now());
     if (offers.length === 0) return ok(TEXTS.none, { FlightList: [] });
     const recIds = store.saveSearch(
       {
