@@ -394,14 +394,22 @@ test.describe('phone book', () => {
     ]);
   });
 
-  test('without a contact picker says so and gives the button back', async ({ page }) => {
+  test('without a contact picker says so in words, logs the error and gives the button back', async ({
+    page,
+  }) => {
+    const log = collectLog(page);
     await openMobileRecharge(page);
     const phoneBook = page.getByRole('button', { name: 'Phone Book' });
     await phoneBook.click();
     await answerDialog(page, {
       title: 'Mercavo',
-      message: 'ER1: {"name":"Error","message":"Contacts are not available in this browser"}',
+      message: 'The phone book is not available in this browser',
     });
+    await expect
+      .poll(() =>
+        log.some((line) => line.startsWith('onPhoneBookClick ER1: {"name":"ContactsUnavailableError"')),
+      )
+      .toBe(true);
     await expect(phoneBook).toBeEnabled();
     await expect(screen(page, 'view-searchable-dd')).toBeHidden();
   });

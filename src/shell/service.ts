@@ -1,3 +1,4 @@
+import { TIMED_OUT, noAnswerText } from '../platform/reasonPhrase';
 import type { HttpRequest, HttpResponse } from '../platform/types';
 import { app } from './app';
 
@@ -59,7 +60,7 @@ function hasEnvelope(value: unknown, envelope: Envelope): boolean {
 
 const NO_BASE_URL: TransportFailure = { status: 0, statusText: 'no service address', responseText: '' };
 
-export const TIMED_OUT_TEXT = 'Request timed out';
+export const TIMED_OUT_TEXT = TIMED_OUT;
 
 /** A read gives up sooner than an action, which may be waiting on an operator or a bank. */
 export type CallKind = 'read' | 'action';
@@ -89,7 +90,7 @@ function sendWithTimeout(request: HttpRequest, timeoutMs: number): Promise<HttpR
       },
       () => {
         timers.clearTimeout(timer);
-        resolve({ status: 0, statusText: 'error', text: '' });
+        resolve({ status: 0, statusText: noAnswerText(), text: '' });
       },
     );
   });

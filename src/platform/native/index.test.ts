@@ -57,7 +57,7 @@ describe('HTTP through the native stack', () => {
   });
 
   it.each([
-    ['a failed connection', 'Unable to resolve host "nowhere.example"', 'error'],
+    ['a failed connection', 'Unable to resolve host "nowhere.example"', 'The service did not answer'],
     ['an Android socket time-out', 'timeout', 'Request timed out'],
     ['an Android read time-out', 'Read timed out', 'Request timed out'],
     ['an iOS time-out', 'The request timed out.', 'Request timed out'],

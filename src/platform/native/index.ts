@@ -21,7 +21,7 @@ import type {
   Platform,
   ShareService,
 } from '../types';
-import { reasonPhrase } from '../reasonPhrase';
+import { TIMED_OUT, noAnswerText, reasonPhrase } from '../reasonPhrase';
 import { ionicOverlay } from '../web/overlay';
 import { consoleDebug, webFiles, webTimers } from '../web/misc';
 import { copyToClipboard } from '../web/share';
@@ -43,7 +43,7 @@ const nativeHttp: HttpService = {
     } catch (error) {
       // Android's socket and iOS's URL session both say "timed out" when the limit above is reached.
       const timedOut = error instanceof Error && /timed? ?out/i.test(error.message);
-      return { status: 0, statusText: timedOut ? 'Request timed out' : 'error', text: '' };
+      return { status: 0, statusText: timedOut ? TIMED_OUT : noAnswerText(), text: '' };
     }
   },
 };

@@ -1,7 +1,7 @@
-import { reasonPhrase } from '../reasonPhrase';
+import { TIMED_OUT, noAnswerText, reasonPhrase } from '../reasonPhrase';
 import type { HttpRequest, HttpResponse, HttpService } from '../types';
 
-/** fetch-based HTTP; a network failure becomes status 0 with a short word, never a rejection. */
+/** fetch-based HTTP; a network failure becomes status 0 with plain words, never a rejection. */
 export const webHttp: HttpService = {
   async send(request: HttpRequest): Promise<HttpResponse> {
     // A controller of our own, cleared with the answer: nothing of a finished request waits out its time-out.
@@ -30,11 +30,9 @@ export const webHttp: HttpService = {
         statusText: reasonPhrase(response.status, response.statusText),
         text,
       };
-    } catch (error) {
+    } catch {
       clearTimeout(timer);
-      if (timedOut) return { status: 0, statusText: 'Request timed out', text: '' };
-      const word = error instanceof DOMException && error.name === 'AbortError' ? 'abort' : 'error';
-      return { status: 0, statusText: word, text: '' };
+      return { status: 0, statusText: timedOut ? TIMED_OUT : noAnswerText(), text: '' };
     }
   },
 };
