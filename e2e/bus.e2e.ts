@@ -89,7 +89,7 @@ const TICKET = ok('Bus ticket.', {
   PNRNo: 'MX00112233',
   TransportName: 'Kaveri Express Lines',
   BusName: 'Non A/C Seater (2+3)',
-  CoachName: 'seater-2+3',
+  CoachName: 'Seater (2+3)',
   BoardingLocation: 'Silk Board',
   BoardingLandmark: 'Opposite the ticket counter',
   BoardingAddress: 'Silk Board, Bangalore',
@@ -730,6 +730,7 @@ test.describe('against the sandbox', () => {
     await expect(ticket.getByLabel('Seat Nos')).toHaveText(seats.join(','));
     await expect(ticket.getByLabel('Total Fare')).toHaveText(total);
     await expect(ticket.getByLabel('Origin')).toHaveText('Bangalore');
+    await expect(ticket.getByLabel('Coach')).toHaveText(/^(Seater|Sleeper) \(2\+[123]\)$/);
     const pnr = (await ticket.getByLabel('PNR').textContent()) ?? '';
     expect(pnr).not.toBe('');
 

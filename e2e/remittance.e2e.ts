@@ -133,9 +133,11 @@ test.describe('remittance sign-in', () => {
     await hub(page).getByRole('button', { name: 'Submit' }).click();
     const panel = hub(page).locator('#ctrl-dmrlogin-loggedin');
     await expect(panel.getByLabel('Name')).toHaveText('Ravi Kumar');
-    await expect(panel.getByLabel('Card Number')).toHaveText('6080000000000031');
+    await expect(panel.getByLabel('Card Number')).toHaveText('XXXX 0031');
     await expect(panel.getByLabel('KYC Remarks')).toHaveText('Documents verified');
     await expect(panel.getByLabel('Balance')).toHaveText('5000.00 / 25000.00');
+    // Shown masked, sent whole.
+    expect(stub.calls('DMRCheckTopupLimit').at(-1)?.params).toContainEqual(['cardno', '6080000000000031']);
     expect(stub.calls('DMRValidateLogin').at(-1)?.params).toEqual([
       ['token', 'stub-token-1'],
       ['mobileno', '9000000101'],
@@ -405,7 +407,7 @@ test.describe('top-ups', () => {
     const form = screen(page, 'view-dmrnewtopup');
     await expect(form.getByLabel('Name')).toHaveValue('Ravi Kumar');
     await overlayGone(page);
-    await expect(form.getByLabel('Card No')).toHaveText('6080000000000031');
+    await expect(form.getByLabel('Card No')).toHaveText('XXXX 0031');
     await form.getByLabel('Topup Amount').fill('500');
     await form.getByLabel('Topup Amount').blur();
     await expect(form.getByLabel('Service Charge')).toHaveText('5');
@@ -732,7 +734,7 @@ test.describe('money actions a lost reply cannot hide', () => {
     await expect(list.locator('#ctrl-dmrtopup-banner')).toHaveText('Topup successful');
     await expect(list.locator('.card .status-badge.tone-success')).toHaveText('Topup successful.');
     await expect(list.locator('#ctrl-dmrtopup-receipt-text')).toContainText(
-      'Topup Amount: Rs. 1000.00\nService Charge: Rs. 10.00\nTotal Debited: Rs. 1010.00\nStatus: Topup successful.',
+      'Card No: XXXX 0031\nTopup Amount: Rs. 1000.00\nService Charge: Rs. 10.00\nTotal Debited: Rs. 1010.00\nStatus: Topup successful.',
     );
     await accessible(page, 'top-up list after a top-up');
   });
@@ -1008,7 +1010,7 @@ test.describe('against the sandbox', () => {
       .click();
     const details = screen(page, 'view-dmrbeneficiarydetails');
     await expect(details.getByLabel('IFSC Code')).toHaveText('SBIN0040735');
-    await expect(details.getByLabel('Verified')).toHaveText('Y');
+    await expect(details.getByLabel('Verified')).toHaveText('Verified');
     await expect(
       details.getByRole('group', { name: 'NEFT' }).getByRole('button', { name: 'Pay Now' }),
     ).toBeVisible();

@@ -186,6 +186,8 @@ describe('booking', () => {
       TotalFare: expectedPaise / 100,
       TicketList: chosen.map((seat) => expect.objectContaining({ SeatNo: seat.SeatNo })),
     });
+    // The coach by its name, never the layout code the sandbox keeps.
+    expect(ticket.CoachName).toMatch(/^(Seater|Sleeper) \(2\+[123]\)$/);
     expect(Number(ticket.BaseFare) + Number(ticket.ServiceTax)).toBeCloseTo(expectedPaise / 100, 2);
 
     const history = await getApi(app, 'BTBGetHistory', { token, records: 50 });

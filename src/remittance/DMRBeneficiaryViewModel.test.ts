@@ -3,7 +3,7 @@ import { app } from '../shell/app';
 import { target } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
 import { settle, type FakePlatform } from '../testing/fakePlatform';
-import { modeRows, type ModeRows } from './DMRBeneficiaryViewModel';
+import { modeRows, verifiedText, type ModeRows } from './DMRBeneficiaryViewModel';
 import { OnSenderLoginClick } from './DMRSenderViewModel';
 import { LIST_EMPTY } from './listScreen';
 import {
@@ -136,6 +136,15 @@ describe('mode rows of the details', () => {
     ],
   ])('%s', (_, flags, expected) => {
     expect(modeRows(beneficiaryOf({ ...BENE, ...flags }))).toEqual(expected);
+  });
+
+  it.each([
+    ['Y', 'Verified'],
+    ['N', 'Not verified'],
+    ['y', 'Not verified'],
+    ['', ''],
+  ])('shows "Verified" %j as %j', (value, words) => {
+    expect(verifiedText(value)).toBe(words);
   });
 
   it('fills the details from the stored row and passes its id and mode on', () => {
