@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible as axeCheck } from './fixtures/axe';
+import { expectListsInside } from './fixtures/layout';
 import {
   answerDialog,
   collectLog,
@@ -132,6 +133,7 @@ async function openLayout(page: Page, answers: Record<string, object | 'abort'> 
   await searchBangaloreChennai(page);
   const results = screen(page, 'view-bus-search-result');
   await expect(results.locator('.bus-row')).toHaveCount(2);
+  await expectListsInside(page, 'view-bus-search-result');
   await results.getByRole('button', { name: 'Book' }).first().click();
   await expect(seatButton(page, 'Seat 1')).toBeVisible();
   return stub;
@@ -250,6 +252,8 @@ test('passengers, review and booking lead to the ticket; back from it never show
 
   await enterPassenger(page, '1', 'Ravi Kumar', 'Male', '34');
   await enterPassenger(page, '2', 'Mala', 'Female', '29');
+  // The passenger rows and the booked-by group at the screen's margin, inside the screen.
+  await expectListsInside(page, 'view-bus-search-book1');
   const form = screen(page, 'view-bus-search-book1');
   await form.getByLabel('Mobile').pressSequentially('98x76543210123');
   await expect(form.getByLabel('Mobile')).toHaveValue('9876543210');

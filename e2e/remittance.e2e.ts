@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
+import { expectListsInside } from './fixtures/layout';
 import {
   answerDialog,
   collectLog,
@@ -154,6 +155,7 @@ test.describe('remittance sign-in', () => {
     const list = screen(page, 'view-dmrbeneficiaries');
     await expect(list.getByRole('list', { name: 'Beneficiaries' }).getByRole('listitem')).toHaveCount(3);
     await accessible(page, 'beneficiary list');
+    await expectListsInside(page, 'view-dmrbeneficiaries');
     // Back shows the sender and stays.
     await page.goBack();
     await expect(hub(page).locator('#ctrl-dmrlogin-loggedin')).toBeVisible();
