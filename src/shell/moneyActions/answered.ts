@@ -43,7 +43,7 @@ export function keepAnswered(
   ids: readonly string[],
   now = Date.now(),
 ): Promise<void> {
-  const entry: AnsweredAction = { ...record, answeredAt: now, ids: ids.filter((id) => id !== '') };
+  const entry: AnsweredAction = { ...record, answeredAt: now, ids: [...ids] };
   return answered.change((all) => recent([...all, entry], now));
 }
 

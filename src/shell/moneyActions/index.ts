@@ -60,7 +60,7 @@ export function runMoneyAction<R>(options: MoneyActionOptions<R>): Promise<void>
       const outcome = await options.send(call);
       if (outcome.ok) {
         const { code } = actionStatus(options, outcome.reply);
-        const ids = options.answeredIds?.(outcome.reply) ?? [];
+        const ids = (options.answeredIds?.(outcome.reply) ?? []).filter((id) => id !== '');
         if (code === '00' || REFUSAL_CODES.has(code)) await forgetRecord(attempt.id);
         // A refusal may have made no row: it is remembered only by the ids its reply gave.
         if (code === '00' || (REFUSAL_CODES.has(code) && ids.length > 0)) await keepAnswered(attempt, ids);
