@@ -128,6 +128,7 @@ describe('a bus booking is confirmed by its ticket', () => {
     ],
     ['not some of the seats only', seated, [{ SeatNo: 'L4', PassengerName: 'Asha Rao' }], false],
     ['not a ticket without its list', seated, undefined, false],
+    ['a ticket without names: by its seats alone', seated, [{ SeatNo: 'L5' }, { SeatNo: 'L4' }], true],
     [
       'a record without names: by its seats alone',
       attemptWith({ seats: 'L4' }),

@@ -80,10 +80,11 @@ const pairKey = (seat: unknown, name: unknown) => `${norm(seat)}\u0000${norm(nam
 export function ticketIsAttempts(record: InFlightRecord, ticketList: unknown): boolean {
   if (!Array.isArray(ticketList)) return false;
   const seats = (record.fields.seats ?? '').split(',').filter((seat) => seat.trim() !== '');
-  const names = passengersOf(record);
   const entries = ticketList as Array<{ SeatNo?: unknown; PassengerName?: unknown }>;
   if (seats.length === 0 || entries.length !== seats.length) return false;
-  // A record written before names were kept is told by its seats alone.
+  // Told by the seats alone when either side lacks the names (an older record, a ticket without them).
+  const kept = passengersOf(record);
+  const names = entries.every((entry) => norm(entry.PassengerName) !== '') ? kept : undefined;
   const wanted = seats.map((seat, i) => pairKey(seat, names ? names[i] : ''));
   const booked = entries.map((entry) => pairKey(entry.SeatNo, names ? entry.PassengerName : ''));
   return [...wanted].sort().join('\n') === [...booked].sort().join('\n');
