@@ -525,6 +525,25 @@ test.describe('after a lost reply', () => {
     });
   }
 
+  test('an undocumented status code is an unknown outcome: told so, with "Check status"', async ({
+    page,
+  }) => {
+    await openMobileRecharge(page, {
+      PerformRecharge: refused('Unknown state 77', '77'),
+      GetRechargeHistory: historyAnswer(true),
+    });
+    await fillAndReview(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await answerDialog(page, {
+      message: 'Unknown state 77\nThe outcome is not known. Check its status before trying again.',
+    });
+    const check = page.locator('#ctrl-recharge-statuscheck');
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    await check.getByRole('button', { name: 'Check status' }).click();
+    await expect(check.getByRole('status')).toContainText('transaction RC2002, status PENDING');
+  });
+
   test('a history that cannot be read says so and keeps the check', async ({ page }) => {
     await openMobileRecharge(page, { PerformRecharge: 'abort', GetRechargeHistory: 'abort' });
     await fillAndReview(page);
