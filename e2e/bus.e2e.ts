@@ -165,14 +165,19 @@ async function reachReview(page: Page): Promise<void> {
   await pickSeatsAndBoarding(page);
   await enterPassenger(page, '1', 'Ravi Kumar', 'Male', '34');
   await enterPassenger(page, '2', 'Mala', 'Female', '29');
+  await screen(page, 'view-bus-search-book1').getByLabel('Title').selectOption({ label: 'Mrs.' });
+  await bookedByAndContinue(page);
+  await expect(screen(page, 'view-bus-search-book2')).toBeVisible();
+}
+
+/** The "Booked By Details" every booking here carries, then on to the final review. */
+async function bookedByAndContinue(page: Page): Promise<void> {
   const form = screen(page, 'view-bus-search-book1');
-  await form.getByLabel('Title').selectOption({ label: 'Mrs.' });
   await form.getByLabel('Name').fill('Asha');
   await form.getByLabel('Address').fill('1 Market Road');
   await form.getByLabel('Mobile').fill('9876543210');
   await form.getByLabel('Email').fill('asha@example.com');
   await form.getByRole('button', { name: 'Continue' }).click();
-  await expect(screen(page, 'view-bus-search-book2')).toBeVisible();
 }
 
 test('search, results and a 60-seat layout: seats toggle, sold ones do not, a boarding point is required', async ({
@@ -709,12 +714,7 @@ test.describe('against the sandbox', () => {
     await layout.getByLabel('Boarding Point').selectOption({ index: 1 });
     await layout.getByRole('button', { name: 'Continue' }).click();
     await enterPassenger(page, seatNo, passenger, 'Female', '30');
-    const form = screen(page, 'view-bus-search-book1');
-    await form.getByLabel('Name').fill('Asha');
-    await form.getByLabel('Address').fill('1 Market Road');
-    await form.getByLabel('Mobile').fill('9876543210');
-    await form.getByLabel('Email').fill('asha@example.com');
-    await form.getByRole('button', { name: 'Continue' }).click();
+    await bookedByAndContinue(page);
     await expect(screen(page, 'view-bus-search-book2')).toBeVisible();
     return seatNo;
   }
@@ -802,12 +802,7 @@ test.describe('against the sandbox', () => {
     await layout.getByRole('button', { name: 'Continue' }).click();
     await enterPassenger(page, seats[0] ?? '', 'Ravi Kumar', 'Male', '34');
     await enterPassenger(page, seats[1] ?? '', 'Mala', 'Female', '29');
-    const form = screen(page, 'view-bus-search-book1');
-    await form.getByLabel('Name').fill('Asha');
-    await form.getByLabel('Address').fill('1 Market Road');
-    await form.getByLabel('Mobile').fill('9876543210');
-    await form.getByLabel('Email').fill('asha@example.com');
-    await form.getByRole('button', { name: 'Continue' }).click();
+    await bookedByAndContinue(page);
     const total = (await screen(page, 'view-bus-search-book2').getByLabel('Total Fare').textContent()) ?? '';
     await page.getByRole('button', { name: 'Book Ticket' }).click();
     await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
