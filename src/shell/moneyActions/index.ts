@@ -5,13 +5,16 @@
 //       registerMoneyAction({ action: 'busbooking', noun: 'bus booking', describe, readHistory, match, found, open })
 //     `readHistory` reads a few of the account's latest history rows (use `historyRows`: undefined when they
 //     cannot be read); `match` is a pure function picking the row this attempt made (same identifying fields,
-//     made after `record.startedAt`); give it a unit test on a table of rows.
+//     made after the attempt started: `attemptRow` over `attemptWindow(record, resolution)`); give it a unit
+//     test on a table of rows. `rowId` gives a row's transaction id, so that rows of answered actions are
+//     never matched; `confirm`, `before` and `history` are for kinds that need them (see statusCheck.ts).
 //  2. The screen model holds `readonly statusCheck = new StatusCheck()` and sends with
 //       runMoneyAction({ ...the runAction options, kind: 'busbooking', fields: () => ({ ... }), statusCheck: this.statusCheck })
-//     `fields` are what `match` needs and what `describe` says (never a password or token). The record is
-//     written before the request leaves and removed on any reply; a lost reply keeps it and offers "Check
-//     status" on the screen; after a reload the home screen names it and offers the same check (which
-//     waits, through the screen the attempt was made on, for the subsystem that registers the kind).
+//     `fields` are what `match` needs and what `describe` says (never a password or token); `answeredIds`
+//     reads the transaction ids of a reply. The record is written before the request leaves and removed on
+//     "00" or a documented refusal; a lost reply or another status code keeps it and offers "Check status"
+//     on the screen; after a reload the home screen names it and offers the same check (which waits,
+//     through the screen the attempt was made on, for the subsystem that registers the kind).
 //  3. The view puts <StatusCheckPanel id="ctrl-x-statuscheck" :check="model.statusCheck" /> by the action's
 //     button; the result leads with <OutcomeBanner :tone="toneOf(status)" :text /> and ends with
 //     <ReceiptActions id="ctrl-x-receipt" :receipt :at />. Clear the check in the show handler.
