@@ -659,7 +659,7 @@ test.describe('money actions a lost reply cannot hide', () => {
     });
   }
 
-  test('a reload while a payment is out is named at home; its check needs that sender signed in', async ({
+  test('a reload while a payment is out: its check asks for the sender, signs them in and answers', async ({
     page,
   }) => {
     const stub = await openPay(page, { DMRGetTransactions: transactions(true) });
@@ -678,19 +678,32 @@ test.describe('money actions a lost reply cannot hide', () => {
       /^Your payment of 1500\.00 to Anil Rao at \d\d:\d\d may have gone through/,
     );
     await accessible(page, 'home with a payment never seen');
-    // The reload ended the sender's session: the list is not this attempt's to read yet.
+    // The reload ended the sender's session: the list is not this attempt's to read until they sign in.
     await notice.getByRole('button', { name: 'Check status' }).click();
     await expect(notice.getByRole('status')).toHaveText(
-      'The payment history could not be read, so the outcome is still not known. Nothing was changed; try again in a moment.',
+      'Sender 9000000101 must sign in again before this payment can be checked.',
     );
     expect(stub.calls('DMRGetTransactions')).toHaveLength(0);
-    await openHub(page);
-    await signInSender(page);
-    await expect(hub(page).locator('#ctrl-dmrlogin-loggedout-1')).toBeHidden();
-    await page.goBack();
-    await notice.getByRole('button', { name: 'Check status' }).click();
-    await expect(notice.getByRole('status')).toContainText('transaction DMT00000042, status PENDING');
+    await accessible(page, 'home asking for the sender');
+    await notice.getByRole('button', { name: 'Sign in sender' }).click();
+    await expect(hub(page).getByLabel('Sender mobile number')).toHaveValue('9000000101');
+    await hub(page).getByLabel('PIN (not mandatory)').fill('1234');
+    await hub(page).getByRole('button', { name: 'Login' }).click();
+    const check = hub(page).locator('#ctrl-dmrlogin-statuscheck');
+    await expect(check.getByRole('status')).toHaveText(
+      'This payment was recorded and is still pending: transaction DMT00000042, status PENDING. Do not submit it again; its outcome shows in the history later.',
+    );
     expect(stub.calls('DMRGetTransactions')).toHaveLength(1);
+    await accessible(page, 'sender hub with the answer');
+    await check.getByRole('button', { name: 'Open Transactions' }).click();
+    await expect(
+      screen(page, 'view-dmrtransactions').getByText('TransId: DMT00000042, Amount: 1500.00'),
+    ).toBeVisible();
+    // Settled: home names it no more.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(screen(page, 'view-home').getByRole('img', { name: 'DMR' })).toBeVisible();
+    await expect(notice).toHaveCount(0);
   });
 
   test('a lost top-up reply, then "Check status" finds the top-up; an accepted one leads the list', async ({

@@ -6,7 +6,7 @@ import { getBus, hasChosenBus, newBusObject, replaceBus, selectedSeats } from '.
 import { bookingBody, dropingId, emptyBookedBy } from './bookingBody';
 import { fareBreakup } from './seats';
 import { replyText } from '../shell/replyText';
-import { BUS_BOOKING_ACTION } from './statusCheck';
+import { BUS_BOOKING_ACTION, ticketFields } from './statusCheck';
 
 interface BookingReply extends Reply {
   TransId?: unknown;
@@ -88,9 +88,10 @@ export class BusSearchBook2ViewModel {
     const bus = getBus();
     const seats = app.bussearchseatselectionservice?.view;
     if (!hasChosenBus(bus) || !seats) return Promise.resolve();
+    const selected = selectedSeats(bus);
     const body = bookingBody(
       bus,
-      selectedSeats(bus),
+      selected,
       seats.boarding,
       dropingId(seats.dropingOptions, seats.droping),
       app.bussearchbook1service?.view.bookedBy ?? emptyBookedBy(),
@@ -98,14 +99,14 @@ export class BusSearchBook2ViewModel {
     // Seats and money may have moved: a lost reply is told, and the review stays with "Check status".
     return runMoneyAction<BookingReply>({
       kind: BUS_BOOKING_ACTION,
-      // What the history can tell a booking by, and what the agent is reminded of.
+      // What the history and the ticket can tell a booking by, and what the agent is reminded of.
       fields: () => ({
         transport: this.review.transport,
         origin: this.review.origin,
         destination: this.review.destination,
         departDate: this.review.departDate,
         departure: replyText(bus.selectedbusdata?.DepartureTime),
-        seats: this.review.seatNumbers,
+        ...ticketFields(selected),
         amount: this.review.totalFare,
       }),
       statusCheck: this.statusCheck,
@@ -113,6 +114,7 @@ export class BusSearchBook2ViewModel {
       handler: 'btnContinue',
       progress: 'Bus ticket booking in progress ...',
       send: (call) => post<BookingReply>('BookBusTicket', body, call),
+      answeredIds: (reply) => [replyText(reply.TransId).trim()],
       successAlert: false,
       refusalTitle: 'Error',
       onSuccess: (reply) => {

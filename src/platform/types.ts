@@ -15,6 +15,8 @@ export interface HttpResponse {
   status: number;
   statusText: string;
   text: string;
+  /** The reply's Date header as sent, when it has one: the service's clock. */
+  date?: string;
 }
 
 export interface HttpService {

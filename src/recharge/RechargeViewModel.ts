@@ -346,6 +346,7 @@ export class RechargeViewModel {
           ],
           call,
         ),
+      answeredIds: (reply) => [replyText(reply.TransId).trim()],
       successAlert: false,
       onSuccess: (reply) => this.showResult(reply),
     });

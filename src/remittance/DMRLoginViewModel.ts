@@ -1,11 +1,13 @@
 import { app, guarded } from '../shell/app';
 import { fetchValue, runAction } from '../shell/calls';
 import { Latest, STALE } from '../shell/latest';
+import { StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
 import { query, tokenParam, type Reply } from '../shell/service';
 import { _DMR, dmrParams, fullName, isSenderSignedIn, resetDMR } from './session';
 import { replyText } from '../shell/replyText';
+import { dropWaitingCheck, FOR_CHECK, takeWaitingCheck } from './signInForCheck';
 
 export type LoginPanel = 'signin' | 'otp' | 'sender';
 
@@ -58,9 +60,13 @@ export class DMRLoginViewModel {
   balance = '';
   logintarget = '';
   panel: LoginPanel = 'signin';
+  /** The status check that asked for this sign-in, answered once the sender is in. */
+  readonly statusCheck = new StatusCheck();
   private readonly limitCheck = new Latest();
 
   onShow(params: NavParams): void {
+    this.statusCheck.clear();
+    if (params[FOR_CHECK] !== 'Y') dropWaitingCheck();
     const wanted = params.logintarget ? params.logintarget : 'home';
     _DMR.logintarget = wanted;
     if (wanted === 'logout') resetDMR().logintarget = 'home';
@@ -149,6 +155,11 @@ export class DMRLoginViewModel {
     app.hideLoader();
     this.route();
     this.scheduleTopupLimit();
+    const waiting = takeWaitingCheck(_DMR.MobileNo);
+    if (waiting) {
+      this.statusCheck.offer(waiting);
+      void this.statusCheck.run();
+    }
   }
 
   private route(): void {

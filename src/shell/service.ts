@@ -1,6 +1,7 @@
 import { TIMED_OUT, noAnswerText } from '../platform/reasonPhrase';
 import type { HttpRequest, HttpResponse } from '../platform/types';
 import { app } from './app';
+import { noteServiceDate } from './serviceClock';
 
 export interface Status {
   StatusCode: string;
@@ -99,7 +100,9 @@ function sendWithTimeout(request: HttpRequest, timeoutMs: number): Promise<HttpR
 async function send<R>(request: HttpRequest, options: CallOptions): Promise<Outcome<R>> {
   if (!app.api) return { ok: false, failure: NO_BASE_URL };
   const envelope = options.envelope ?? 'Status';
+  const sentAt = Date.now();
   const response = await sendWithTimeout(request, requestTimeouts[options.kind ?? 'read']);
+  noteServiceDate(response.date, sentAt, Date.now());
   const failure: TransportFailure = {
     status: response.status,
     statusText: response.statusText,

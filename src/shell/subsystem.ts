@@ -58,6 +58,9 @@ export function forgetRegistrations(): void {
 export const LOAD_FAILED_TEXT =
   'This part of the app could not be loaded. Check the connection and try again.';
 
+/** What a screen shows while its code is on the way (tried again after a failure). */
+export const LOADING_TEXT = 'Loading…';
+
 const loaders: Array<() => Promise<unknown>> = [];
 
 /** Fetches every lazy screen's code in idle time, so the first tap does not wait for it. */
@@ -108,8 +111,12 @@ function lazyPart(load: () => Promise<{ default: Component }>, whenFailed: 'pane
         start();
         return () => {
           if (loaded.value) return h(loaded.value, attrs);
-          if (!failed.value || whenFailed === 'nothing')
-            return h('div', { class: 'lazy-part', 'aria-busy': 'true' });
+          if (whenFailed === 'nothing') return h('div', { class: 'lazy-part', 'aria-busy': 'true' });
+          if (!failed.value) {
+            return h('div', { class: 'content lazy-part', 'aria-busy': 'true' }, [
+              h('p', { class: 'lazy-part-loading', role: 'status' }, LOADING_TEXT),
+            ]);
+          }
           return h('div', { class: 'content screen-load-failed', role: 'alert' }, [
             h('p', LOAD_FAILED_TEXT),
             h(

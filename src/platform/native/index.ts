@@ -16,6 +16,7 @@ import type {
   CredentialStore,
   DeviceInfo,
   DialogService,
+  HttpResponse,
   HttpService,
   KeyValueStore,
   Platform,
@@ -39,7 +40,17 @@ const nativeHttp: HttpService = {
         readTimeout: request.timeoutMs,
       });
       const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
-      return { status: response.status, statusText: reasonPhrase(response.status), text };
+      const reply: HttpResponse = {
+        status: response.status,
+        statusText: reasonPhrase(response.status),
+        text,
+      };
+      // Header names come as the platform spells them ("Date" on Android, "date" elsewhere).
+      const date = Object.entries(response.headers ?? {}).find(
+        ([name]) => name.toLowerCase() === 'date',
+      )?.[1];
+      if (typeof date === 'string' && date !== '') reply.date = date;
+      return reply;
     } catch (error) {
       // Android's socket and iOS's URL session both say "timed out" when the limit above is reached.
       const timedOut = error instanceof Error && /timed? ?out/i.test(error.message);

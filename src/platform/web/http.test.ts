@@ -33,11 +33,12 @@ afterAll(async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the status text of a web request', () => {
-  it('is the reason phrase the service gives', async () => {
+  it("is the reason phrase the service gives, with the reply's Date for the clock offset", async () => {
     expect(await webHttp.send({ method: 'GET', url: urlOf(answering) })).toEqual({
       status: 503,
       statusText: 'Busy Here',
       text: 'later',
+      date: expect.stringMatching(/ GMT$/),
     });
   });
 

@@ -25,11 +25,14 @@ export const webHttp: HttpService = {
       });
       const text = await response.text();
       clearTimeout(timer);
-      return {
+      const reply: HttpResponse = {
         status: response.status,
         statusText: reasonPhrase(response.status, response.statusText),
         text,
       };
+      const date = response.headers.get('date');
+      if (date) reply.date = date;
+      return reply;
     } catch {
       clearTimeout(timer);
       return { status: 0, statusText: timedOut ? TIMED_OUT : noAnswerText(), text: '' };
