@@ -1,20 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import type { Migration, SandboxDatabase } from './dbTypes';
 import { seedDemoAccounts, type SeedEnv } from './seed';
 import { WALLET_MIGRATIONS } from './wallet/ledger';
-
-export type SandboxDatabase = Database.Database;
-
-/**
- * A schema step, applied once per database and recorded by id in schema_migrations.
- * Ids are namespaced by subsystem ("core-001-...", "recharge-001-...") so route modules can bring
- * their own tables without coordinating numbers.
- */
-export interface Migration {
-  id: string;
-  up(db: SandboxDatabase): void;
-}
 
 const CORE_SCHEMA = `
   CREATE TABLE accounts (

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkSession } from './account/session';
 import type { Account } from './account/store';
 import type { RouteContext } from './context';
+import type { Migration } from './dbTypes';
 import { refuse, STATUS_CODES, type Reply } from './envelope';
 import { textParam } from './params';
 
@@ -35,6 +36,12 @@ export interface Routes {
   publicPost(path: string, handler: Handler<PublicCall>, options?: RouteOptions): void;
   agentGet(path: string, handler: Handler<AgentCall>, options?: RouteOptions): void;
   agentPost(path: string, handler: Handler<AgentCall>, options?: RouteOptions): void;
+}
+
+/** A subsystem: its routes, and its own tables and seed rows, applied after the core schema. */
+export interface RouteModule {
+  register(routes: Routes, ctx: RouteContext): void;
+  migrations?: readonly Migration[];
 }
 
 type Method = 'GET' | 'POST';

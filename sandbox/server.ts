@@ -1,7 +1,8 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { RouteContext } from './context';
-import { applyMigrations, openDatabase, type OpenDatabaseOptions, type SandboxDatabase } from './db';
+import { applyMigrations, openDatabase, type OpenDatabaseOptions } from './db';
+import type { SandboxDatabase } from './dbTypes';
 import { logSerializers, pathOf, SafeLogController } from './logging';
 import { ROUTE_MODULES } from './modules';
 import { createRoutes } from './routing';

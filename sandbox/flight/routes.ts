@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Account } from '../account/store';
 import type { RouteContext } from '../context';
-import type { Migration } from '../db';
+import type { Migration } from '../dbTypes';
 import { ok, refuse, STATUS_CODES, type Reply } from '../envelope';
 import { formatPaise } from '../money';
 import type { Routes } from '../routing';

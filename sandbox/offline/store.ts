@@ -1,4 +1,4 @@
-import type { Migration, SandboxDatabase } from '../db';
+import type { Migration, SandboxDatabase } from '../dbTypes';
 
 export const OFFLINE_MIGRATIONS: readonly Migration[] = [
   {

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { hashPassword, verifyPassword } from '../account/passwords';
 
 export type OtpPurpose = 'sender' | 'login' | 'beneficiary';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Migration, SandboxDatabase } from '../db';
+import type { Migration, SandboxDatabase } from '../dbTypes';
 
 export const REMITTANCE_TABLES: Migration = {
   id: 'remittance-001-tables',
