@@ -10,4 +10,6 @@ export interface RouteContext {
   settings: Readonly<ServiceSettings>;
   /** The service's clock; tests move it to reach expiry and lockouts. */
   now(): Date;
+  /** Whether the server listens on an address another machine can reach (HOST set to one). */
+  exposed(): boolean;
 }

@@ -8,6 +8,7 @@ import { logSerializers, SafeLogController } from './logging';
 import { ROUTE_MODULES } from './modules';
 import { createRoutes } from './routing';
 import { serviceSettingsFromEnv, type ServiceSettings } from './settings';
+import { reachableFromNetwork } from './exposure';
 import { registerStatic } from './static';
 import { walletOf } from './wallet/ledger';
 
@@ -70,6 +71,8 @@ export async function buildServer(options: SandboxServerOptions): Promise<Fastif
       wallet: walletOf(db),
       settings: { ...serviceSettingsFromEnv(options.env ?? process.env), ...options.settings },
       now: options.now ?? (() => new Date()),
+      // Asked at each use: a server built for tests listens nowhere; one started by main.ts listens later.
+      exposed: () => reachableFromNetwork(app.addresses()),
     };
     await app.register(
       async (api) => {

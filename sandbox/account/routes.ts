@@ -73,12 +73,18 @@ function hashForUnknownUser(): string {
 export function register(routes: Routes, ctx: RouteContext): void {
   const { db, wallet } = ctx;
 
-  const lockout = new LoginLockout(ctx);
+  const lockout = new LoginLockout(ctx, () => ({
+    failuresPerSubject: ctx.settings.loginFailuresPerName,
+    failuresPerOrigin: ctx.settings.loginFailuresPerAddress,
+    lockoutMinutes: ctx.settings.loginLockoutMinutes,
+  }));
 
   routes.publicGet('/CheckLogin', async ({ request, text }) => {
     const username = normalUsername(text('name'));
     const password = text('password');
-    const wait = await lockout.begin(username, request.ip);
+    // Names match in any letter case, and so does their count of failures.
+    const subject = username.toLowerCase();
+    const wait = await lockout.begin(subject, request.ip);
     if (wait > 0) return refuse(STATUS_CODES.refused, lockoutText(wait));
     let matches = false;
     const usable = username !== '' && !hasInvisibleCharacters(username);
@@ -86,7 +92,7 @@ export function register(routes: Routes, ctx: RouteContext): void {
     try {
       matches = await verifyPassword(password, account?.passwordHash ?? hashForUnknownUser());
     } finally {
-      lockout.finish(username, request.ip, account !== undefined && matches);
+      lockout.finish(subject, request.ip, account !== undefined && matches);
     }
     if (!account || !matches) return refuse(STATUS_CODES.refused, TEXTS.loginRefused);
     return ok(TEXTS.loginOk, {

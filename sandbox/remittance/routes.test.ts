@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServer, getApi, postApi, signIn, tokenRecord } from '../testing';
+import { createTestServer, getApi, movableClock, postApi, signIn, tokenRecord } from '../testing';
 import { OTP_TRIES, OTP_TTL_MS } from './otp';
 import { DEMO_SENDER_PIN, DEMO_SENDERS } from './seed';
 
 let app: FastifyInstance;
 let agent: string;
+let clock: ReturnType<typeof movableClock>;
 /** One-time passwords "delivered" to the console, newest last. */
 let messages: Array<{ mobile: string; code: string }>;
 
@@ -16,13 +17,13 @@ beforeEach(async () => {
     if (match) messages.push({ mobile: match[1]!, code: match[2]! });
     return true;
   });
-  app = await createTestServer();
+  clock = movableClock();
+  app = await createTestServer({ now: clock.now });
   agent = await signIn(app, 'demo', 'demo1234');
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  vi.useRealTimers();
   await app.close();
 });
 
@@ -91,9 +92,9 @@ describe('sender sign-in', () => {
     const spent = await getApi(app, 'DMRValidateLogin', { token: agent, mobileno: UMA, otp: lastCode() });
     expect(spent.Status.StatusDescription).toBe('OTP has expired. Please ask for a new one.');
 
-    vi.useFakeTimers({ toFake: ['Date'] });
+    clock.advanceMinutes(0.5);
     await getApi(app, 'DMRCheckLogin', { token: agent, mobileno: UMA, pin: '' });
-    vi.setSystemTime(Date.now() + OTP_TTL_MS + 1);
+    clock.advanceMinutes(OTP_TTL_MS / 60_000 + 0.01);
     const late = await getApi(app, 'DMRValidateLogin', { token: agent, mobileno: UMA, otp: lastCode() });
     expect(late.Status.StatusDescription).toBe('OTP has expired. Please ask for a new one.');
   });
@@ -179,6 +180,7 @@ describe('sender registration', () => {
     });
     expect(refusedLogin.Status.StatusCode).toBe('01');
 
+    clock.advanceMinutes(0.5);
     expect((await getApi(app, 'DMRSenderResendOTP', { token: agent, SenderId })).Status.StatusCode).toBe(
       '00',
     );
@@ -205,7 +207,7 @@ describe('sender registration', () => {
     ],
     [
       'a minor',
-      { DOB: `Jan 01, ${new Date().getFullYear() - 10}` },
+      { DOB: `Jan 01, ${movableClock().now().getUTCFullYear() - 10}` },
       'A sender must be at least 18 years old.',
     ],
     ['a short mobile number', { MobileNo: '98765' }, 'Mobile number must be 10 digits starting with 6 to 9.'],
