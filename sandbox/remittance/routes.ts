@@ -3,11 +3,12 @@ import { verifyPassword } from '../account/passwords';
 import type { Account } from '../account/store';
 import type { RouteContext } from '../context';
 import { ok, refuse, STATUS_CODES, type Reply } from '../envelope';
+import { checkText, readTexts } from '../input';
 import { formatPaise } from '../money';
 import type { AgentCall, Routes } from '../routing';
 import { branchOf } from './branches';
 import { createCardLedger, idOfTransId, REMITTANCE_MONEY_TABLES } from './ledger';
-import { modeRefusal, readEdit, readNewBeneficiary, transferModeOf, type BeneficiaryForm } from './modes';
+import { BENEFICIARY_FORM, modeRefusal, readEdit, readNewBeneficiary, transferModeOf } from './modes';
 import { chargesFor, outcomeOf, PAYMENT_LIMIT_PAISE, rupeesPaise, wholeRupeesPaise } from './money';
 import { consoleOutbox, createOtpStore, OTP_SENDS, type OtpCheck, type OtpIssue } from './otp';
 import {
@@ -315,16 +316,20 @@ export function register(routes: Routes, ctx: RouteContext): void {
     const amountPaise = wholeRupeesPaise(text('AMOUNT'));
     if (amountPaise === undefined) return invalid(TEXTS.amountInvalid);
     if (amountPaise > PAYMENT_LIMIT_PAISE) return refused(TEXTS.paymentLimit);
-    const remarks = text('REMARKS').trim();
-    if (remarks === '') return invalid(TEXTS.remarksRequired);
-    if (remarks.length > 200) return invalid('Remarks must be at most 200 characters.');
+    const remarks = checkText(text('REMARKS'), {
+      label: 'Remarks',
+      max: 200,
+      required: true,
+      texts: { required: TEXTS.remarksRequired },
+    });
+    if (!remarks.ok) return invalid(remarks.text);
     const outcome = outcomeOf(amountPaise);
     const result = cards.transfer({
       senderId: sender.id,
       beneficiaryId: beneficiary.id,
       mode,
       amountPaise,
-      remarks,
+      remarks: remarks.value,
       status: outcome.now,
       statusAfterCheck: outcome.afterCheck,
     });
@@ -350,20 +355,18 @@ export function register(routes: Routes, ctx: RouteContext): void {
     return ok(TEXTS.branchFound, { IFSCDetails: [branch] });
   });
 
-  const beneficiaryForm = (text: AgentCall['text']): BeneficiaryForm => ({
-    name: text('BENENAME').trim(),
-    mobile: text('BENEMOBILE').trim(),
-    mmid: text('MMID').trim(),
-    bankName: text('BANKNAME').trim(),
-    branchName: text('BRANCHNAME').trim(),
-    city: text('CITY').trim(),
-    state: text('STATE').trim(),
-    ifsc: text('IFSCCODE').trim().toUpperCase(),
-    accountNo: text('ACCOUNTNO').trim(),
-  });
+  /** The texts as sent, each within its limit; whether they fit together is the modes' concern. */
+  const beneficiaryForm = (call: AgentCall) => {
+    const form = readTexts(call.request.query, BENEFICIARY_FORM);
+    return form.ok
+      ? { ok: true as const, value: { ...form.value, ifsc: form.value.ifsc.toUpperCase() } }
+      : form;
+  };
 
-  senderGet('/DMRBeneficiaryRegistration', async ({ text }, sender) => {
-    const form = readNewBeneficiary(sender.id, beneficiaryForm(text), branchOf);
+  senderGet('/DMRBeneficiaryRegistration', async (call, sender) => {
+    const sent = beneficiaryForm(call);
+    if (!sent.ok) return invalid(sent.text);
+    const form = readNewBeneficiary(sender.id, sent.value, branchOf);
     if (!form.ok) return invalid(form.text);
     const beneficiary = store.addBeneficiary(form.value);
     const issued = await otps.issue('beneficiary', beneficiary.id, sender.mobile);
@@ -373,12 +376,14 @@ export function register(routes: Routes, ctx: RouteContext): void {
     return ok(told, { Value1: String(beneficiary.id) });
   });
 
-  senderGet('/DMREditBeneficiary', ({ text }, sender) => {
-    const beneficiary = ownBeneficiary(sender, text);
+  senderGet('/DMREditBeneficiary', (call, sender) => {
+    const beneficiary = ownBeneficiary(sender, call.text);
     if (!beneficiary) return refused(TEXTS.beneficiaryUnknown);
-    const mode = transferModeOf(text('FLAG'));
+    const mode = transferModeOf(call.text('FLAG'));
     if (!mode) return invalid(TEXTS.modeInvalid);
-    const edited = readEdit(beneficiary, mode, beneficiaryForm(text), branchOf);
+    const sent = beneficiaryForm(call);
+    if (!sent.ok) return invalid(sent.text);
+    const edited = readEdit(beneficiary, mode, sent.value, branchOf);
     if (!edited.ok) return invalid(edited.text);
     store.updateBeneficiary(edited.value);
     return ok(TEXTS.beneficiaryUpdated);
