@@ -59,7 +59,9 @@ export function checkText(raw: string, rule: TextRule): TextCheck {
   }
   const value = raw.trim();
   if (value === '') {
-    return rule.required ? { ok: false, text: texts.required ?? `${label} is required.` } : { ok: true, value };
+    return rule.required
+      ? { ok: false, text: texts.required ?? `${label} is required.` }
+      : { ok: true, value };
   }
   if (value.length > max) {
     return { ok: false, text: texts.tooLong ?? `${label} must be at most ${max} characters.` };
@@ -70,7 +72,8 @@ export function checkText(raw: string, rule: TextRule): TextCheck {
   return { ok: true, value };
 }
 
-export type TextsCheck<K extends string> = { ok: true; value: Record<K, string> } | { ok: false; text: string };
+export type TextsCheck<K extends string> =
+  { ok: true; value: Record<K, string> } | { ok: false; text: string };
 
 /** The named values of a query or body, in the rules' order; the first problem is the refusal. */
 export function readTexts<K extends string>(source: unknown, rules: Record<K, NamedTextRule>): TextsCheck<K> {

@@ -61,10 +61,10 @@ const SIGN_UP_TEXTS = {
 } satisfies Record<string, NamedTextRule>;
 
 /** The first problem with the user name and password, or undefined. */
-function credentialsProblem(username: string, password: string): string | undefined {
+function credentialsProblem(username: string, sent: string, password: string): string | undefined {
   const checks: [boolean, string][] = [
     [username === '', 'Username is required.'],
-    [hasHiddenCharacters(username), TEXTS.usernameInvisible],
+    [hasHiddenCharacters(sent), TEXTS.usernameInvisible],
     [username.length > 200, 'Username must be at most 200 characters.'],
     [password === '', 'Password is required.'],
     [password.length < 4 || password.length > 20, 'Password must be 4 to 20 characters.'],
@@ -137,7 +137,8 @@ export function register(routes: Routes, ctx: RouteContext): void {
     const { name, ...details } = SIGN_UP_TEXTS;
     const named = readTexts(request.query, { name });
     if (!named.ok) return refuse(STATUS_CODES.invalidInput, named.text);
-    const problem = credentialsProblem(username, password);
+    // Checked as sent: blanks around a name are trimmed, control characters there are refused too.
+    const problem = credentialsProblem(username, text('username'), password);
     if (problem) return refuse(STATUS_CODES.invalidInput, problem);
     const read = readTexts(request.query, details);
     if (!read.ok) return refuse(STATUS_CODES.invalidInput, read.text);

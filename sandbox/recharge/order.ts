@@ -82,8 +82,14 @@ export function readRechargeOrder(account: Account, query: unknown): Checked<Rec
   if (!accountField.ok) return invalid(accountField.text);
   const accountNumber = accountField.value;
 
-  const mobileNumber = read('mobilenumber');
-  if (mobileNumber !== '' && !FORMATS.mobile.test(mobileNumber)) return invalid(ORDER_TEXTS.mobileInvalid);
+  const mobile = checkText(textParam(query, 'mobilenumber'), {
+    label: 'Mobile number',
+    max: 10,
+    format: FORMATS.mobile,
+    texts: { tooLong: ORDER_TEXTS.mobileInvalid, format: ORDER_TEXTS.mobileInvalid },
+  });
+  if (!mobile.ok) return invalid(mobile.text);
+  const mobileNumber = mobile.value;
 
   return {
     ok: true,
