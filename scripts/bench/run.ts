@@ -23,6 +23,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['memory', () => import('./memory')],
   ['api-load', () => import('./api')],
   ['flight', () => import('./flight')],
+  ['sandbox-limits', () => import('./sandboxLimits')],
 ];
 
 interface Figure {
