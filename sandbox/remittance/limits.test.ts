@@ -13,6 +13,7 @@ import {
 } from '../testing';
 import { OTP_TRIES } from './otp';
 import { DEMO_SENDER_PIN, DEMO_SENDERS } from './seed';
+import { captureSms, NEW_SENDER_FORM } from './testing';
 
 // The remittance sender's secrets held to their limits against bursts: one-time password tries, PIN
 // guesses and password sends. Each burst is sent at once, as a script on a shared sandbox would.
@@ -24,12 +25,7 @@ let clock: ReturnType<typeof movableClock>;
 let messages: Array<{ mobile: string; code: string }>;
 
 async function start(settings: Partial<ServiceSettings> = {}): Promise<void> {
-  messages = [];
-  vi.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => {
-    const match = /^\[sms to (\d+)\] .* ([0-9]{6})\./.exec(String(chunk));
-    if (match) messages.push({ mobile: match[1]!, code: match[2]! });
-    return true;
-  });
+  messages = captureSms();
   clock = movableClock();
   ({ app, db } = await createTestSandbox({ now: clock.now, settings: { trainingOtp: '', ...settings } }));
   agent = await signIn(app, 'demo', 'demo1234');
@@ -140,19 +136,7 @@ describe('password sends', () => {
 
   it('sends one of a burst of 20 resends, and tells when the next may be asked for', async () => {
     await start();
-    const registered = await call('DMRSenderRegistration', {
-      FirstName: 'Neha',
-      MiddleName: '',
-      LastName: 'Joshi',
-      MothersMaidenName: 'Sharma',
-      DOB: 'Mar 07, 1985',
-      EmailId: '',
-      MobileNo: '9123456780',
-      State: 'KARNATAKA',
-      City: 'BANGALORE',
-      Pincode: '560001',
-      Address: '4 Church Street',
-    });
+    const registered = await call('DMRSenderRegistration', NEW_SENDER_FORM);
     const SenderId = String(registered.Value1);
     clock.advanceMinutes(0.5);
     const replies = await burst(20, () => call('DMRSenderResendOTP', { SenderId }));

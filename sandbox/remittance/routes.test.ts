@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, getApi, movableClock, postApi, signIn, tokenRecord } from '../testing';
 import { OTP_TRIES, OTP_TTL_MS } from './otp';
 import { DEMO_SENDER_PIN, DEMO_SENDERS } from './seed';
+import { captureSms, NEW_SENDER_FORM } from './testing';
 
 let app: FastifyInstance;
 let agent: string;
@@ -11,12 +12,7 @@ let clock: ReturnType<typeof movableClock>;
 let messages: Array<{ mobile: string; code: string }>;
 
 beforeEach(async () => {
-  messages = [];
-  vi.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => {
-    const match = /^\[sms to (\d+)\] .* ([0-9]{6})\./.exec(String(chunk));
-    if (match) messages.push({ mobile: match[1]!, code: match[2]! });
-    return true;
-  });
+  messages = captureSms();
   clock = movableClock();
   app = await createTestServer({ now: clock.now });
   agent = await signIn(app, 'demo', 'demo1234');
@@ -142,19 +138,7 @@ describe('remittance token', () => {
   });
 });
 
-const FORM = {
-  FirstName: 'Neha',
-  MiddleName: '',
-  LastName: 'Joshi',
-  MothersMaidenName: 'Sharma',
-  DOB: 'Mar 07, 1985',
-  EmailId: '',
-  MobileNo: '9123456780',
-  State: 'KARNATAKA',
-  City: 'BANGALORE',
-  Pincode: '560001',
-  Address: '4 Church Street',
-};
+const FORM = NEW_SENDER_FORM;
 
 describe('sender registration', () => {
   it('registers, verifies with the password sent, and lists the sender', async () => {
