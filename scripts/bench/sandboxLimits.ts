@@ -82,7 +82,7 @@ export async function measureSweep(report: Report): Promise<void> {
     const started = performance.now();
     const result = await runSweep(httpTransport(sandbox.url));
     report('bad free text: requests tried', result.tried, '');
-    report('bad free text: refused in the route’s form', result.refused, `of ${result.tried}`);
+    report('bad free text: refused in the route’s form', result.refused, '', String(result.tried));
     report('bad free text: carried out', result.accepted.length, '', '0');
     report('bad free text: 5xx', result.serverErrors.length, '', '0');
     report('bad free text: other answers', result.other.length, '', '0');
@@ -177,11 +177,12 @@ export async function measureRace(report: Report): Promise<void> {
     report('two processes: refused (already decided)', counts.refused - counts.busy, '');
     report('two processes: refused as busy', counts.busy, '');
     report('two processes: 5xx', counts.serverErrors, '', '0');
-    report('two processes: requests decided twice / not at all', `${twice} / ${undecided}`, '', '0 / 0');
+    report('two processes: requests decided twice', twice, '', '0');
+    report('two processes: requests left undecided', undecided, '', '0');
     report(
-      'two processes: filings beside them, failed',
-      `${counts.filingErrors} of ${counts.filings}`,
-      '',
+      'two processes: filings beside them that failed',
+      counts.filingErrors,
+      `of ${counts.filings}`,
       '0',
     );
     report('two processes: time', Math.round(performance.now() - started), 'ms');
