@@ -1,5 +1,5 @@
 import { findAccountByUsername } from '../account/store';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { searchOffers, type SearchRequest } from './catalogue';
 import { flightRecord } from './replies';
 

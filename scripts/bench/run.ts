@@ -25,6 +25,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['memory', () => import('./memory')],
   ['api-load', () => import('./api')],
   ['flight', () => import('./flight')],
+  ['sandbox-limits', () => import('./sandboxLimits')],
 ];
 
 /** `npm run bench -- [--compare <commit>] [module ...]` */
