@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { markRaw, nextTick } from 'vue';
 import { app, guarded } from '../shell/app';
 import { Latest } from '../shell/latest';
 import {
@@ -129,6 +129,7 @@ export class DayBookViewModel {
     this.failed = [];
     this.partial = [];
     this.checks = {};
+    this.printText = '';
     this.reads.clear();
     return this.read(this.shownServices());
   }
@@ -276,7 +277,14 @@ export class DayBookViewModel {
     if (!saved) app.showAlert(TEXTS.csvNotSaved, TEXTS.exportCsv);
   }
 
-  onPrint(): void {
-    if (this.book) printReceipt();
+  /** The printed sheet, written only when asked for: a long day's text need not sit in the page. */
+  printText = '';
+
+  async onPrint(): Promise<void> {
+    if (!this.book) return;
+    this.printText = this.sheet();
+    // The print rules show the sheet: it must be in the page before the dialog takes its picture.
+    await nextTick();
+    printReceipt();
   }
 }
