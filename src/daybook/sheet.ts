@@ -6,13 +6,13 @@ import { rupeesText } from './money';
 import type { DayRow } from './rows';
 import { OUTCOMES, type Day, type Tally } from './totals';
 
-/** "540.00", "540.00 + 2 amounts not known", "2 amounts not known" */
+/** "540.00", "540.00 + 2 amounts not known", "2 amounts not known", "no amount" */
 export function tallyAmount(tally: Tally): string {
-  const known = tally.count - tally.unknown;
+  const known = tally.count - tally.unknown - tally.none;
   const parts: string[] = [];
-  if (known > 0 || tally.unknown === 0) parts.push(rupeesText(tally.paise));
+  if (known > 0 || tally.count === 0) parts.push(rupeesText(tally.paise));
   if (tally.unknown > 0) parts.push(TEXTS.amountsUnknown(tally.unknown));
-  return parts.join(' + ');
+  return parts.length > 0 ? parts.join(' + ') : TEXTS.noAmount;
 }
 
 export function rowAmount(row: DayRow): string {

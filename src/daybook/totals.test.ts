@@ -106,24 +106,24 @@ describe('the day\u2019s totals', () => {
   });
 
   it.each([
-    ['recharge', 'success', { count: 3, paise: 17_000, unknown: 1 }],
-    ['recharge', 'pending', { count: 1, paise: 7_550, unknown: 0 }],
-    ['recharge', 'failed', { count: 1, paise: 3_000, unknown: 0 }],
-    ['flight', 'success', { count: 2, paise: 1_250_000, unknown: 1 }],
-    ['flight', 'pending', { count: 1, paise: 0, unknown: 1 }],
-    ['remittance', 'success', { count: 1, paise: 50_000, unknown: 0 }],
-    ['remittance', 'pending', { count: 1, paise: 11_100, unknown: 0 }],
-    ['remittance', 'failed', { count: 1, paise: 90_000, unknown: 0 }],
-    ['tneb', 'success', { count: 1, paise: 0, unknown: 1 }],
+    ['recharge', 'success', { count: 3, paise: 17_000, unknown: 1, none: 0 }],
+    ['recharge', 'pending', { count: 1, paise: 7_550, unknown: 0, none: 0 }],
+    ['recharge', 'failed', { count: 1, paise: 3_000, unknown: 0, none: 0 }],
+    ['flight', 'success', { count: 2, paise: 1_250_000, unknown: 1, none: 0 }],
+    ['flight', 'pending', { count: 1, paise: 0, unknown: 1, none: 0 }],
+    ['remittance', 'success', { count: 1, paise: 50_000, unknown: 0, none: 0 }],
+    ['remittance', 'pending', { count: 1, paise: 11_100, unknown: 0, none: 0 }],
+    ['remittance', 'failed', { count: 1, paise: 90_000, unknown: 0, none: 0 }],
+    ['tneb', 'success', { count: 1, paise: 0, unknown: 1, none: 0 }],
     // An insurance request carries no money: neither summed nor "not known".
-    ['gins', 'pending', { count: 1, paise: 0, unknown: 0 }],
-    ['bus', 'success', { count: 0, paise: 0, unknown: 0 }],
+    ['gins', 'pending', { count: 1, paise: 0, unknown: 0, none: 1 }],
+    ['bus', 'success', { count: 0, paise: 0, unknown: 0, none: 0 }],
   ] as const)('%s %s', (service, outcome, expected) => {
     expect(tally(service, outcome)).toEqual(expected);
   });
 
   it('sums what succeeded over every service and says how many amounts it does not know', () => {
-    expect(day.totals.succeeded).toEqual({ count: 7, paise: 17_000 + 1_250_000 + 50_000, unknown: 3 });
+    expect(day.totals.succeeded).toEqual({ count: 7, paise: 17_000 + 1_250_000 + 50_000, unknown: 3, none: 0 });
     expect(day.totals.count).toBe(13);
   });
 

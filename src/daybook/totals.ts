@@ -19,6 +19,8 @@ export interface Tally {
   paise: number;
   /** How many of `count` have an amount this phone does not know: not in `paise`, never as zero. */
   unknown: number;
+  /** How many of `count` carry no money at all (an insurance request). */
+  none: number;
 }
 
 export interface ServiceTotals {
@@ -60,12 +62,13 @@ export interface Day {
   unreadable: Partial<Record<ServiceKey, number>>;
 }
 
-const emptyTally = (): Tally => ({ count: 0, paise: 0, unknown: 0 });
+const emptyTally = (): Tally => ({ count: 0, paise: 0, unknown: 0, none: 0 });
 
 function add(tally: Tally, row: DayRow): void {
   tally.count++;
   if (row.amountPaise !== null) tally.paise += row.amountPaise;
   else if (row.hasAmount) tally.unknown++;
+  else tally.none++;
 }
 
 export function totalsOf(rows: readonly DayRow[], services: readonly ServiceKey[]): DayTotals {
