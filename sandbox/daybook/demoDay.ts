@@ -5,8 +5,8 @@
 import { findAccountByUsername } from '../account/store';
 import { localDateTime } from '../clock';
 import type { SandboxDatabase } from '../db';
-import { searchOffers, type SearchRequest } from '../flight/catalogue';
-import { flightRecord } from '../flight/replies';
+import type { SearchRequest } from '../flight/catalogue';
+import { insertSeedBooking } from '../flight/seed';
 import { createOfflineStore } from '../offline/store';
 
 const localDate = (date: Date) => localDateTime(date).slice(0, 10);
@@ -170,17 +170,6 @@ function seedPlan(db: SandboxDatabase, accountId: number, plan: Plan, moments: D
        final_status, operator_ref_no, created_at)
      VALUES (?, ?, ?, ?, ?, '', '', ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertBooking = db.prepare(`
-    INSERT INTO flight_bookings (account_id, status, domint, email, mobile, ff_airline, ff_number,
-      fare_paise, baggage_paise, meal_paise, total_paise, created_at)
-    VALUES (?, ?, 'DOM', 'counter@mercavo.test', ?, '', '', ?, 0, 0, ?, ?)`);
-  const insertFlight = db.prepare(
-    'INSERT INTO flight_booked_flights (booking_id, position, rec_id, pnr, record_json) VALUES (?, 0, 0, ?, ?)',
-  );
-  const insertPassenger = db.prepare(`
-    INSERT INTO flight_passengers (booking_id, position, pax_type, pax_type_name, title, first_name,
-      last_name, gender, dob, passport_no, passport_exp, baggage_out, baggage_in, meal_out, meal_in)
-    VALUES (?, 0, 'Adult', 'Adult 1', 'Ms', 'Priya', 'Raman', 'Female', '', '', '', '', '', '', '')`);
   const insertTicket = db.prepare(
     `INSERT INTO bus_tickets (account_id, rec_id, origin_name, destination_name, depart_date, departure_time,
        transport, bus_name, coach, boarding_id, boarding_name, droping_id, booked_by_title, booked_by_name,
@@ -231,16 +220,14 @@ function seedPlan(db: SandboxDatabase, accountId: number, plan: Plan, moments: D
         party: { adult: 1, child: 0, infant: 0 },
         carriers: [],
       };
-      const offer = searchOffers(request)[pick];
-      if (!offer) return;
-      const fare = offer.fare.basePaise + offer.fare.taxesPaise + offer.fare.othersPaise;
-      const mobile = status === 'PENDING' ? '9000020000' : '9000000201';
-      const id = Number(
-        insertBooking.run(accountId, status, mobile, fare, fare, at.toISOString()).lastInsertRowid,
-      );
-      const pnr = status === 'CONFIRMED' ? `MD${String(id).padStart(4, '0')}` : '';
-      insertFlight.run(id, pnr, JSON.stringify(flightRecord(0, offer, offer.fare)));
-      insertPassenger.run(id);
+      insertSeedBooking(db, accountId, {
+        request,
+        pick,
+        status,
+        mobile: status === 'PENDING' ? '9000020000' : '9000000201',
+        at,
+        pnr: (id) => (status === 'CONFIRMED' ? `MD${String(id).padStart(4, '0')}` : ''),
+      });
     });
   }
   for (const [origin, destination, transport, rupees] of plan.buses) {

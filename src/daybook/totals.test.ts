@@ -123,7 +123,12 @@ describe('the day\u2019s totals', () => {
   });
 
   it('sums what succeeded over every service and says how many amounts it does not know', () => {
-    expect(day.totals.succeeded).toEqual({ count: 7, paise: 17_000 + 1_250_000 + 50_000, unknown: 3, none: 0 });
+    expect(day.totals.succeeded).toEqual({
+      count: 7,
+      paise: 17_000 + 1_250_000 + 50_000,
+      unknown: 3,
+      none: 0,
+    });
     expect(day.totals.count).toBe(13);
   });
 
