@@ -53,12 +53,21 @@ function rows(endpoint: string, count: number, day: string, yesterday: string): 
   return out;
 }
 
+/** Resolves with when the day is on screen (totals and its first rows) and when all its rows are. */
 const PAINTED = `new Promise((resolve) => {
+  let shown = 0;
   const poll = () => {
     const list = document.getElementById('ctrl-daybook-rows');
-    if (list && list.offsetParent !== null && list.children.length === ${TOTAL})
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-    else requestAnimationFrame(poll);
+    const up = list && list.offsetParent !== null && document.getElementById('ctrl-daybook-totals');
+    if (up && shown === 0 && list.children.length > 0) shown = -1;
+    if (up && list.children.length === ${TOTAL}) {
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ shown, all: performance.now() })));
+      return;
+    }
+    requestAnimationFrame(() => {
+      if (shown === -1) shown = performance.now();
+      poll();
+    });
   };
   requestAnimationFrame(poll);
 })`;
@@ -68,32 +77,44 @@ const LAST_REPLY = `Math.max(...performance.getEntriesByType('resource')
   .filter((e) => /\\/api\\/(${HISTORIES.map(([e]) => e).join('|')})\\?/.test(e.name))
   .map((e) => e.responseEnd))`;
 
-async function openDay(page: Page): Promise<number> {
-  await page.evaluate(() => performance.clearResourceTimings());
-  const painted = page.evaluate(PAINTED) as Promise<number>;
-  await page.locator('#ctrl-home-history-today').click();
-  const end = await painted;
-  const lastReply = (await page.evaluate(LAST_REPLY)) as number;
-  return end - lastReply;
+interface Opening {
+  /** From the last reply to the day on screen: totals, pending and the first rows painted. */
+  shown: number;
+  /** From the last reply to every row in the page (drawn a slice a frame after the first). */
+  all: number;
+  /** The longest task from the tap until every row is in. */
+  longest: number;
 }
+
+async function openDay(page: Page): Promise<Opening> {
+  await page.evaluate(() => performance.clearResourceTimings());
+  await clearLongTasks(page);
+  const painted = page.evaluate(PAINTED) as Promise<{ shown: number; all: number }>;
+  await page.locator('#ctrl-home-history-today').click();
+  const { shown, all } = await painted;
+  const lastReply = (await page.evaluate(LAST_REPLY)) as number;
+  return { shown: shown - lastReply, all: all - lastReply, longest: await longestTask(page) };
+}
+
+const clearLongTasks = (page: Page) =>
+  page.evaluate(() => void (window as unknown as { benchLongTasks: number[] }).benchLongTasks.splice(0));
+
+const longestTask = (page: Page) =>
+  page.evaluate(() => Math.max(0, ...(window as unknown as { benchLongTasks: number[] }).benchLongTasks));
 
 /** The longest task while the wheel scrolls the day through; fails when nothing scrolled. */
 async function longestTaskScrolling(page: Page): Promise<number> {
-  await page.evaluate(() => (window as unknown as { benchLongTasks: number[] }).benchLongTasks.splice(0));
+  await clearLongTasks(page);
   await page.mouse.move(180, 500);
   for (let step = 0; step < 30; step++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(50);
   }
-  const { tasks, scrolled } = await page.evaluate(() => ({
-    tasks: (window as unknown as { benchLongTasks: number[] }).benchLongTasks,
-    scrolled: Math.max(
-      ...[...document.querySelectorAll('#view-daybook, #view-daybook *')].map((e) => e.scrollTop),
-      0,
-    ),
-  }));
+  const scrolled = await page.evaluate(() =>
+    Math.max(0, ...[...document.querySelectorAll('#view-daybook, #view-daybook *')].map((e) => e.scrollTop)),
+  );
   if (scrolled === 0) throw new Error('the day book did not scroll');
-  return tasks.length === 0 ? 0 : Math.max(...tasks);
+  return longestTask(page);
 }
 
 export default async function benchDayBook(ctx: BenchContext): Promise<void> {
@@ -129,7 +150,7 @@ export default async function benchDayBook(ctx: BenchContext): Promise<void> {
   await page.locator('#ctrl-home-TransactionHistory').click();
   await page.locator('#ctrl-home-history-today').waitFor({ state: 'visible' });
 
-  const opens: number[] = [];
+  const opens: Opening[] = [];
   const scrolls: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     opens.push(await openDay(page));
@@ -139,23 +160,25 @@ export default async function benchDayBook(ctx: BenchContext): Promise<void> {
     await page.locator('#ctrl-home-TransactionHistory').click();
     await page.locator('#ctrl-home-history-today').waitFor({ state: 'visible' });
   }
+  const name = `day book of ${TOTAL} (4x CPU)`;
+  const first = opens[0]!;
+  ctx.report(`${name}: last reply to the day on screen, first`, Math.round(first.shown), 'ms', '≤ 300 ms');
   ctx.report(
-    `day book of ${TOTAL}: last reply to painted, first (4x CPU)`,
-    Math.round(opens[0] ?? NaN),
+    `${name}: last reply to the day on screen, median`,
+    Math.round(median(opens.map((o) => o.shown))),
     'ms',
     '≤ 300 ms',
   );
   ctx.report(
-    `day book of ${TOTAL}: last reply to painted, median (4x CPU)`,
-    Math.round(median(opens)),
+    `${name}: last reply to every row in, median`,
+    Math.round(median(opens.map((o) => o.all))),
     'ms',
-    '≤ 300 ms',
   );
   ctx.report(
-    `day book of ${TOTAL}: longest task while scrolling (4x CPU)`,
-    Math.round(Math.max(...scrolls)),
+    `${name}: longest task while opening`,
+    Math.round(Math.max(...opens.map((o) => o.longest))),
     'ms',
-    '≤ 50 ms',
   );
+  ctx.report(`${name}: longest task while scrolling`, Math.round(Math.max(...scrolls)), 'ms', '≤ 50 ms');
   await page.context().close();
 }
