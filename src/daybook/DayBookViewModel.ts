@@ -27,8 +27,9 @@ export interface RowCheck {
   answer: StatusAnswer | null;
 }
 
+/** A row's key: its service and id, or its time where the service gave no id. */
 export function rowKey(row: DayRow): string {
-  return `${row.service}:${row.transId}`;
+  return `${row.service}:${row.transId || row.time}`;
 }
 
 /** Answers of a day ± this much may belong to it (a booking answered just after midnight). */
