@@ -47,11 +47,10 @@ export const DEFAULT_SETTINGS: Readonly<ServiceSettings> = {
   demoDay: false,
 };
 
-<<<<<<< HEAD
-const VARIABLES: Record<Exclude<keyof ServiceSettings, 'journeyAccounts' | 'trainingOtp'>, string> = {
-=======
-const VARIABLES: Record<Exclude<keyof ServiceSettings, 'journeyAccounts' | 'demoDay'>, string> = {
->>>>>>> 007c4c3 (Sandbox: history calls answer up to 1000 rows; the demo accounts get a realistic day at start (tens of transactions across services, some pending and failed, some the day before), seeded once per day on the service's clock)
+const VARIABLES: Record<
+  Exclude<keyof ServiceSettings, 'journeyAccounts' | 'trainingOtp' | 'demoDay'>,
+  string
+> = {
   sessionIdleMinutes: 'SANDBOX_SESSION_IDLE_MINUTES',
   sessionLifetimeHours: 'SANDBOX_SESSION_LIFETIME_HOURS',
   loginFailuresPerName: 'SANDBOX_LOGIN_FAILURES_PER_NAME',

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { localDateTime } from '../clock';
-import { openDatabase, type SandboxDatabase } from '../db';
+import { openDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { createTestServer, getApi, signIn } from '../testing';
 
 // A fixed moment in the afternoon, read on the process's own clock as the sandbox writes it.

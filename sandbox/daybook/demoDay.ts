@@ -4,7 +4,7 @@
 // documented. Each day is seeded once (a restart on the same day adds nothing).
 import { findAccountByUsername } from '../account/store';
 import { localDateTime } from '../clock';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import type { SearchRequest } from '../flight/catalogue';
 import { insertSeedBooking } from '../flight/seed';
 import { createOfflineStore } from '../offline/store';

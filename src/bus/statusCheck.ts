@@ -118,7 +118,7 @@ export function registerBusStatusCheck(): void {
     action: BUS_BOOKING_ACTION,
     noun: 'bus booking',
     describe: describeBusBooking,
-    readHistory: (records = STATUS_CHECK_RECORDS) =>
+    readHistory: (_record, records = STATUS_CHECK_RECORDS) =>
       historyRows<BusHistoryRow>(
         'BTBGetHistory',
         query('BTBGetHistory', [tokenParam(), ['records', records]]),

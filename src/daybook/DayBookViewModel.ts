@@ -7,7 +7,7 @@ import {
   printReceipt,
   shareReceipt,
   unseenChecks,
-  type AnsweredRecord,
+  type AnsweredAction as AnsweredRecord,
   type StatusCheck,
 } from '../shell/moneyActions';
 import { checkRecorded, CHECKING_TEXT, kindOf, type StatusAnswer } from '../shell/moneyActions/statusCheck';
@@ -16,7 +16,7 @@ import { csvFileName, dayCsv } from './csv';
 import { addDays, choosableDay, dayChoices, indiaDay, indiaTime } from './day';
 import { readDayHistory, type HistoryRead } from './histories';
 import { SERVICE_LABELS, TEXTS } from './labels';
-import { paiseOf, type AnsweredAction, type DayRow, type RawRow, type ServiceKey } from './rows';
+import { paiseOf, type DayRow, type RawRow, type SentAction, type ServiceKey } from './rows';
 import { DAY_SERVICES, REMITTANCE_ACTIONS, type DayService } from './services';
 import { daySheet } from './sheet';
 import { buildDay, pendingRows, type Day, type HistoryInput } from './totals';
@@ -35,13 +35,13 @@ export function rowKey(row: DayRow): string {
 /** Answers of a day ± this much may belong to it (a booking answered just after midnight). */
 const NEIGHBOUR_MS = 24 * 60 * 60 * 1000;
 
-function asAnswered(record: AnsweredRecord): AnsweredAction {
+function asSent(record: AnsweredRecord): SentAction {
   return {
     action: record.action,
     fields: record.fields,
     time: indiaTime(record.answeredAt),
-    code: record.code,
-    text: record.text,
+    code: record.code ?? '00',
+    text: record.text ?? '',
   };
 }
 
@@ -146,7 +146,7 @@ export class DayBookViewModel {
             s.history ? ([s.service, await readDayHistory(s.history, day)] as const) : undefined,
           ),
         ),
-        answeredOfAgent(currentAgent()),
+        answeredOfAgent(),
       ]);
       if (!ticket.isCurrent()) return;
       for (const read of reads) if (read) this.reads.set(read[0], markRaw(read[1]));
@@ -187,7 +187,10 @@ export class DayBookViewModel {
     return inputs;
   }
 
-  /** A booking's amount, from this phone's accepted booking whose history row it is. */
+  /**
+   * A booking's amount, from this phone's accepted booking: by the ids its reply carried, else by the
+   * history row its kind's match picks for it.
+   */
   private async amounts(
     service: DayService,
     rows: readonly RawRow[],
@@ -195,15 +198,20 @@ export class DayBookViewModel {
   ): Promise<Map<string, number>> {
     const amounts = new Map<string, number>();
     const action = service.action!;
-    const mine = this.answeredNear(day).filter((r) => r.action === action.name && r.code === '00');
+    const mine = this.answeredNear(day).filter((r) => r.action === action.name && (r.code ?? '00') === '00');
     if (mine.length === 0) return amounts;
     const kind = await kindOf({ action: action.name, screen: action.screen });
-    if (!kind) return amounts;
     for (const record of mine) {
-      const row = kind.match(record, rows) as RawRow | undefined;
       const paise = paiseOf(record.fields.amount);
-      const transId = row ? kind.found(row).transId : '';
-      if (transId !== '' && paise !== null && !amounts.has(transId)) amounts.set(transId, paise);
+      if (paise === null) continue;
+      let ids = record.ids;
+      if (ids.length === 0 && kind) {
+        const row = kind.match(record, rows) as RawRow | undefined;
+        ids = row ? [kind.found(row).transId] : [];
+      }
+      // A return booking's two flights share its id: the amount goes to the booking once.
+      const transId = ids.find((id) => id !== '');
+      if (transId !== undefined && !amounts.has(transId)) amounts.set(transId, paise);
     }
     return amounts;
   }
@@ -213,7 +221,7 @@ export class DayBookViewModel {
     const topup: string = REMITTANCE_ACTIONS.topup;
     return this.answeredNear(day)
       .filter((r) => r.action === payment || r.action === topup)
-      .map((r) => ({ answered: asAnswered(r), payment: r.action === payment }));
+      .map((r) => ({ answered: asSent(r), payment: r.action === payment }));
   }
 
   private async loadUnfinished(): Promise<void> {
@@ -240,8 +248,9 @@ export class DayBookViewModel {
       const kind = await kindOf({ action: action.name, screen: action.screen });
       const read = this.reads.get(row.service);
       const records = read && read.state !== 'failed' ? read.records : 100;
+      const attempt = { id: '', action: action.name, agent: currentAgent(), fields: {}, startedAt: 0 };
       const answer: StatusAnswer = kind
-        ? await checkRecorded(kind, row.transId, records)
+        ? await checkRecorded(kind, attempt, row.transId, records)
         : { kind: 'unknown', text: TEXTS.notRead(SERVICE_LABELS[row.service]) };
       // The day changed meanwhile: the answer is for a row no longer shown.
       if (shown === this.shownSerial) this.checks[key] = { checking: false, answer };

@@ -164,7 +164,7 @@ export function reachesBefore(raw: readonly RawRow[], day: string, member = 'Tra
 }
 
 /** A money action this phone sent and was answered, as the day reads it. */
-export interface AnsweredAction {
+export interface SentAction {
   action: string;
   fields: Record<string, string>;
   /** India's wall time of the answer. */
@@ -179,7 +179,7 @@ const withoutStop = (text: string) => text.trim().replace(/\.+$/, '');
  * A remittance action known only to this phone (the service lists them per sender): an accepted one
  * by what its answer said, a refused one as refused.
  */
-export function remittanceRow(answered: AnsweredAction, payment: boolean): DayRow {
+export function remittanceRow(answered: SentAction, payment: boolean): DayRow {
   const f = answered.fields;
   const accepted = answered.code === '00';
   const tone = accepted ? messageTone(answered.text) : 'failed';

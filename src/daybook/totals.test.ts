@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { indiaDay } from './day';
-import type { AnsweredAction } from './rows';
+import type { SentAction } from './rows';
 import { buildDay, type HistoryInput } from './totals';
 
 // 2027-06-15 18:31 UTC is 00:01 on the 16th in India: India's day has turned, UTC's has not.
@@ -68,7 +68,7 @@ const HISTORIES: HistoryInput[] = [
   },
 ];
 
-const answered = (time: string, code: string, text: string, amount: string): AnsweredAction => ({
+const answered = (time: string, code: string, text: string, amount: string): SentAction => ({
   action: 'dmrpayment',
   fields: { sender: '9000000101', beneficiary: 'Anil Rao', benemobile: '9876511001', amount },
   time,

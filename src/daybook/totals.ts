@@ -4,7 +4,7 @@ import {
   inTimeOrder,
   READERS,
   remittanceRow,
-  type AnsweredAction,
+  type SentAction,
   type DayOutcome,
   type DayRow,
   type RawRow,
@@ -50,7 +50,7 @@ export interface DayInput {
   services: readonly ServiceKey[];
   histories: readonly HistoryInput[];
   /** Remittance payments and top-ups this phone sent and was answered on the day. */
-  remittance?: ReadonlyArray<{ answered: AnsweredAction; payment: boolean }>;
+  remittance?: ReadonlyArray<{ answered: SentAction; payment: boolean }>;
 }
 
 export interface Day {

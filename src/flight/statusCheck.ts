@@ -94,7 +94,7 @@ export function registerFlightStatusCheck(): void {
     action: FLIGHT_BOOKING_ACTION,
     noun: 'flight booking',
     describe: describeFlightBooking,
-    readHistory: (records = STATUS_CHECK_RECORDS) =>
+    readHistory: (_record, records = STATUS_CHECK_RECORDS) =>
       historyRows<FlightHistoryRow>(
         'GetFlightHistory',
         query('ATBGetHistory', [tokenParam(), ['records', records]]),

@@ -40,7 +40,7 @@ export function registerRechargeStatusCheck(): void {
     action: RECHARGE_ACTION,
     noun: 'recharge',
     describe: (record) => `recharge of ${amountText(record.fields.amount)} to ${record.fields.number ?? ''}`,
-    readHistory: (records = STATUS_CHECK_RECORDS) =>
+    readHistory: (_record, records = STATUS_CHECK_RECORDS) =>
       historyRows<RechargeHistoryRow>(
         'GetRechargeHistory',
         query('GetRechargeHistory', [tokenParam(), ['records', records]]),

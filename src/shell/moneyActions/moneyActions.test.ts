@@ -12,7 +12,6 @@ import {
   type FakePlatform,
 } from '../../testing/fakePlatform';
 import {
-  currentAgent,
   dropOtherAgents,
   historyRows,
   recordsOfAgent,
@@ -22,13 +21,6 @@ import {
   type InFlightRecord,
 } from '.';
 import { IN_FLIGHT_KEY } from './inFlight';
-import {
-  ANSWERED_KEEP_MS,
-  ANSWERED_MAX,
-  answeredOfAgent,
-  keptAnswered,
-  type AnsweredRecord,
-} from './answered';
 import type { ViewId } from '../viewIds';
 import { checkStatus, unseenChecks, unseenText } from './statusCheck';
 
@@ -102,47 +94,16 @@ describe('the in-flight record of a money action', () => {
     expect(JSON.stringify(atSend)).not.toContain('tok-1');
   });
 
-  it.each<[string, object, string, string]>([
-    ['a success', ok(), '00', 'Done'],
-    ['a refusal', refused, '01', 'No funds'],
-  ])(
-    'is removed on %s and kept among the answered ones with its answer',
-    async (_case, answer, code, text) => {
-      fake.answers.BuyGift = answer;
-      const check = new StatusCheck();
-      await sendGift(check);
-      await settle();
-      expect(stored()).toEqual([]);
-      expect(check.record).toBeNull();
-      expect(await answeredOfAgent(currentAgent())).toEqual([
-        expect.objectContaining({
-          action: 'gift',
-          fields: { amount: '50' },
-          code,
-          text,
-          answeredAt: expect.any(Number),
-        }),
-      ]);
-    },
-  );
-
-  it('keeps the answered ones a month, at most so many', () => {
-    const now = Date.UTC(2027, 5, 16);
-    const at = (answeredAt: number, id = String(answeredAt)): AnsweredRecord => ({
-      id,
-      action: 'gift',
-      agent: 'id:1',
-      fields: {},
-      startedAt: answeredAt,
-      answeredAt,
-      code: '00',
-      text: '',
-    });
-    const old = at(now - ANSWERED_KEEP_MS);
-    const recent = at(now - ANSWERED_KEEP_MS + 1);
-    expect(keptAnswered([old, recent], now)).toEqual([recent]);
-    const many = Array.from({ length: ANSWERED_MAX + 3 }, (_, i) => at(now - 1000 + i / 10, String(i)));
-    expect(keptAnswered(many, now)).toEqual(many.slice(3));
+  it.each<[string, object]>([
+    ['a success', ok()],
+    ['a refusal', refused],
+  ])('is removed on %s', async (_case, answer) => {
+    fake.answers.BuyGift = answer;
+    const check = new StatusCheck();
+    await sendGift(check);
+    await settle();
+    expect(stored()).toEqual([]);
+    expect(check.record).toBeNull();
   });
 
   it('is kept after a lost reply, which offers the status check after the connection alert', async () => {
