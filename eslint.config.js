@@ -2,6 +2,19 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
+import noRawText from './scripts/lint/noRawText.js';
+
+// Folders whose templates still hold their own texts. Converting one to the message catalogue
+// (docs/LANGUAGES.md) ends with taking it off this list, which turns the raw-text check on for it.
+const TEXTS_NOT_YET_IN_CATALOGUES = [
+  'src/daybook',
+  'src/recharge',
+  'src/flight',
+  'src/bus',
+  'src/remittance',
+  'src/offline',
+  'src/wallet',
+];
 
 export default tseslint.config(
   {
@@ -34,5 +47,12 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  {
+    files: ['src/**/*.vue'],
+    ignores: TEXTS_NOT_YET_IN_CATALOGUES.map((folder) => `${folder}/**`),
+    plugins: { mercavo: { rules: { 'no-raw-text': noRawText } } },
+    // The brand is the same in every language.
+    rules: { 'mercavo/no-raw-text': ['error', { allow: ['Mercavo'] }] },
+  },
   prettier,
 );

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { I18N_FLAGS, namedVueImport } from './scripts/i18nBuild.ts';
 
 // Ionic's component modules do not declare themselves free of side effects, so without this
 // every Ionic component would land in the first download.
@@ -23,6 +24,7 @@ const SIDE_EFFECT_FREE =
 
 export default defineConfig({
   plugins: [
+    namedVueImport(),
     { name: 'precompress', apply: 'build', closeBundle: () => precompress('dist') },
     vue({ template: { compilerOptions: { isCustomElement: (tag) => RAW_IONIC_ELEMENTS.has(tag) } } }),
     // The app shell is kept on the phone, so the next start needs no download on a slow network.
@@ -57,6 +59,7 @@ export default defineConfig({
   server: {
     proxy: { '/api/': `http://localhost:${process.env.SANDBOX_PORT ?? '8080'}` },
   },
+  define: I18N_FLAGS,
   build: {
     target: 'es2020',
     rolldownOptions: {

@@ -23,3 +23,27 @@ if (!found) {
   process.exit(1);
 }
 console.log(`Chromium: ${found}`);
+
+// The phones' own fonts for Devanagari and Tamil (Noto), so the browser tests measure real text rather
+// than the boxes a missing font draws; installed like Chromium where that is possible, else named.
+function hasFontFor(language) {
+  try {
+    return execFileSync('fc-list', [`:lang=${language}`, 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return true; // no fontconfig to ask: nothing to say
+  }
+}
+if (!hasFontFor('hi') || !hasFontFor('ta')) {
+  if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
+    console.log("No Devanagari or Tamil font found: installing Debian's fonts-noto-core ...");
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'fonts-noto-core'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  } else {
+    console.warn(
+      'No Devanagari or Tamil font found: the language screenshots will show boxes (fonts-noto-core).',
+    );
+  }
+}

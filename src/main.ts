@@ -1,9 +1,13 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp, watch } from 'vue';
+import { CATALOGUES } from './catalogues';
 import { selectPlatform } from './platform';
+import { retryImport } from './platform/retryImport';
 import { SCREENS, SUBSYSTEMS } from './screens';
 import { preloadScreens, registerSubsystem } from './shell/subsystem';
 import { app, usePlatform } from './shell/app';
+import { installCatalogues, messagesReady } from './shell/i18n';
+import { startLanguage } from './shell/language';
 import { registerPickers } from './shell/pickers/register';
 import { installErrorHandler, start, vueErrorHandler } from './shell/startup';
 import AppShell from './shell/ui/AppShell.vue';
@@ -14,18 +18,30 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './theme.css';
 
-// Before the device is ready: the sign-in's models registered, the error handler installed.
+// Before the device is ready: the texts, the sign-in's models registered, the error handler installed.
+installCatalogues(CATALOGUES, () => retryImport(() => import('./shell/i18n/library')));
 registerPickers();
 for (const subsystem of SUBSYSTEMS) if (subsystem.register) void registerSubsystem(subsystem);
 installErrorHandler();
 
-/** The other subsystems' models follow the form; a screen of one still loading waits for it. */
+const idle = (run: () => void) =>
+  window.requestIdleCallback
+    ? window.requestIdleCallback(run, { timeout: 2000 })
+    : window.setTimeout(run, 200);
+
+/**
+ * The other subsystems' models follow the form, and the library with the rest of the language's texts
+ * follows them in idle time; a screen of one still loading waits for what it needs.
+ */
 function registerTheRest(): void {
   for (const subsystem of SUBSYSTEMS) void registerSubsystem(subsystem).catch(() => undefined);
+  idle(() => void messagesReady()?.catch(() => undefined));
 }
 
 async function boot(): Promise<void> {
   usePlatform(await selectPlatform());
+  // A language other than the built-in English is loaded before the first paint, so it is the first one seen.
+  await startLanguage();
   await start(SCREENS, () => {
     const vue = createApp(AppShell);
     vue.config.errorHandler = vueErrorHandler;
@@ -44,7 +60,6 @@ async function boot(): Promise<void> {
     (signedIn) => {
       if (!signedIn) return;
       stop();
-      const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
       idle(() => preloadScreens());
     },
   );

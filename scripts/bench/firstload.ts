@@ -122,6 +122,7 @@ export default async function benchFirstLoad(ctx: BenchContext): Promise<void> {
     });
     const kb = (bytes: number) => Math.round(bytes / 1024);
     ctx.report('first load JS+CSS, app (gzip)', kb(app.bytes), 'KB');
+    ctx.report('first load JS+CSS, app (gzip, bytes)', app.bytes, 'B');
     ctx.report('first load JS+CSS, plain Ionic Vue page (gzip)', kb(plain.bytes), 'KB');
     ctx.report('first load JS+CSS, app / plain', (app.bytes / plain.bytes).toFixed(2), '', '≤ 0.5');
     ctx.report('"Username" and "Sign In" visible, app (slow phone)', Math.round(app.readyMs), 'ms');

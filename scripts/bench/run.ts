@@ -14,6 +14,7 @@ const ROOT = resolve(import.meta.dirname, '..', '..');
 const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['start-up', () => import('./startup')],
   ['first-load', () => import('./firstload')],
+  ['language', () => import('./language')],
   ['lighthouse', () => import('./lighthouse')],
   ['recharge', () => import('./recharge')],
   ['status-check', () => import('./statusCheck')],

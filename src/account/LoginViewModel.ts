@@ -3,6 +3,7 @@ import { app, guarded } from '../shell/app';
 import { errorDetails } from '../shell/errors';
 import { connectionMessage, logFailure, runAction } from '../shell/calls';
 import { target } from '../shell/navigator';
+import { t } from '../shell/i18n';
 import { query, type Reply } from '../shell/service';
 import { startKeepAlive } from './session';
 import { applyVisibility } from './visibility';
@@ -65,7 +66,7 @@ export class LoginViewModel {
       const name = this.username.trim();
       const password = this.password.trim();
       if (name === '' || password === '') {
-        app.showAlert('Username and Password must be provided!');
+        app.showAlert(t('signin.needBoth'));
         return;
       }
       await this.remember(name, password);
@@ -82,7 +83,7 @@ export class LoginViewModel {
             ['version', app.version],
           ]),
         successAlert: false,
-        refusalTitle: 'Login failed',
+        refusalTitle: t('signin.failedTitle'),
         connectionAlert: true,
         onSuccess: (reply) => this.signIn(reply),
       });
@@ -135,10 +136,10 @@ export class LoginViewModel {
     return guarded('onForgot', () => {
       const username = (this.username ?? '').trim();
       if (username === '') {
-        app.showAlert('Username must be provided!');
+        app.showAlert(t('signin.needUsername'));
         return;
       }
-      app.showConfirm('Do you really want reset your password?', 'Confirm', () => {
+      app.showConfirm(t('signin.resetQuestion'), t('signin.confirmTitle'), () => {
         void runAction({
           label: 'ForgotPassword',
           handler: 'onForgot',

@@ -2,6 +2,7 @@ import { app, guarded } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { convertToInt } from '../shell/numbers';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { query } from '../shell/service';
 
 export interface SignupForm {
@@ -28,19 +29,19 @@ const FIELDS: ReadonlyArray<keyof SignupForm> = [
 
 /** The form's problems in the order they are reported, each ending with a line break. */
 export function signupMessages(form: SignupForm): string[] {
-  const messages: string[] = [];
-  if (form.name === '') messages.push('Name is required.\n');
-  if (form.username === '') messages.push('Username is required.\n');
-  if (form.password === '') messages.push('Password is required.\n');
-  if (form.confirmpassword === '') messages.push('Confirm password is required.\n');
-  if (form.mobile === '') messages.push('Mobile is required.\n');
-  else if (!app.isMobileNo(form.mobile)) messages.push('Invalid mobile no.\n');
-  if (form.email === '') messages.push('Email is required.\n');
-  else if (!app.isEmail(form.email)) messages.push('Invalid email.\n');
+  const problems: PlainMessageKey[] = [];
+  if (form.name === '') problems.push('account.signup.nameRequired');
+  if (form.username === '') problems.push('account.signup.usernameRequired');
+  if (form.password === '') problems.push('account.signup.passwordRequired');
+  if (form.confirmpassword === '') problems.push('account.signup.confirmRequired');
+  if (form.mobile === '') problems.push('account.signup.mobileRequired');
+  else if (!app.isMobileNo(form.mobile)) problems.push('account.signup.mobileInvalid');
+  if (form.email === '') problems.push('account.signup.emailRequired');
+  else if (!app.isEmail(form.email)) problems.push('account.signup.emailInvalid');
   if (form.password !== '' && form.confirmpassword !== '' && form.password !== form.confirmpassword) {
-    messages.push('Password and Confirm password are not same.\n');
+    problems.push('account.signup.passwordsDiffer');
   }
-  return messages;
+  return problems.map((key) => `${t(key)}\n`);
 }
 
 /** The reference id as sent: a whole number, 1 when absent, unreadable, zero or negative. */
@@ -68,11 +69,11 @@ export class SignupViewModel implements SignupForm {
       const form = this.trimmed();
       if (!passesValidation(signupMessages(form))) return;
       const refid = referenceId(form.refid);
-      app.showConfirm('Are you sure to sign up with mentioned details?', 'Confirm', () => {
+      app.showConfirm(t('account.signup.question'), t('account.confirm.title'), () => {
         void runAction({
           label: 'CreateLogin',
           handler: 'onSubmitClick',
-          progress: 'Sign up in progress ...',
+          progress: t('account.signup.progress'),
           // An account may have been made: a lost answer is told, never left to a guess.
           changes: true,
           send: (call) =>

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { app } from '../shell/app';
+import { messagesReady, t } from '../shell/i18n';
 import { COMING_SOON, target } from '../shell/navigator';
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
 import { HomeHistoryViewModel, HomeViewModel, LogViewModel } from './HomeViewModel';
@@ -45,10 +46,11 @@ export const accountSubsystem: Subsystem = {
   name: 'account',
   register,
   screens: [
-    // The sign-in screen is the first paint: its code comes with the entry, not later.
+    // The sign-in screen is the first paint: its code and texts come with the entry, not later. The
+    // other screens' texts load after it: their show handlers wait for them (`ready`).
     {
       id: 'view-login',
-      title: 'Login',
+      title: () => t('signin.title'),
       frame: 'none',
       component: LoginView,
       model: () => app.loginservice?.view,
@@ -57,45 +59,50 @@ export const accountSubsystem: Subsystem = {
     },
     {
       id: 'view-home',
-      title: 'My Mercavo',
+      title: () => t('account.title.home'),
       frame: 'own',
       component: lazyScreen(() => import('./HomeView.vue')),
       model: () => app.homeservice?.view,
+      ready: messagesReady,
       guard: 'agent',
       back: () => target('view-login', {}, true),
     },
     {
       id: 'view-home-history',
-      title: 'Transaction History',
+      title: () => t('account.title.history'),
       frame: 'own',
       component: lazyScreen(() => import('./HomeHistoryView.vue')),
       model: () => app.homehistoryservice?.view,
+      ready: messagesReady,
       guard: 'agent',
       back: () => target('view-home', {}, true),
     },
     {
       id: 'view-log',
-      title: 'Log',
+      title: () => t('account.title.log'),
       frame: 'main',
       component: lazyScreen(() => import('./LogView.vue')),
       model: () => app.logviewservice?.view,
+      ready: messagesReady,
       guard: 'agent',
       back: 'view-home',
     },
     {
       id: 'view-signup',
-      title: 'Sign Up',
+      title: () => t('account.title.signup'),
       frame: 'title',
       component: lazyScreen(() => import('./SignupView.vue')),
       model: () => app.signupservice?.view,
+      ready: messagesReady,
       guard: 'none',
       back: 'view-login',
     },
     {
       id: COMING_SOON,
-      title: 'Coming Soon',
+      title: () => t('account.title.comingSoon'),
       frame: 'main',
       component: lazyScreen(() => import('./ComingSoonView.vue')),
+      ready: messagesReady,
       guard: 'none',
     },
   ],

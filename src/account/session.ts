@@ -2,6 +2,7 @@ import { app } from '../shell/app';
 import { postAndLog } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { tokenRecord } from '../shell/service';
+import { t } from '../shell/i18n';
 import { emptyUser } from '../shell/user';
 
 export const pingServerIntervalTime = 10000;
@@ -57,7 +58,7 @@ export function Logout(): void {
 export function isSessionActive(): boolean {
   if (app.isNullOrEmpty(app.user.token)) {
     logout();
-    app.showAlert('Your session has expired, Please login again.', '', () =>
+    app.showAlert(t('account.session.expired'), '', () =>
       app.mobileApp.navigate(target('view-login', {}, true)),
     );
   }

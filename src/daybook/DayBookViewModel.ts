@@ -10,7 +10,8 @@ import {
   type AnsweredAction as AnsweredRecord,
   type StatusCheck,
 } from '../shell/moneyActions';
-import { checkRecorded, CHECKING_TEXT, kindOf, type StatusAnswer } from '../shell/moneyActions/statusCheck';
+import { t } from '../shell/i18n';
+import { checkRecorded, kindOf, type StatusAnswer } from '../shell/moneyActions/statusCheck';
 import type { NavParams } from '../shell/navigator';
 import { csvFileName, dayCsv } from './csv';
 import { addDays, choosableDay, dayChoices, indiaDay, indiaTime } from './day';
@@ -243,7 +244,7 @@ export class DayBookViewModel {
     if (!action) return;
     const shown = this.shownSerial;
     this.checks[key] = { checking: true, answer: this.checks[key]?.answer ?? null };
-    app.showLoader(CHECKING_TEXT);
+    app.showLoader(t('moneyActions.statusCheck.checking'));
     try {
       const kind = await kindOf({ action: action.name, screen: action.screen });
       const read = this.reads.get(row.service);

@@ -111,6 +111,8 @@ export interface DebugOutput {
 export interface DeviceInfo {
   /** Platform name ("android", "ios", "web", "Win32NT") and OS version text. */
   info(): Promise<{ platform: string; osVersion: string }>;
+  /** The phone's languages, most preferred first ("ta-IN", "en-US"). */
+  languages(): Promise<readonly string[]>;
 }
 
 export interface AppControl {

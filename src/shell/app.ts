@@ -9,6 +9,7 @@ import type { MenuSource } from './menu';
 import type { Navigator } from './navigator';
 import type { BackTarget } from './viewIds';
 import { VERSION } from './config';
+import { t } from './i18n';
 
 /**
  * Screen models register here under "<feature>service" (`{ view: model }`, pickers `{ viewModel: model }`).
@@ -67,8 +68,8 @@ export interface AppContext extends Partial<ScreenServices> {
   logout(): void;
 }
 
+// The brand, in every language.
 const DEFAULT_TITLE = 'Mercavo';
-const DEFAULT_LOADING = 'Loading...';
 
 function notReady(): never {
   throw new Error('The application has not started');
@@ -103,16 +104,16 @@ function createApp(): AppContext {
       context.hideLoader();
       withPlatform(context, (platform) => {
         // A dialog that cannot open is logged, never reported through another dialog: that would loop.
-        platform.dialogs.alert(message, title ? title : DEFAULT_TITLE, 'OK').then(
+        platform.dialogs.alert(message, title ? title : DEFAULT_TITLE, t('shell.dialog.ok')).then(
           () => callback?.(),
           (error: unknown) => platform.debug.write(`showAlert Error: ${errorDetails(error)}`),
         );
       });
     },
     showError(message) {
-      context.showAlert(message, 'Error');
+      context.showAlert(message, t('shell.dialog.errorTitle'));
     },
-    showConfirm(message, title, callback, buttons = ['OK', 'Cancel']) {
+    showConfirm(message, title, callback, buttons = [t('shell.dialog.ok'), t('shell.dialog.cancel')]) {
       // A second tap while the same question is open asks nothing more: two "OK"s must never
       // send a recharge or a payment twice.
       const question = `${title}\n${message}`;
@@ -133,7 +134,8 @@ function createApp(): AppContext {
     showLoader(message) {
       withPlatform(
         context,
-        (platform) => void platform.overlay.show(message ? message : DEFAULT_LOADING).catch(() => undefined),
+        (platform) =>
+          void platform.overlay.show(message ? message : t('shell.busy.loading')).catch(() => undefined),
       );
     },
     hideLoader() {

@@ -1,5 +1,6 @@
 import { app } from './app';
 import { actionUnderWay } from './calls';
+import { t } from './i18n';
 
 /** Overlays that the back button closes before the screen's own policy applies (drawer, pickers). */
 const closers: Array<() => Promise<boolean>> = [];
@@ -17,7 +18,7 @@ export async function handleBack(): Promise<void> {
   if (page === '') {
     app.mobileApp.navigate('view-home');
   } else if (page === 'exit') {
-    app.showConfirm('Do you really want to exit?', 'Exit', () => app.platform.control.exit());
+    app.showConfirm(t('shell.exit.question'), t('shell.exit.title'), () => app.platform.control.exit());
   } else if (page === 'prev-page') {
     app.mobileApp.back();
   } else {

@@ -6,6 +6,8 @@ import { replyText } from './replyText';
 import type { CallOptions, Outcome, Reply, TopLevelReply, TransportFailure } from './service';
 import type { Token } from './service';
 import { post } from './service';
+import { NO_ANSWER, NO_CONNECTION, TIMED_OUT } from '../platform/reasonPhrase';
+import { t, type PlainMessageKey } from './i18n';
 
 export function isSuccess(reply: Reply): boolean {
   return replyText(reply.Status.StatusCode) === '00';
@@ -26,14 +28,22 @@ export function logFailure(label: string, failure: TransportFailure): void {
   app.setAppLog(`${label} Fail: ${JSON.stringify(failure)}`);
 }
 
+/** The transport's own words, told in the agent's language (the failure and its log line keep them). */
+const TRANSPORT_WORDS: Readonly<Record<string, PlainMessageKey>> = {
+  [NO_CONNECTION]: 'shell.connection.noConnection',
+  [NO_ANSWER]: 'shell.connection.noAnswer',
+  [TIMED_OUT]: 'shell.connection.timedOut',
+};
+
 export function connectionMessage(failure: TransportFailure): string {
-  return `Not able to connect with server:\n${failure.statusText}`;
+  const words = TRANSPORT_WORDS[failure.statusText];
+  return t('shell.connection.failed', { status: words ? t(words) : failure.statusText });
 }
 
 /** Shows the joined validation messages; true when there were none and the caller may go on. */
 export function passesValidation(messages: readonly string[]): boolean {
   if (messages.length === 0) return true;
-  app.showAlert(messages.join(''), 'Validation');
+  app.showAlert(messages.join(''), t('shell.validation.title'));
   return false;
 }
 

@@ -1,3 +1,4 @@
+import type { PlainMessageKey } from './i18n';
 import type { TargetText } from './viewIds';
 
 /** The drawer's sign-out entry has this in place of a target. */
@@ -12,7 +13,8 @@ export interface MenuEntry {
   place: MenuPlace;
   /** Element id, also the name the visibility rule answers for. */
   id: string;
-  label: string;
+  /** The key of the entry's text. */
+  label: PlainMessageKey;
   target: TargetText | typeof LOGOUT_ACTION;
   /** Absent: every signed-in account sees it. */
   access?: MenuAccess;
@@ -21,7 +23,10 @@ export interface MenuEntry {
 }
 
 export interface DrawerGroup {
+  /** The group's name, by which its entries name it. */
   title: string;
+  /** The key of the heading's text; a group without one has no heading. */
+  label?: PlainMessageKey;
   /** Element id of the group, when it has one. */
   id?: string;
 }

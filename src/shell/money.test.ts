@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { twoDecimals } from './money';
+import { readableAmount, twoDecimals } from './money';
 
 describe('twoDecimals', () => {
   it.each<[number, string]>([
@@ -22,5 +22,20 @@ describe('twoDecimals', () => {
     [Number.POSITIVE_INFINITY, '0.00'],
   ])('%d → %s', (value, shown) => {
     expect(twoDecimals(value)).toBe(shown);
+  });
+});
+
+describe('readableAmount', () => {
+  it.each<[number, string]>([
+    [100000, '1,00,000.00'],
+    [12345678.9, '1,23,45,678.90'],
+    [1000, '1,000.00'],
+    [999.995, '1,000.00'],
+    [1.005, '1.01'],
+    [0, '0.00'],
+    [-250000.5, '-2,50,000.50'],
+    [Number.NaN, '0.00'],
+  ])('%d → %s', (value, shown) => {
+    expect(readableAmount(value)).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue';
 import { memoisedImport, retryImport } from '../platform/retryImport';
+import { messagesReady, t } from './i18n';
 import type { ScreenEntry } from './navigator';
 
 /** What puts a subsystem's models, named fields and hooks on `app`. */
@@ -55,12 +56,6 @@ export function forgetRegistrations(): void {
   registered.clear();
 }
 
-export const LOAD_FAILED_TEXT =
-  'This part of the app could not be loaded. Check the connection and try again.';
-
-/** What a screen shows while its code is on the way (tried again after a failure). */
-export const LOADING_TEXT = 'Loading…';
-
 const loaders: Array<() => Promise<unknown>> = [];
 
 /** Fetches every lazy screen's code in idle time, so the first tap does not wait for it. */
@@ -87,7 +82,11 @@ function tryFailedPartsAgain(): void {
  * growing pauses; if it still fails, a screen says so plainly and offers to try again, while a frame
  * part (the top bar, the drawer) stays away until then.
  */
-function lazyPart(load: () => Promise<{ default: Component }>, whenFailed: 'panel' | 'nothing'): Component {
+function lazyPart(
+  load: () => Promise<{ default: Component }>,
+  whenFailed: 'panel' | 'nothing',
+  afterFirstPaint = false,
+): Component {
   const fetchCode = memoisedImport(load);
   // The idle-time fetch tries once: a part the agent opens gets the patient tries.
   loaders.push(load);
@@ -108,21 +107,23 @@ function lazyPart(load: () => Promise<{ default: Component }>, whenFailed: 'pane
             },
           );
         };
-        start();
+        // A part of a first screen that is not what the agent waits for starts once that screen is painted.
+        if (afterFirstPaint) requestAnimationFrame(() => setTimeout(start, 0));
+        else start();
         return () => {
           if (loaded.value) return h(loaded.value, attrs);
           if (whenFailed === 'nothing') return h('div', { class: 'lazy-part', 'aria-busy': 'true' });
           if (!failed.value) {
             return h('div', { class: 'content lazy-part', 'aria-busy': 'true' }, [
-              h('p', { class: 'lazy-part-loading', role: 'status' }, LOADING_TEXT),
+              h('p', { class: 'lazy-part-loading', role: 'status' }, t('shell.load.loading')),
             ]);
           }
           return h('div', { class: 'content screen-load-failed', role: 'alert' }, [
-            h('p', LOAD_FAILED_TEXT),
+            h('p', t('shell.load.failed')),
             h(
               'button',
               { type: 'button', class: 'action-button', onClick: tryFailedPartsAgain },
-              'Try again',
+              t('shell.load.tryAgain'),
             ),
           ]);
         };
@@ -141,13 +142,24 @@ export function lazyFramePart(load: () => Promise<{ default: Component }>): Comp
   return lazyPart(load, 'nothing');
 }
 
+/** A piece of a screen whose code loads, and which shows, only after the screen's first paint. */
+export function lazyAfterPaint(load: () => Promise<{ default: Component }>): Component {
+  return lazyPart(load, 'nothing', true);
+}
+
+/** A lazy subsystem's screen shows once its models and the current language's texts are there. */
+function whenReady(subsystem: Subsystem): Promise<void> | undefined {
+  const pending = [subsystemReady(subsystem), messagesReady()].filter((wait) => wait !== undefined);
+  return pending.length > 0 ? Promise.all(pending).then(() => undefined) : undefined;
+}
+
 /** The one table of screens, from every subsystem; a view id declared twice is refused. */
 export function screenTable(subsystems: readonly Subsystem[]): Record<string, ScreenEntry> {
   const table: Record<string, ScreenEntry> = {};
   for (const subsystem of subsystems) {
     for (const screen of subsystem.screens) {
       if (table[screen.id]) throw new Error(`Screen ${screen.id} is declared twice`);
-      table[screen.id] = subsystem.load ? { ...screen, ready: () => subsystemReady(subsystem) } : screen;
+      table[screen.id] = subsystem.load ? { ...screen, ready: () => whenReady(subsystem) } : screen;
     }
   }
   return table;

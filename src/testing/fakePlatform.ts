@@ -45,6 +45,8 @@ export interface FakePlatform extends Platform {
   /** What the next share answers; copying succeeds unless `copyFails`. */
   shareAnswer: 'shared' | 'cancelled' | 'unavailable';
   copyFails: boolean;
+  /** What the phone says its languages are. */
+  phoneLanguages: string[];
   exited: boolean;
   backHandler?: () => void;
   /** While set, alerts stay open until `dismissAlert`: for what must wait for the dismissal. */
@@ -84,6 +86,7 @@ export function createFakePlatform(): FakePlatform {
     handedOn: [],
     shareAnswer: 'shared',
     copyFails: false,
+    phoneLanguages: ['en-US'],
     exited: false,
     holdAlerts: false,
     dismissAlert() {
@@ -180,6 +183,9 @@ export function createFakePlatform(): FakePlatform {
     device: {
       async info() {
         return { platform: 'web', osVersion: '' };
+      },
+      async languages() {
+        return fake.phoneLanguages;
       },
     },
     control: {

@@ -9,7 +9,7 @@ const PROMISE_METHODS: Record<string, readonly string[]> = {
   App: ['exitApp', 'removeListener', 'removeAllListeners'],
   CapacitorHttp: ['request'],
   Contacts: ['requestPermissions', 'checkPermissions', 'getContacts'],
-  Device: ['getInfo', 'getId'],
+  Device: ['getInfo', 'getId', 'getLanguageTag'],
   Dialog: ['alert', 'confirm', 'prompt'],
   Preferences: ['get', 'set', 'remove'],
   SecureStorage: [

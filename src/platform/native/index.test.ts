@@ -222,6 +222,11 @@ describe('device and contacts', () => {
     expect(await native.device.info()).toEqual({ platform: 'android', osVersion: '14' });
   });
 
+  it("reports the phone's language", async () => {
+    bridge.answer('Device.getLanguageTag', () => ({ value: 'ta-IN' }));
+    expect(await native.device.languages()).toEqual(['ta-IN']);
+  });
+
   it('asks for permission, then lists names and typed numbers', async () => {
     bridge.answer('Contacts.getContacts', () => ({
       contacts: [

@@ -131,6 +131,9 @@ const nativeDevice: DeviceInfo = {
     const info = await Device.getInfo();
     return { platform: info.platform, osVersion: info.osVersion };
   },
+  async languages() {
+    return [(await Device.getLanguageTag()).value];
+  },
 };
 
 const nativeControl: AppControl = {

@@ -28,6 +28,9 @@ export const webDevice: DeviceInfo = {
   async info() {
     return { platform: 'web', osVersion: '' };
   },
+  async languages() {
+    return navigator.languages?.length ? navigator.languages : [navigator.language];
+  },
 };
 
 export const webControl: AppControl = {

@@ -21,6 +21,7 @@
 //     History rows: class "card" on the row, "card-list" on the list, the status in
 //     <span class="status-badge" :class="`tone-${toneOf(status)}`">.
 import { app } from '../app';
+import { t } from '../i18n';
 import { actionStatus, REFUSAL_CODES, runAction, type ActionOptions } from '../calls';
 import { dropOtherAgentsAnswered, keepAnswered } from './answered';
 import {
@@ -41,8 +42,6 @@ export interface MoneyActionOptions<R> extends ActionOptions<R> {
   /** The transaction ids a reply carries (those its history rows show); none when it carries none. */
   answeredIds?: (reply: R) => string[];
 }
-
-export const UNKNOWN_STATUS_TEXT = 'The outcome is not known. Check its status before trying again.';
 
 /**
  * runAction for a call that moves money: a kept in-flight record, and "Check status" after a lost reply
@@ -76,7 +75,8 @@ export function runMoneyAction<R>(options: MoneyActionOptions<R>): Promise<void>
       options.onFailure?.(failure);
     },
     onUnknownStatus: (_reply, status) => {
-      app.showAlert([status.text, UNKNOWN_STATUS_TEXT].filter((line) => line !== '').join('\n'));
+      const lines = [status.text, t('moneyActions.statusCheck.unknownStatus')];
+      app.showAlert(lines.filter((line) => line !== '').join('\n'));
       if (record) options.statusCheck.offer(record);
     },
   });

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle, signedInAs, startWithFakes, type FakePlatform } from '../../testing/fakePlatform';
 import { toneOf, saysRefunded } from './outcome';
-import { COPIED_TEXT, NOT_SHARED_TEXT, receiptText, shareReceipt } from './receipt';
+import { receiptText, shareReceipt } from './receipt';
+
+const COPIED_TEXT = 'The receipt was copied. Paste it into a message to send it.';
+const NOT_SHARED_TEXT = 'The receipt could not be shared or copied on this device.';
 
 describe('outcome tone of a status word', () => {
   it.each<[string, string]>([

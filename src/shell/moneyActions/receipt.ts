@@ -1,4 +1,5 @@
 import { app } from '../app';
+import { t } from '../i18n';
 
 /** A receipt: its heading ("Recharge receipt") and labelled values, in order. */
 export interface Receipt {
@@ -14,13 +15,15 @@ export function receiptTime(at: Date): string {
 
 /** Plain text, short lines for a 58 mm printer; empty values are left out. */
 export function receiptText(receipt: Receipt, agent: string, at: Date): string {
-  const lines = ['Mercavo', receipt.title, `Agent: ${agent}`, `Date: ${receiptTime(at)}`];
-  for (const [label, value] of receipt.lines) if (value.trim() !== '') lines.push(`${label}: ${value}`);
+  const lines = ['Mercavo', receipt.title];
+  const labelled: ReadonlyArray<readonly [string, string]> = [
+    [t('moneyActions.receipt.agent'), agent],
+    [t('moneyActions.receipt.date'), receiptTime(at)],
+    ...receipt.lines.filter(([, value]) => value.trim() !== ''),
+  ];
+  for (const [label, value] of labelled) lines.push(`${label}: ${value}`);
   return lines.join('\n');
 }
-
-export const COPIED_TEXT = 'The receipt was copied. Paste it into a message to send it.';
-export const NOT_SHARED_TEXT = 'The receipt could not be shared or copied on this device.';
 
 let sharing = false;
 
@@ -31,10 +34,17 @@ export interface ShareNotices {
   title: string;
 }
 
+/** The receipt's own notices, worded when shown. */
 const RECEIPT_NOTICES: ShareNotices = {
-  copied: COPIED_TEXT,
-  notShared: NOT_SHARED_TEXT,
-  title: 'Share receipt',
+  get copied() {
+    return t('moneyActions.receipt.copied');
+  },
+  get notShared() {
+    return t('moneyActions.receipt.notShared');
+  },
+  get title() {
+    return t('moneyActions.receipt.share');
+  },
 };
 
 /** The share sheet where there is one, else the clipboard with a notice. */
@@ -50,7 +60,8 @@ export async function shareReceipt(
     const { share } = app.platform;
     const shared = await share.share(title, text);
     if (shared !== 'unavailable') return;
-    app.showAlert((await share.copy(text)) ? notices.copied : notices.notShared, notices.title);
+    const copied = await share.copy(text);
+    app.showAlert(copied ? notices.copied : notices.notShared, notices.title);
   } finally {
     sharing = false;
   }

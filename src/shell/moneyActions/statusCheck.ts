@@ -9,6 +9,7 @@ import { convertToFloat } from '../numbers';
 import type { Outcome, Reply } from '../service';
 import type { TargetText } from '../viewIds';
 import { errorDetails } from '../errors';
+import { t } from '../i18n';
 import { answeredOf, type AnsweredAction } from './answered';
 import { forgetRecord, recordsOfAgent, type InFlightRecord } from './inFlight';
 import { saysRefunded, toneOf, type OutcomeTone } from './outcome';
@@ -23,9 +24,9 @@ export interface FoundEntry {
 export interface MoneyActionKind<Row = unknown> {
   /** The record's `action`. */
   action: string;
-  /** "recharge", "bus booking": the word the answers use. */
+  /** "recharge", "bus booking": the word the answers use (a getter that calls t(), to follow the language). */
   noun: string;
-  /** The attempt in the agent's words: "recharge of 50.00 to 9840123456". */
+  /** The attempt in the agent's words: "recharge of 50.00 to 9840123456" (from t(), read when shown). */
   describe(record: InFlightRecord): string;
   /**
    * The account's latest history rows, newest first; undefined when they cannot be read. A few rows
@@ -57,10 +58,11 @@ export interface NextStep {
   run(): void;
 }
 
+/** An answer; its `text` is worded when read, so a change of language rewords it on the screen. */
 export type StatusAnswer =
-  | { kind: 'found'; text: string; entry: FoundEntry; open?: { label: string; target: TargetText } }
-  | { kind: 'absent'; text: string }
-  | { kind: 'unknown'; text: string; next?: { label: string; run(): void } };
+  | { kind: 'found'; readonly text: string; entry: FoundEntry; open?: { label: string; target: TargetText } }
+  | { kind: 'absent'; readonly text: string }
+  | { kind: 'unknown'; readonly text: string; next?: { label: string; run(): void } };
 
 const kinds = new Map<string, MoneyActionKind<never>>();
 
@@ -105,30 +107,31 @@ export function clockText(at: number, now = Date.now()): string {
   const when = new Date(at);
   const time = `${two(when.getHours())}:${two(when.getMinutes())}`;
   if (new Date(now).toDateString() === when.toDateString()) return time;
-  return `${time} on ${two(when.getDate())}-${two(when.getMonth() + 1)}-${when.getFullYear()}`;
+  const date = `${two(when.getDate())}-${two(when.getMonth() + 1)}-${when.getFullYear()}`;
+  return t('moneyActions.statusCheck.timeOnDay', { time, date });
 }
 
 /** "Your recharge of 50.00 to 9840123456 at 10:42 may have gone through" */
 export function unseenText(record: InFlightRecord, now = Date.now()): string {
   const kind = moneyActionKind(record.action);
   const what = kind ? kind.describe(record) : record.action;
-  return `Your ${what} at ${clockText(record.startedAt, now)} may have gone through`;
+  return t('moneyActions.statusCheck.unseen', { what, time: clockText(record.startedAt, now) });
 }
 
 /** The answer for the row found, worded by how its status reads: only a success went through. */
-export function foundText(noun: string, entry: FoundEntry): string {
-  const what = `transaction ${entry.transId}, status ${entry.status}`;
-  switch (entry.tone ?? toneOf(entry.status)) {
+export function foundText(noun: string, found: FoundEntry): string {
+  const entry = t('moneyActions.statusCheck.entry', { transId: found.transId, status: found.status });
+  switch (found.tone ?? toneOf(found.status)) {
     case 'success':
-      return `This ${noun} went through: ${what}. Do not submit it again.`;
+      return t('moneyActions.statusCheck.wentThrough', { noun, entry });
     case 'pending':
-      return `This ${noun} was recorded and is still pending: ${what}. Do not submit it again; its outcome shows in the history later.`;
+      return t('moneyActions.statusCheck.pending', { noun, entry });
     case 'failed':
-      return saysRefunded(entry.status)
-        ? `This ${noun} was recorded as failed: ${what}. It did not go through and the amount was returned; submitting it again is a new attempt.`
-        : `This ${noun} was recorded as failed: ${what}. It did not go through; submitting it again is a new attempt.`;
+      return saysRefunded(found.status)
+        ? t('moneyActions.statusCheck.failedReturned', { noun, entry })
+        : t('moneyActions.statusCheck.failed', { noun, entry });
     default:
-      return `This ${noun} was recorded: ${what}. Do not submit it again.`;
+      return t('moneyActions.statusCheck.recorded', { noun, entry });
   }
 }
 
@@ -201,24 +204,51 @@ async function attemptsRow<Row>(
 /** Reads the history and answers; a definite answer settles the record, "unknown" keeps it. */
 export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer> {
   const kind = await kindOf(record);
-  const noun = kind?.noun ?? 'action';
+  const noun = () => kind?.noun ?? t('moneyActions.statusCheck.someAction');
   const unknown: StatusAnswer = {
     kind: 'unknown',
-    text: `The ${noun} history could not be read, so the outcome is still not known. Nothing was changed; try again in a moment.`,
+    get text() {
+      return t('moneyActions.statusCheck.unknown', { noun: noun() });
+    },
   };
   if (!kind) return unknown;
   const step = kind.before?.(record);
-  if (step) return { kind: 'unknown', text: step.text, next: { label: step.label, run: () => step.run() } };
+  if (step) {
+    // Read when shown, as the step's own words are.
+    return {
+      kind: 'unknown',
+      get text() {
+        return step.text;
+      },
+      next: {
+        get label() {
+          return step.label;
+        },
+        run: () => step.run(),
+      },
+    };
+  }
   const rows = await kind.readHistory(record);
   if (rows === undefined) return unknown;
   const chosen = await attemptsRow(kind, record, rows);
   if (chosen === undefined) return unknown;
   await forgetRecord(record.id);
   if (chosen.row === undefined) {
-    return { kind: 'absent', text: `No such ${noun} was recorded, so submitting it again is safe.` };
+    return {
+      kind: 'absent',
+      get text() {
+        return t('moneyActions.statusCheck.absent', { noun: noun() });
+      },
+    };
   }
   const entry = kind.found(chosen.row);
-  const answer: StatusAnswer = { kind: 'found', text: foundText(noun, entry), entry };
+  const answer: StatusAnswer = {
+    kind: 'found',
+    get text() {
+      return foundText(noun(), entry);
+    },
+    entry,
+  };
   if (kind.open) answer.open = kind.open;
   return answer;
 }
@@ -236,7 +266,9 @@ export async function checkRecorded(
 ): Promise<StatusAnswer> {
   const unknown: StatusAnswer = {
     kind: 'unknown',
-    text: `The ${kind.noun} history could not be read, so the status is still not known. Try again in a moment.`,
+    get text() {
+      return t('moneyActions.statusCheck.unknownNow', { noun: kind.noun });
+    },
   };
   const rowId = kind.rowId;
   if (!rowId || kind.before?.(attempt)) return unknown;
@@ -244,12 +276,16 @@ export async function checkRecorded(
   const row = rows?.find((r) => rowId(r) === transId);
   if (row === undefined) return unknown;
   const entry = kind.found(row);
-  const answer: StatusAnswer = { kind: 'found', text: foundText(kind.noun, entry), entry };
+  const answer: StatusAnswer = {
+    kind: 'found',
+    get text() {
+      return foundText(kind.noun, entry);
+    },
+    entry,
+  };
   if (kind.open) answer.open = kind.open;
   return answer;
 }
-
-export const CHECKING_TEXT = 'Checking status ...';
 
 /** The "Check status" offer of one attempt, as a screen shows it. */
 export class StatusCheck {
@@ -283,7 +319,7 @@ export class StatusCheck {
     if (!record || this.checking) return;
     const ticket = this.latest.begin();
     this.checking = true;
-    app.showLoader(CHECKING_TEXT);
+    app.showLoader(t('moneyActions.statusCheck.checking'));
     try {
       const answer = await checkStatus(record);
       if (ticket.isCurrent()) this.answer = answer;

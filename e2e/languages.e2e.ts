@@ -1,0 +1,179 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/axe';
+import { answerDialog, dialog, loginReply, ok, screen, stubService } from './fixtures/service';
+import { settledStyles } from './fixtures/settled';
+
+/** What a walk reads on the screens, in each language. */
+const LANGUAGES = [
+  {
+    code: 'en',
+    phone: 'en-US',
+    name: 'English',
+    username: 'Username',
+    password: 'Password',
+    signIn: 'Sign In',
+    needBoth: 'Username and Password must be provided!',
+    ok: 'OK',
+    balance: 'Wallet Balance',
+    tile: 'Mobile',
+    title: 'My Mercavo',
+    menu: 'Menu',
+  },
+  {
+    code: 'hi',
+    phone: 'hi-IN',
+    name: 'हिन्दी',
+    username: 'यूज़रनेम',
+    password: 'पासवर्ड',
+    signIn: 'साइन इन',
+    needBoth: 'यूज़रनेम और पासवर्ड डालें!',
+    ok: 'ठीक है',
+    balance: 'वॉलेट बैलेंस',
+    tile: 'मोबाइल',
+    title: 'मेरा Mercavo',
+    menu: 'मेन्यू',
+  },
+  {
+    code: 'ta',
+    phone: 'ta-IN',
+    name: 'தமிழ்',
+    username: 'பயனர் பெயர்',
+    password: 'கடவுச்சொல்',
+    signIn: 'உள்நுழை',
+    needBoth: 'பயனர் பெயரும் கடவுச்சொல்லும் தேவை!',
+    ok: 'சரி',
+    balance: 'வாலட் இருப்பு',
+    tile: 'மொபைல்',
+    title: 'என் Mercavo',
+    menu: 'மெனு',
+  },
+] as const;
+
+/** Nothing wider than the phone: no sideways scrolling, no text running off the edge. */
+async function expectFits(page: Page, label: string): Promise<void> {
+  await settledStyles(page);
+  const {
+    page: width,
+    screen: shown,
+    wider,
+  } = await page.evaluate(() => ({
+    page: document.documentElement.scrollWidth,
+    screen: window.innerWidth,
+    wider: [...document.querySelectorAll('body *')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || !el.checkVisibility()) return false;
+        if (box.right > window.innerWidth + 1 || box.left < -1) return true;
+        // Text running out of its own box (a label wider than its tile or button).
+        const scrolls = /auto|scroll/.test(getComputedStyle(el).overflowX);
+        return !scrolls && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0;
+      })
+      .map(
+        (el) =>
+          `${el.tagName.toLowerCase()}#${el.id}.${String(el.className)}: ${el.textContent?.slice(0, 30)}`,
+      ),
+  }));
+  expect(width, `${label}: page width`).toBeLessThanOrEqual(shown);
+  expect(wider, `${label}: elements past the edge`).toEqual([]);
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`in ${language.name}`, () => {
+    // A first start on a phone set to the language: the app speaks it without being asked.
+    test.use({ locale: language.phone });
+
+    test('sign-in with its validation alert, then home, fit the phone', async ({ page }, testInfo) => {
+      const stub = await stubService(page, { GetWalletBalance: ok('Balance', { Value1: '125000.50' }) });
+      await page.goto('/');
+      await expect(page.getByLabel(language.username)).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', language.code);
+      await expect(page.getByRole('button', { name: language.name })).toHaveAttribute('aria-pressed', 'true');
+      await expectFits(page, 'sign-in');
+      await page.screenshot({ path: testInfo.outputPath(`sign-in-${language.code}.png`), fullPage: true });
+      await expectAccessible(page, `sign-in in ${language.name}`);
+
+      await page.getByRole('button', { name: language.signIn }).click();
+      await expect(dialog(page)).toBeVisible();
+      await expectAccessible(page, `sign-in alert in ${language.name}`);
+      await answerDialog(page, { title: 'Mercavo', message: language.needBoth }, language.ok);
+      expect(stub.calls('CheckLogin')).toHaveLength(0);
+
+      stub.answer('CheckLogin', loginReply());
+      await page.getByLabel(language.username).fill('asha');
+      await page.getByLabel(language.password).fill('secret');
+      await page.getByRole('button', { name: language.signIn }).click();
+      await expect(screen(page, 'view-home')).toBeVisible();
+      await expect(page.locator('.top-bar-title')).toHaveText(language.title);
+      // The service's value as sent, in every language.
+      await expect(page.getByLabel(language.balance)).toHaveText('Rs. 125000.50');
+      await expect(page.getByRole('img', { name: language.tile, exact: true })).toBeVisible();
+      // Once the overlay of the sign-in has gone.
+      await expectAccessible(page, `home in ${language.name}`);
+      await expectFits(page, 'home');
+      await page.screenshot({ path: testInfo.outputPath(`home-${language.code}.png`), fullPage: true });
+
+      await page.getByRole('button', { name: language.menu }).click();
+      const choice = page.locator('#appDrawer-language-choice');
+      await choice.scrollIntoViewIfNeeded();
+      await expect(choice.getByRole('button', { name: language.name })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expectAccessible(page, `drawer in ${language.name}`);
+      // The request carried what it always carries, whatever the language.
+      expect(stub.calls('CheckLogin')[0]?.params.map(([name]) => name)).toEqual([
+        'name',
+        'password',
+        'pin',
+        'uuid',
+        'time',
+        'version',
+      ]);
+    });
+  });
+}
+
+test('switching on a half-filled sign-in keeps what was typed, and the choice outlives a reload and a sign-out', async ({
+  page,
+}) => {
+  const stub = await stubService(page, {
+    CheckLogin: loginReply(),
+    GetWalletBalance: ok('Balance', { Value1: '10.00' }),
+    'Upload/PostLogout': ok('Bye'),
+  });
+  await page.goto('/');
+  await page.getByLabel('Username').fill('asha');
+  await page.getByLabel('Password').fill('half');
+  await page.getByRole('checkbox', { name: 'Remember me' }).uncheck();
+  await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
+
+  await page.getByRole('button', { name: 'हिन्दी' }).click();
+  await expect(page.getByLabel('यूज़रनेम')).toHaveValue('asha');
+  await expect(page.getByLabel('पासवर्ड')).toHaveValue('half');
+  await expect(page.getByRole('checkbox', { name: 'मुझे याद रखें' })).not.toBeChecked();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
+
+  await page.getByRole('button', { name: 'தமிழ்' }).click();
+  await expect(page.getByLabel('பயனர் பெயர்')).toHaveValue('asha');
+  await expectAccessible(page, 'sign-in switched to Tamil');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'உள்நுழை' })).toBeVisible();
+  await page.getByLabel('பயனர் பெயர்').fill('asha');
+  await page.getByLabel('கடவுச்சொல்').fill('secret');
+  await page.getByRole('button', { name: 'உள்நுழை' }).click();
+  await expect(page.getByLabel('வாலட் இருப்பு')).toHaveText('Rs. 10.00');
+
+  // From the drawer, on a full screen: the screen changes at once.
+  await page.getByRole('button', { name: 'மெனு' }).click();
+  await page.locator('#appDrawer-language-choice').getByRole('button', { name: 'English' }).click();
+  await expect(page.locator('ion-menu').getByText('Navigation')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByLabel('Wallet Balance')).toHaveText('Rs. 10.00');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#appDrawer-language-choice').getByRole('button', { name: 'हिन्दी' }).click();
+  await page.locator('ion-menu').getByText('लॉग आउट', { exact: true }).first().click();
+  await expect.poll(() => stub.calls('Upload/PostLogout').length).toBe(1);
+  await expect(page.getByRole('button', { name: 'साइन इन' })).toBeVisible();
+});
