@@ -34,5 +34,16 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  {
+    // Fakes and fixtures are for tests only: the app never ships them.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test-support/**'], message: 'Test support is for tests only.' }] },
+      ],
+    },
+  },
   prettier,
 );

@@ -6,7 +6,7 @@ import { LOGOUT_ACTION } from './shell/menu';
 import { COMING_SOON, parseTarget } from './shell/navigator';
 import { registerPickers } from './shell/pickers/register';
 import { forgetRegistrations, registerSubsystem, screenTable } from './shell/subsystem';
-import { startWithFakes, testScreen } from './testing/fakePlatform';
+import { startWithFakes, testScreen } from '../test-support/fakePlatform';
 
 beforeEach(async () => {
   startWithFakes(SCREENS);

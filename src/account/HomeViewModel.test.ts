@@ -4,13 +4,13 @@ import { app } from '../shell/app';
 import { parseTarget, type NavParams } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
 import {
-  realScreen,
   settle,
   signedInAs,
   startWithFakes,
   testScreen,
   type FakePlatform,
-} from '../testing/fakePlatform';
+} from '../../test-support/fakePlatform';
+import { realScreen } from '../../test-support/screens';
 import { HomeHistoryViewModel, HomeViewModel, LogViewModel } from './HomeViewModel';
 
 let fake: FakePlatform;

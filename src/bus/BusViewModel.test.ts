@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../shell/app';
 import { readField } from '../shell/fields';
-import type { FakePlatform } from '../testing/fakePlatform';
-import { settle } from '../testing/fakePlatform';
+import { current, startBus } from '../../test-support/bus';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { ok, refused } from '../../test-support/replies';
 import { getBus, newBusObject, replaceBus } from './booking';
 import { onBusSearchItemClick } from './BusSearchResultViewModel';
 import type { BusViewModel } from './BusViewModel';
 import { ORIGIN_ID_FIELD } from './fields';
-import { current, ok, refused, startBus } from './testing';
 
 let fake: FakePlatform;
 let model: BusViewModel;

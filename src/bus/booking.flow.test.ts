@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import type { HttpResponse } from '../platform/types';
 import type { TargetText } from '../shell/viewIds';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
+import { current, seat, startBus } from '../../test-support/bus';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { ok, refused } from '../../test-support/replies';
 import { getBus, newBusObject, replaceBus, selectedSeats } from './booking';
 import { OnBusHistoryItemClick } from './BusHistoryViewModel';
 import { OnBusPassengerItemClick } from './BusSearchBook1ViewModel';
 import { onBusSearchItemClick } from './BusSearchResultViewModel';
 import { onBusSeatSelectClick } from './BusSearchSeatSelectionViewModel';
 import { recordsOfAgent } from '../shell/moneyActions';
-import { current, ok, refused, seat, startBus } from './testing';
 
 let fake: FakePlatform;
 const seats = () => app.bussearchseatselectionservice!.view;
@@ -33,7 +34,7 @@ const LAYOUT = () =>
     ],
   });
 
-const serverDown: HttpResponse = { status: 0, statusText: 'Request timed out', text: '' };
+const timedOut: HttpResponse = { status: 0, statusText: 'Request timed out', text: '' };
 
 beforeEach(() => {
   fake = startBus();
@@ -120,7 +121,7 @@ describe('seat layout', () => {
     ['a refusal shows its text', refused('Bus has left'), 'Bus has left', []],
     [
       'a transport failure is logged and told',
-      serverDown,
+      timedOut,
       'Not able to build seat layout',
       ['BUSGetBusAvailability Fail: {"status":0,"statusText":"Request timed out","responseText":""}'],
     ],
@@ -292,7 +293,7 @@ describe('booking', () => {
   });
 
   it('a lost reply is told, logged, and leaves the review; "Cancel" sends nothing', async () => {
-    fake.answers['Upload/BookBusTicket'] = serverDown;
+    fake.answers['Upload/BookBusTicket'] = timedOut;
     await reachReview();
     fake.confirmAnswers.push(false);
     book2().btnContinue();
@@ -308,7 +309,7 @@ describe('booking', () => {
   });
 
   it.each<[string, HttpResponse | object, boolean]>([
-    ['a lost reply keeps it and offers the check', serverDown, true],
+    ['a lost reply keeps it and offers the check', timedOut, true],
     ['a booking made drops it', ok({ TransId: 'BT1' }), false],
     ['a refusal drops it', refused('Seat 1 has just been booked by someone else.'), false],
   ])('the attempt kept for "Check status": %s', async (_case, answer, kept) => {
@@ -420,7 +421,7 @@ describe('ticket and history', () => {
 
   it.each([
     ['a refusal', refused('Ticket not found.'), ['Ticket not found.'], 0],
-    ['a transport failure', serverDown, [], 1],
+    ['a transport failure', timedOut, [], 1],
   ])('a ticket load ending in %s shows no earlier ticket', async (_, answer, alerts, logLines) => {
     fake.answers.BTBGetTicket = TICKET;
     OnBusHistoryItemClick('BT1');

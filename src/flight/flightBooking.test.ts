@@ -4,7 +4,13 @@ import { app } from '../shell/app';
 import { clearFields } from '../shell/fields';
 import { registerPickers } from '../shell/pickers/register';
 import { screenTable } from '../shell/subsystem';
-import { settle, signedInAs, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
+import {
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../../test-support/fakePlatform';
 import {
   clearFlight,
   currentFlight,
@@ -16,6 +22,7 @@ import {
 import { register } from './register';
 import { flightSubsystem } from './screens';
 import { IN_FLIGHT_KEY } from '../shell/moneyActions/inFlight';
+import { ok, refused, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 
@@ -36,13 +43,6 @@ afterEach(() => {
   vi.useRealTimers();
   clearFields();
 });
-
-const ok = (members: object = {}, text = 'Success') => ({
-  Status: { StatusCode: '00', StatusDescription: text },
-  ...members,
-});
-const refused = (text: string) => ({ Status: { StatusCode: '01', StatusDescription: text } });
-const serverDown: HttpResponse = { status: 503, statusText: 'Service Unavailable', text: '' };
 
 const travellers = () => app.flightsearchbook1service!.view;
 const passenger = () => app.flightsearchpassengerservice!.view;

@@ -4,10 +4,17 @@ import { app } from '../shell/app';
 import { clearFields, signalChange, writeField } from '../shell/fields';
 import { registerPickers } from '../shell/pickers/register';
 import { screenTable } from '../shell/subsystem';
-import { settle, signedInAs, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
+import {
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../../test-support/fakePlatform';
 import { clearFlight, currentFlight, type FlightRecord } from './booking';
 import { register } from './register';
 import { flightSubsystem } from './screens';
+import { ok, refused, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 
@@ -26,13 +33,6 @@ afterEach(() => {
   vi.useRealTimers();
   clearFields();
 });
-
-const ok = (members: object = {}, text = 'Success') => ({
-  Status: { StatusCode: '00', StatusDescription: text },
-  ...members,
-});
-const refused = (text: string) => ({ Status: { StatusCode: '01', StatusDescription: text } });
-const serverDown: HttpResponse = { status: 503, statusText: 'Service Unavailable', text: '' };
 
 const search = () => app.flightservice!.view;
 const results = () => app.flightsearchresultservice!.view;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import {
-  realScreen,
   settle,
   signedInAs,
   startWithFakes,
   testScreen,
   type FakePlatform,
-} from '../testing/fakePlatform';
+} from '../../test-support/fakePlatform';
+import { realScreen } from '../../test-support/screens';
 import {
   emptyGINSRequest,
   ginsMessages,

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import {
-  realScreen,
   settle,
   signedInAs,
   startWithFakes,
   testScreen,
   type FakePlatform,
-} from '../testing/fakePlatform';
+} from '../../test-support/fakePlatform';
+import { realScreen } from '../../test-support/screens';
 import {
   canCloseReject,
   EMPTY_TEXT,
@@ -18,6 +18,7 @@ import {
   TNEBHistoryViewModel,
   type TNEBHistoryRow,
 } from './TNEBHistoryViewModel';
+import { ok, sent, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 let history: TNEBHistoryViewModel;
@@ -33,13 +34,6 @@ beforeEach(() => {
   });
   signedInAs('tok-1');
 });
-
-const ok = (members: object = {}, text = 'Success') => ({
-  Status: { StatusCode: '00', StatusDescription: text },
-  ...members,
-});
-const serverDown: HttpResponse = { status: 503, statusText: 'Service Unavailable', text: '' };
-const sent = (endpoint: string) => fake.requests.filter((r) => r.endpoint === endpoint).map((r) => r.params);
 
 const row = (transId: string | number, showCloseReject = 'N'): TNEBHistoryRow => ({
   TransId: transId,
@@ -59,7 +53,7 @@ describe('TNEB history', () => {
     expect(history.statusShown).toBe(true);
     expect(history.statusLine).toBe(LOADING_TEXT);
     await shown;
-    expect(sent('TNEBGetHistory')).toEqual([
+    expect(sent(fake, 'TNEBGetHistory')).toEqual([
       [
         ['token', 'tok-1'],
         ['records', '50'],
@@ -106,7 +100,7 @@ describe('TNEB history', () => {
     onTNEBhistoryCloseRejectClick(41);
     await settle();
     expect(app.mobileApp.current).toBe('view-TNEBhistory-CloseReject');
-    expect(sent('GetTNEBCloseRejectDetail')).toEqual([
+    expect(sent(fake, 'GetTNEBCloseRejectDetail')).toEqual([
       [
         ['token', 'tok-1'],
         ['TransId', '41'],
@@ -243,7 +237,7 @@ describe('close/reject screen', () => {
       fake.holdAlerts = true;
       closeReject[handler]();
       await settle();
-      expect(sent('TNEBCloseRejectTransaction')).toEqual([
+      expect(sent(fake, 'TNEBCloseRejectTransaction')).toEqual([
         [
           ['token', 'tok-1'],
           ['TransId', 'T1'],
@@ -257,7 +251,7 @@ describe('close/reject screen', () => {
       fake.dismissAlert();
       await settle();
       expect(app.mobileApp.current).toBe('view-tnebhistory');
-      expect(sent('TNEBGetHistory')).toHaveLength(1);
+      expect(sent(fake, 'TNEBGetHistory')).toHaveLength(1);
     },
   );
 

@@ -3,13 +3,13 @@ import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
 import {
-  realScreen,
   settle,
   signedInAs,
   startWithFakes,
   testScreen,
   type FakePlatform,
-} from '../testing/fakePlatform';
+} from '../../test-support/fakePlatform';
+import { realScreen } from '../../test-support/screens';
 import {
   canDispute,
   disputedRow,
@@ -19,6 +19,7 @@ import {
   RechargeHistoryViewModel,
   type RechargeHistoryRow,
 } from './RechargeHistoryViewModel';
+import { ok, refused, sent, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 let history: RechargeHistoryViewModel;
@@ -34,17 +35,6 @@ beforeEach(() => {
   });
   signedInAs('tok-1');
 });
-
-const ok = (members: object = {}, text = 'Success') => ({
-  Status: { StatusCode: '00', StatusDescription: text },
-  ...members,
-});
-const refused = (text: string) => ({ Status: { StatusCode: '01', StatusDescription: text } });
-const serverDown: HttpResponse = { status: 503, statusText: 'Service Unavailable', text: '' };
-
-function sent(endpoint: string): Array<Array<[string, string]>> {
-  return fake.requests.filter((r) => r.endpoint === endpoint).map((r) => r.params);
-}
 
 const row = (transId: string, status: string): RechargeHistoryRow => ({
   RowColor: '#fff8e1',
@@ -74,7 +64,7 @@ describe('recharge history', () => {
     fake.answers.GetRechargeHistory = ok({ RechargeList: rows });
     app.mobileApp.navigate('view-rechargehistory');
     await settle();
-    expect(sent('GetRechargeHistory')).toEqual([
+    expect(sent(fake, 'GetRechargeHistory')).toEqual([
       [
         ['token', 'tok-1'],
         ['records', '50'],
@@ -132,7 +122,7 @@ describe('recharge history', () => {
     onRechargehistoryDisputeClick('T1');
     await settle();
     expect(app.mobileApp.current).toBe('view-rechargehistory-dispute');
-    expect(sent('GetRechargeDetails')).toEqual([
+    expect(sent(fake, 'GetRechargeDetails')).toEqual([
       [
         ['token', 'tok-1'],
         ['TransId', 'T1'],
@@ -180,7 +170,7 @@ describe('dispute screen', () => {
     dispute.reason = 'not credited';
     dispute.onbtnSave();
     await settle();
-    expect(sent('RechargeRaiseDispute')).toEqual([
+    expect(sent(fake, 'RechargeRaiseDispute')).toEqual([
       [
         ['token', 'tok-1'],
         ['TransId', 'T2'],
@@ -280,7 +270,7 @@ describe('dispute screen', () => {
     dispute.reason = 'Not credited & still "pending"';
     dispute.onbtnSave();
     await settle();
-    expect(sent('RechargeRaiseDispute')).toEqual([
+    expect(sent(fake, 'RechargeRaiseDispute')).toEqual([
       [
         ['token', 'tok-1'],
         ['TransId', 'T1'],
@@ -297,7 +287,7 @@ describe('dispute screen', () => {
     fake.dismissAlert();
     await settle();
     expect(app.mobileApp.current).toBe('view-rechargehistory');
-    expect(sent('GetRechargeHistory')).toHaveLength(1);
+    expect(sent(fake, 'GetRechargeHistory')).toHaveLength(1);
     // The service still says PENDING, but a second ticket would be refused: the row is marked instead.
     expect(history.rows.map((r) => [disputedRow(r), canDispute(r)])).toEqual([[true, false]]);
   });
@@ -309,7 +299,7 @@ describe('dispute screen', () => {
     fake.answers.RechargeRaiseDispute = { StatusCode: '00', StatusDescription: 'ok' };
     dispute.onbtnSave();
     await settle();
-    expect(sent('RechargeRaiseDispute')[0]?.[1]).toEqual(['TransId', 'T7']);
+    expect(sent(fake, 'RechargeRaiseDispute')[0]?.[1]).toEqual(['TransId', 'T7']);
   });
 
   it('shows a refusal and stays, so the agent may save again', async () => {
@@ -328,7 +318,7 @@ describe('dispute screen', () => {
     expect(dispute.reason).toBe('again');
     dispute.onbtnSave();
     await settle();
-    expect(sent('RechargeRaiseDispute')).toHaveLength(2);
+    expect(sent(fake, 'RechargeRaiseDispute')).toHaveLength(2);
   });
 
   it('tells a transport failure of the ticket, and stays on the screen with the reason kept', async () => {

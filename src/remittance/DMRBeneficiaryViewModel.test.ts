@@ -2,20 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import { modeRows, type ModeRows } from './DMRBeneficiaryViewModel';
 import { OnSenderLoginClick } from './DMRSenderViewModel';
 import { LIST_EMPTY } from './listScreen';
-import {
-  alerts,
-  ok,
-  refused,
-  senderSignedIn,
-  sent,
-  serverDown,
-  shownTarget,
-  startRemittance,
-} from './remittanceTesting';
 import { _DMR, beneficiaryOf } from './session';
 
 let fake: FakePlatform;

@@ -2,18 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logout } from '../account/session';
 import { app } from '../shell/app';
 import { parseTarget, target } from '../shell/navigator';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import type { DMRLoginViewModel } from './DMRLoginViewModel';
-import {
-  alerts,
-  ok,
-  refused,
-  senderSignedIn,
-  sent,
-  serverDown,
-  shownTarget,
-  startRemittance,
-} from './remittanceTesting';
 import { _DMR, isSessionActiveDMR, senderGuard } from './session';
 
 let fake: FakePlatform;

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import { type FakePlatform } from '../testing/fakePlatform';
+import { type FakePlatform } from '../../test-support/fakePlatform';
+import { shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import { newSenderMessages, type DMRNewSenderViewModel, type NewSenderForm } from './DMRNewSenderViewModel';
-import { alerts, ok, refused, sent, serverDown, shownTarget, startRemittance } from './remittanceTesting';
 
 let fake: FakePlatform;
 let model: DMRNewSenderViewModel;

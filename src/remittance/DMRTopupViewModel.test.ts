@@ -1,18 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import { chargeText, topupMessages, type DMRAddNewTopupViewModel, type TopupForm } from './DMRTopupViewModel';
-import {
-  alerts,
-  ok,
-  refused,
-  senderSignedIn,
-  sent,
-  serverDown,
-  shownTarget,
-  startRemittance,
-} from './remittanceTesting';
 
 let fake: FakePlatform;
 let model: DMRAddNewTopupViewModel;

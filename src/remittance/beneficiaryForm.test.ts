@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent } from '../../test-support/replies';
 import {
   addChecks,
   arrange,
@@ -13,7 +15,6 @@ import {
   type RegisterWith,
 } from './beneficiaryForm';
 import { mobileAsNumber } from './DMRAddBeneficiariesViewModel';
-import { alerts, ok, refused, senderSignedIn, sent, shownTarget, startRemittance } from './remittanceTesting';
 import { _DMR, beneficiaryOf } from './session';
 
 let fake: FakePlatform;

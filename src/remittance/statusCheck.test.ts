@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { IN_FLIGHT_KEY } from '../shell/moneyActions/inFlight';
 import { target } from '../shell/navigator';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { senderSignedIn, startRemittance } from '../../test-support/remittance';
+import { ok, serverDown } from '../../test-support/replies';
 import type { TopupRow } from './DMRTopupViewModel';
-import { ok, senderSignedIn, serverDown, startRemittance } from './remittanceTesting';
 import { _DMR, beneficiaryOf, type TransactionsList } from './session';
 import { attemptOf, matchPayment, matchTopup, messageTone } from './statusCheck';
 

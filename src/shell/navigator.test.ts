@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle, testScreen } from '../testing/fakePlatform';
+import { settle, testScreen } from '../../test-support/fakePlatform';
 import type { ViewId } from './viewIds';
 import { HISTORY_LIMIT, Navigator, parseTarget, target, type NavParams, type ScreenEntry } from './navigator';
 

@@ -1,16 +1,14 @@
 // Fakes of the platform services for unit tests of models and the shell. The HTTP fake answers
 // from a table of handlers and records every request; dialogs record what was shown and answer
 // as told; timers are driven by Vitest's fake timers through the real global functions.
-import type { Contact, HttpRequest, HttpResponse, Platform } from '../platform/types';
-import { usePlatform, app } from '../shell/app';
-import { emptyUser } from '../shell/user';
-import { installSession } from '../account/session';
-import { Navigator, type ScreenEntry } from '../shell/navigator';
-import { SHOW_PREAMBLE } from '../shell/startup';
-import type { ViewId } from '../shell/viewIds';
-import { SCREENS } from '../screens';
 import { defineComponent } from 'vue';
-import { reportHandlerError } from '../shell/app';
+import { installSession } from '../src/account/session';
+import type { Contact, HttpRequest, HttpResponse, Platform } from '../src/platform/types';
+import { app, reportHandlerError, usePlatform } from '../src/shell/app';
+import { Navigator, type ScreenEntry } from '../src/shell/navigator';
+import { SHOW_PREAMBLE } from '../src/shell/startup';
+import { emptyUser } from '../src/shell/user';
+import type { ViewId } from '../src/shell/viewIds';
 
 export interface RecordedRequest extends HttpRequest {
   endpoint: string;
@@ -231,13 +229,6 @@ export function testScreen(
     guard: 'none',
     ...extra,
   };
-}
-
-/** The app's own entry of a screen (its guard and back target) with the test's model in it. */
-export function realScreen(id: ViewId, model: () => object): ScreenEntry {
-  const entry = SCREENS[id];
-  if (!entry) throw new Error(`no screen ${id}`);
-  return { ...entry, model, ready: undefined };
 }
 
 /** Lets pending promise callbacks (replies, dialog callbacks) run. */
