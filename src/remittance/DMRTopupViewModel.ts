@@ -11,26 +11,7 @@ import { RemittanceList } from './listScreen';
 import { AwaitedOutcome, topupOutcome, type TopupSent } from './outcomes';
 import { _DMR, dmrParams } from './session';
 import { attemptOf, matchTopup, TOPUP_ACTION } from './statusCheck';
-
-export interface TopupRow {
-  TopupAmount: string;
-  Time: string;
-  ServiceCharge: string;
-  TotalAmount: string;
-  RetMessage: string;
-  RowColor: string;
-}
-
-export function topupOf(row: Record<string, unknown>): TopupRow {
-  return {
-    TopupAmount: replyText(row.TopupAmount),
-    Time: replyText(row.Time),
-    ServiceCharge: replyText(row.ServiceCharge),
-    TotalAmount: replyText(row.TotalAmount),
-    RetMessage: replyText(row.RetMessage),
-    RowColor: replyText(row.RowColor),
-  };
-}
+import { topupOf, type TopupRow } from './topups';
 
 /** The three lines of a top-up row. */
 export function topupLines(row: TopupRow): [string, string, string] {

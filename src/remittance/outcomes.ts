@@ -2,9 +2,9 @@
 import { amountText, saysRefunded, type OutcomeTone, type Receipt } from '../shell/moneyActions';
 import { convertToDateTime } from '../shell/dates';
 import { Latest } from '../shell/latest';
-import type { TopupRow } from './DMRTopupViewModel';
 import { messageTone, transactionTone } from './statusCheck';
 import type { TransactionsList } from './session';
+import type { TopupRow } from './topups';
 
 export interface RemittanceOutcome {
   tone: OutcomeTone;

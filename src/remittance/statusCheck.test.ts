@@ -5,7 +5,7 @@ import { target } from '../shell/navigator';
 import { settle, type FakePlatform } from '../../test-support/fakePlatform';
 import { senderSignedIn, startRemittance } from '../../test-support/remittance';
 import { ok, serverDown } from '../../test-support/replies';
-import type { TopupRow } from './DMRTopupViewModel';
+import type { TopupRow } from './topups';
 import { _DMR, beneficiaryOf, type TransactionsList } from './session';
 import { attemptOf, matchPayment, matchTopup, messageTone } from './statusCheck';
 

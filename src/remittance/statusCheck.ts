@@ -11,8 +11,8 @@ import {
 } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { query } from '../shell/service';
-import { topupOf, type TopupRow } from './DMRTopupViewModel';
 import { _DMR, dmrParams, isSenderSignedIn, transactionOf, type TransactionsList } from './session';
+import { topupOf, type TopupRow } from './topups';
 
 export const TOPUP_ACTION = 'dmrtopup';
 export const PAYMENT_ACTION = 'dmrpayment';
