@@ -11,7 +11,8 @@ import {
   type FakePlatform,
 } from '../../test-support/fakePlatform';
 import { realScreen } from '../../test-support/screens';
-import { HomeHistoryViewModel, HomeViewModel, LogViewModel } from './HomeViewModel';
+import { HomeHistoryViewModel, HomeViewModel } from './HomeViewModel';
+import { LogViewModel } from './LogViewModel';
 
 let fake: FakePlatform;
 let home: HomeViewModel;

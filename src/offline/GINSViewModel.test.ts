@@ -8,10 +8,10 @@ import {
   type FakePlatform,
 } from '../../test-support/fakePlatform';
 import { realScreen } from '../../test-support/screens';
+import { GINSHistoryViewModel } from './GINSHistoryViewModel';
 import {
   emptyGINSRequest,
   ginsMessages,
-  GINSHistoryViewModel,
   GINSViewModel,
   REQUIRED_DOCUMENTS,
   type GINSRequest,

@@ -9,12 +9,12 @@ import {
   type FakePlatform,
 } from '../../test-support/fakePlatform';
 import { realScreen } from '../../test-support/screens';
+import { TNEBHistoryCloseRejectViewModel } from './TNEBHistoryCloseRejectViewModel';
 import {
   canCloseReject,
   EMPTY_TEXT,
   LOADING_TEXT,
   onTNEBhistoryCloseRejectClick,
-  TNEBHistoryCloseRejectViewModel,
   TNEBHistoryViewModel,
   type TNEBHistoryRow,
 } from './TNEBHistoryViewModel';

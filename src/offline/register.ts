@@ -1,7 +1,9 @@
 import { reactive } from 'vue';
 import { app } from '../shell/app';
-import { GINSHistoryViewModel, GINSViewModel } from './GINSViewModel';
-import { TNEBHistoryCloseRejectViewModel, TNEBHistoryViewModel } from './TNEBHistoryViewModel';
+import { GINSHistoryViewModel } from './GINSHistoryViewModel';
+import { GINSViewModel } from './GINSViewModel';
+import { TNEBHistoryCloseRejectViewModel } from './TNEBHistoryCloseRejectViewModel';
+import { TNEBHistoryViewModel } from './TNEBHistoryViewModel';
 import { TNEBViewModel } from './TNEBViewModel';
 
 export function register(): void {

@@ -1,7 +1,9 @@
 import { app } from '../shell/app';
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
-import type { GINSHistoryViewModel, GINSViewModel } from './GINSViewModel';
-import type { TNEBHistoryCloseRejectViewModel, TNEBHistoryViewModel } from './TNEBHistoryViewModel';
+import type { GINSHistoryViewModel } from './GINSHistoryViewModel';
+import type { GINSViewModel } from './GINSViewModel';
+import type { TNEBHistoryCloseRejectViewModel } from './TNEBHistoryCloseRejectViewModel';
+import type { TNEBHistoryViewModel } from './TNEBHistoryViewModel';
 import type { TNEBViewModel } from './TNEBViewModel';
 
 declare module '../shell/app' {

@@ -10,12 +10,12 @@ import {
   type FakePlatform,
 } from '../../test-support/fakePlatform';
 import { realScreen } from '../../test-support/screens';
+import { RechargeHistoryDisputeViewModel } from './RechargeHistoryDisputeViewModel';
 import {
   canDispute,
   disputedRow,
   historyLine,
   onRechargehistoryDisputeClick,
-  RechargeHistoryDisputeViewModel,
   RechargeHistoryViewModel,
   type RechargeHistoryRow,
 } from './RechargeHistoryViewModel';

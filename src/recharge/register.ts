@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { app } from '../shell/app';
 import { modelField, registerFields } from '../shell/fields';
-import { RechargeHistoryDisputeViewModel, RechargeHistoryViewModel } from './RechargeHistoryViewModel';
+import { RechargeHistoryDisputeViewModel } from './RechargeHistoryDisputeViewModel';
+import { RechargeHistoryViewModel } from './RechargeHistoryViewModel';
 import { NUMBER_FIELD, RechargeViewModel } from './RechargeViewModel';
 import { registerRechargeStatusCheck } from './statusCheck';
 

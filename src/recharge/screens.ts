@@ -1,6 +1,7 @@
 import { app } from '../shell/app';
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
-import type { RechargeHistoryDisputeViewModel, RechargeHistoryViewModel } from './RechargeHistoryViewModel';
+import type { RechargeHistoryDisputeViewModel } from './RechargeHistoryDisputeViewModel';
+import type { RechargeHistoryViewModel } from './RechargeHistoryViewModel';
 import type { RechargeViewModel } from './RechargeViewModel';
 
 declare module '../shell/app' {

@@ -5,7 +5,7 @@ import type { ViewId } from '../shell/viewIds';
 import { settle, type FakePlatform } from '../../test-support/fakePlatform';
 import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
 import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
-import { modeRows, type ModeRows } from './DMRBeneficiaryViewModel';
+import { modeRows, type ModeRows } from './DMRBeneficiariesDetailsViewModel';
 import { OnSenderLoginClick } from './DMRSenderViewModel';
 import { LIST_EMPTY } from './listScreen';
 import { _DMR, beneficiaryOf } from './session';

@@ -4,7 +4,12 @@ import { target } from '../shell/navigator';
 import { settle, type FakePlatform } from '../../test-support/fakePlatform';
 import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
 import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
-import { chargeText, topupMessages, type DMRAddNewTopupViewModel, type TopupForm } from './DMRTopupViewModel';
+import {
+  chargeText,
+  topupMessages,
+  type DMRAddNewTopupViewModel,
+  type TopupForm,
+} from './DMRAddNewTopupViewModel';
 
 let fake: FakePlatform;
 let model: DMRAddNewTopupViewModel;

@@ -1,18 +1,12 @@
 import { app, guarded } from '../shell/app';
 import { runAction } from '../shell/calls';
-import { target, type NavParams } from '../shell/navigator';
+import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, type Reply } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
 import { RemittanceList } from './listScreen';
-import {
-  AwaitedOutcome,
-  paymentOutcome,
-  transactionOutcome,
-  type PaymentSent,
-  type RemittanceOutcome,
-} from './outcomes';
-import { _DMR, dmrParams, storedTransaction, transactionOf, type TransactionsList } from './session';
+import { AwaitedOutcome, paymentOutcome, type PaymentSent } from './outcomes';
+import { _DMR, dmrParams, transactionOf, type TransactionsList } from './session';
 import { attemptOf, matchPayment, PAYMENT_ACTION } from './statusCheck';
 
 interface StatusReply extends Reply {
@@ -78,40 +72,5 @@ export class DMRTransactionsViewModel {
     );
     // An empty reply leaves the rows of the last one for the details screen.
     if (rows) _DMR.TransactionsList = rows;
-  }
-}
-
-type ShownTransaction = Pick<
-  TransactionsList,
-  'TransId' | 'Time' | 'BeneName' | 'BeneMobile' | 'Amount' | 'TransType' | 'TransDesc' | 'Message'
->;
-
-const NO_TRANSACTION: ShownTransaction = {
-  TransId: '',
-  Time: '',
-  BeneName: '',
-  BeneMobile: '',
-  Amount: '',
-  TransType: '',
-  TransDesc: '',
-  Message: '',
-};
-
-/** One stored transaction; sends nothing. */
-export class DMRTransDetailsViewModel {
-  transid = '';
-  shown: ShownTransaction = { ...NO_TRANSACTION };
-  /** Null when the transaction is not among the stored ones. */
-  outcome: RemittanceOutcome | null = null;
-
-  onShow(params: NavParams): void {
-    this.transid = params.transid ?? '';
-    const row = storedTransaction(this.transid);
-    this.shown = { ...NO_TRANSACTION };
-    this.outcome = null;
-    if (!row) return;
-    this.outcome = transactionOutcome(row, _DMR.MobileNo);
-    for (const key of Object.keys(NO_TRANSACTION) as Array<keyof ShownTransaction>)
-      this.shown[key] = row[key];
   }
 }

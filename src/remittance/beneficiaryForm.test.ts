@@ -14,7 +14,7 @@ import {
   type LockableField,
   type RegisterWith,
 } from './beneficiaryForm';
-import { mobileAsNumber } from './DMRAddBeneficiariesViewModel';
+import { mobileAsNumber } from './DMRAddEditBeneficiariesViewModel';
 import { _DMR, beneficiaryOf } from './session';
 
 let fake: FakePlatform;

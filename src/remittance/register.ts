@@ -2,21 +2,20 @@ import { reactive } from 'vue';
 import { onGlobalLogout } from '../account/session';
 import { app } from '../shell/app';
 import { registerFields } from '../shell/fields';
-import {
-  DMRBeneficiariesDetailsViewModel,
-  DMRBeneficiaryViewModel,
-  DMRVerifyNewBeneficiaryViewModel,
-} from './DMRBeneficiaryViewModel';
-import {
-  DMRAddBeneficiariesViewModel,
-  DMRAddEditBeneficiariesViewModel,
-} from './DMRAddBeneficiariesViewModel';
+import { DMRBeneficiariesDetailsViewModel } from './DMRBeneficiariesDetailsViewModel';
+import { DMRBeneficiaryViewModel } from './DMRBeneficiaryViewModel';
+import { DMRVerifyNewBeneficiaryViewModel } from './DMRVerifyNewBeneficiaryViewModel';
+import { DMRAddBeneficiariesViewModel } from './DMRAddBeneficiariesViewModel';
+import { DMRAddEditBeneficiariesViewModel } from './DMRAddEditBeneficiariesViewModel';
 import { DMRLoginViewModel } from './DMRLoginViewModel';
 import { DMRPayNowViewModel } from './DMRPayNowViewModel';
-import { DMRAddNewTopupViewModel, DMRTopupViewModel } from './DMRTopupViewModel';
-import { DMRTransactionsViewModel, DMRTransDetailsViewModel } from './DMRTransactionsViewModel';
+import { DMRAddNewTopupViewModel } from './DMRAddNewTopupViewModel';
+import { DMRTopupViewModel } from './DMRTopupViewModel';
+import { DMRTransDetailsViewModel } from './DMRTransDetailsViewModel';
+import { DMRTransactionsViewModel } from './DMRTransactionsViewModel';
 import { DMRNewSenderViewModel, newSenderFields } from './DMRNewSenderViewModel';
-import { DMRSenderViewModel, DMRVerifyNewSenderViewModel } from './DMRSenderViewModel';
+import { DMRSenderViewModel } from './DMRSenderViewModel';
+import { DMRVerifyNewSenderViewModel } from './DMRVerifyNewSenderViewModel';
 import { isSessionActiveDMR, resetDMR, senderGuard } from './session';
 import { registerRemittanceStatusChecks } from './statusCheck';
 

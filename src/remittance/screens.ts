@@ -2,21 +2,20 @@ import { app } from '../shell/app';
 import type { Guard, ScreenEntry } from '../shell/navigator';
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
 import type { BackTarget, ViewId } from '../shell/viewIds';
-import {
-  DMRBeneficiariesDetailsViewModel,
-  DMRBeneficiaryViewModel,
-  DMRVerifyNewBeneficiaryViewModel,
-} from './DMRBeneficiaryViewModel';
-import {
-  DMRAddBeneficiariesViewModel,
-  DMRAddEditBeneficiariesViewModel,
-} from './DMRAddBeneficiariesViewModel';
+import { DMRBeneficiariesDetailsViewModel } from './DMRBeneficiariesDetailsViewModel';
+import { DMRBeneficiaryViewModel } from './DMRBeneficiaryViewModel';
+import { DMRVerifyNewBeneficiaryViewModel } from './DMRVerifyNewBeneficiaryViewModel';
+import { DMRAddBeneficiariesViewModel } from './DMRAddBeneficiariesViewModel';
+import { DMRAddEditBeneficiariesViewModel } from './DMRAddEditBeneficiariesViewModel';
 import type { DMRLoginViewModel } from './DMRLoginViewModel';
 import type { DMRPayNowViewModel } from './DMRPayNowViewModel';
-import type { DMRAddNewTopupViewModel, DMRTopupViewModel } from './DMRTopupViewModel';
-import type { DMRTransactionsViewModel, DMRTransDetailsViewModel } from './DMRTransactionsViewModel';
+import type { DMRAddNewTopupViewModel } from './DMRAddNewTopupViewModel';
+import type { DMRTopupViewModel } from './DMRTopupViewModel';
+import type { DMRTransDetailsViewModel } from './DMRTransDetailsViewModel';
+import type { DMRTransactionsViewModel } from './DMRTransactionsViewModel';
 import type { DMRNewSenderViewModel } from './DMRNewSenderViewModel';
-import type { DMRSenderViewModel, DMRVerifyNewSenderViewModel } from './DMRSenderViewModel';
+import type { DMRSenderViewModel } from './DMRSenderViewModel';
+import type { DMRVerifyNewSenderViewModel } from './DMRVerifyNewSenderViewModel';
 
 declare module '../shell/app' {
   interface ScreenServices {

@@ -8,13 +8,12 @@ import {
   type FakePlatform,
 } from '../../test-support/fakePlatform';
 import { realScreen } from '../../test-support/screens';
+import { BalanceRequestListViewModel, requestTone } from './BalanceRequestListViewModel';
 import {
   balanceRequestMessages,
   balanceRequestParams,
-  BalanceRequestListViewModel,
   BalanceRequestViewModel,
   emptyBalanceRequest,
-  requestTone,
   type BalanceRequestForm,
 } from './BalanceRequestViewModel';
 

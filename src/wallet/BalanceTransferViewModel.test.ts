@@ -8,12 +8,8 @@ import {
   type FakePlatform,
 } from '../../test-support/fakePlatform';
 import { realScreen } from '../../test-support/screens';
-import {
-  BalanceTransferItemViewModel,
-  BalanceTransferListViewModel,
-  onTransferRowClick,
-  transferUpdateParams,
-} from './BalanceTransferViewModel';
+import { BalanceTransferItemViewModel, transferUpdateParams } from './BalanceTransferItemViewModel';
+import { BalanceTransferListViewModel, onTransferRowClick } from './BalanceTransferListViewModel';
 import { cachedTransfer, type TransferRequestRow } from './transferCache';
 import { registerTransferStatusCheck } from './transferStatusCheck';
 

@@ -1,7 +1,9 @@
 import { reactive } from 'vue';
 import { app } from '../shell/app';
-import { BalanceRequestListViewModel, BalanceRequestViewModel } from './BalanceRequestViewModel';
-import { BalanceTransferItemViewModel, BalanceTransferListViewModel } from './BalanceTransferViewModel';
+import { BalanceRequestListViewModel } from './BalanceRequestListViewModel';
+import { BalanceRequestViewModel } from './BalanceRequestViewModel';
+import { BalanceTransferItemViewModel } from './BalanceTransferItemViewModel';
+import { BalanceTransferListViewModel } from './BalanceTransferListViewModel';
 import { registerTransferStatusCheck } from './transferStatusCheck';
 
 export function register(): void {

@@ -1,7 +1,9 @@
 import { app } from '../shell/app';
 import { lazyScreen, type Subsystem } from '../shell/subsystem';
-import type { BalanceRequestListViewModel, BalanceRequestViewModel } from './BalanceRequestViewModel';
-import type { BalanceTransferItemViewModel, BalanceTransferListViewModel } from './BalanceTransferViewModel';
+import type { BalanceRequestListViewModel } from './BalanceRequestListViewModel';
+import type { BalanceRequestViewModel } from './BalanceRequestViewModel';
+import type { BalanceTransferItemViewModel } from './BalanceTransferItemViewModel';
+import type { BalanceTransferListViewModel } from './BalanceTransferListViewModel';
 
 declare module '../shell/app' {
   interface ScreenServices {

@@ -1,0 +1,1 @@
+/** The history menu: its tiles only. */
