@@ -1,1 +1,2 @@
 /** The history menu: its tiles only. */
+export class HomeHistoryViewModel {}

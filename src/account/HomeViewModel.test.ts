@@ -11,7 +11,8 @@ import {
   type FakePlatform,
 } from '../../test-support/fakePlatform';
 import { realScreen } from '../../test-support/screens';
-import { HomeHistoryViewModel, HomeViewModel } from './HomeViewModel';
+import { HomeHistoryViewModel } from './HomeHistoryViewModel';
+import { HomeViewModel } from './HomeViewModel';
 import { LogViewModel } from './LogViewModel';
 
 let fake: FakePlatform;

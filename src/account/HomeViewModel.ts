@@ -42,4 +42,3 @@ export class HomeViewModel {
     if (ticket.isCurrent()) this.unseen = checks;
   }
 }
-export class HomeHistoryViewModel {}
