@@ -1,18 +1,19 @@
 // Shared set-up of the bus models' unit tests: the real screen table on fakes, signed in.
 import { replaceBus, type SeatRecord } from '../src/bus/booking';
 import { resetDestinationSource } from '../src/bus/destinations';
-import { register } from '../src/bus/register';
+import { busSubsystem } from '../src/bus/screens';
 import { SCREENS } from '../src/screens';
 import { app } from '../src/shell/app';
 import { clearFields } from '../src/shell/fields';
 import { registerPickers } from '../src/shell/pickers/register';
+import { registerSubsystem } from '../src/shell/subsystem';
 import { signedInAs, startWithFakes, type FakePlatform } from './fakePlatform';
 
-export function startBus(): FakePlatform {
+export async function startBus(): Promise<FakePlatform> {
   const fake = startWithFakes(SCREENS);
   clearFields();
   registerPickers();
-  register();
+  await registerSubsystem(busSubsystem);
   resetDestinationSource();
   replaceBus(null);
   signedInAs('tok-1');

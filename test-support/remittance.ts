@@ -1,22 +1,21 @@
 // Shared set-up of the remittance unit tests: the real models and screen table on fake platform
 // services, an agent signed in, and no sender.
-import { register } from '../src/remittance/register';
 import { remittanceSubsystem } from '../src/remittance/screens';
 import { _DMR, resetDMR } from '../src/remittance/session';
 import { app } from '../src/shell/app';
 import { clearFields } from '../src/shell/fields';
 import { registerPickers } from '../src/shell/pickers/register';
-import { screenTable } from '../src/shell/subsystem';
+import { registerSubsystem, screenTable } from '../src/shell/subsystem';
 import { signedInAs, startWithFakes, testScreen, type FakePlatform } from './fakePlatform';
 
-export function startRemittance(): FakePlatform {
+export async function startRemittance(): Promise<FakePlatform> {
   const fake = startWithFakes({
     'view-home': testScreen('view-home', () => ({})),
     ...screenTable([remittanceSubsystem]),
   });
   clearFields();
   registerPickers();
-  register();
+  await registerSubsystem(remittanceSubsystem);
   resetDMR();
   signedInAs('tok-1');
   return fake;

@@ -1,26 +1,15 @@
-import { reactive } from 'vue';
 import { app } from '../shell/app';
 import { COMING_SOON, target } from '../shell/navigator';
-import { lazyScreen, type Subsystem } from '../shell/subsystem';
+import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 import { HomeHistoryViewModel } from './HomeHistoryViewModel';
 import { HomeViewModel } from './HomeViewModel';
-import { LogViewModel } from './LogViewModel';
 import LoginView from './LoginView.vue';
 import { LoginViewModel } from './LoginViewModel';
+import { LogViewModel } from './LogViewModel';
 import { DRAWER_GROUPS, MENU } from './menu';
 import { installSession, Logout } from './session';
 import { SignupViewModel } from './SignupViewModel';
 import { isShown } from './visibility';
-
-declare module '../shell/app' {
-  interface ScreenServices {
-    loginservice: { view: LoginViewModel };
-    homeservice: { view: HomeViewModel };
-    homehistoryservice: { view: HomeHistoryViewModel };
-    logviewservice: { view: LogViewModel };
-    signupservice: { view: SignupViewModel };
-  }
-}
 
 declare module '../shell/viewIds' {
   interface ViewIds {
@@ -32,73 +21,78 @@ declare module '../shell/viewIds' {
   }
 }
 
-function register(): void {
-  app.loginservice = { view: reactive(new LoginViewModel()) as LoginViewModel };
-  app.homeservice = { view: reactive(new HomeViewModel()) as HomeViewModel };
-  app.homehistoryservice = { view: reactive(new HomeHistoryViewModel()) as HomeHistoryViewModel };
-  app.logviewservice = { view: reactive(new LogViewModel()) as LogViewModel };
-  app.signupservice = { view: reactive(new SignupViewModel()) as SignupViewModel };
-  app.menu = { entries: MENU, groups: DRAWER_GROUPS, isShown, signOut: Logout };
-  installSession();
+// The sign-in's subsystem comes with the entry script: its models are made at once.
+const screens = defineScreens([
+  // The sign-in screen is the first paint: its code comes with the entry, not later.
+  {
+    id: 'view-login',
+    service: 'loginservice',
+    model: () => new LoginViewModel(),
+    title: 'Login',
+    frame: 'none',
+    component: LoginView,
+    guard: 'none',
+    back: 'exit',
+  },
+  {
+    id: 'view-home',
+    service: 'homeservice',
+    model: () => new HomeViewModel(),
+    title: 'My Mercavo',
+    frame: 'own',
+    component: lazyScreen(() => import('./HomeView.vue')),
+    guard: 'agent',
+    back: () => target('view-login', {}, true),
+  },
+  {
+    id: 'view-home-history',
+    service: 'homehistoryservice',
+    model: () => new HomeHistoryViewModel(),
+    title: 'Transaction History',
+    frame: 'own',
+    component: lazyScreen(() => import('./HomeHistoryView.vue')),
+    guard: 'agent',
+    back: () => target('view-home', {}, true),
+  },
+  {
+    id: 'view-log',
+    service: 'logviewservice',
+    model: () => new LogViewModel(),
+    title: 'Log',
+    frame: 'main',
+    component: lazyScreen(() => import('./LogView.vue')),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-signup',
+    service: 'signupservice',
+    model: () => new SignupViewModel(),
+    title: 'Sign Up',
+    frame: 'title',
+    component: lazyScreen(() => import('./SignupView.vue')),
+    guard: 'none',
+    back: 'view-login',
+  },
+  {
+    id: COMING_SOON,
+    title: 'Coming Soon',
+    frame: 'main',
+    component: lazyScreen(() => import('./ComingSoonView.vue')),
+    guard: 'none',
+  },
+]);
+
+declare module '../shell/app' {
+  interface ScreenServices extends ServicesOf<typeof screens> {}
 }
 
 /** Sign-in, sign-up, home, the history menu, the log and the coming-soon screen. */
 export const accountSubsystem: Subsystem = {
   name: 'account',
-  register,
-  screens: [
-    // The sign-in screen is the first paint: its code comes with the entry, not later.
-    {
-      id: 'view-login',
-      title: 'Login',
-      frame: 'none',
-      component: LoginView,
-      model: () => app.loginservice?.view,
-      guard: 'none',
-      back: 'exit',
-    },
-    {
-      id: 'view-home',
-      title: 'My Mercavo',
-      frame: 'own',
-      component: lazyScreen(() => import('./HomeView.vue')),
-      model: () => app.homeservice?.view,
-      guard: 'agent',
-      back: () => target('view-login', {}, true),
-    },
-    {
-      id: 'view-home-history',
-      title: 'Transaction History',
-      frame: 'own',
-      component: lazyScreen(() => import('./HomeHistoryView.vue')),
-      model: () => app.homehistoryservice?.view,
-      guard: 'agent',
-      back: () => target('view-home', {}, true),
-    },
-    {
-      id: 'view-log',
-      title: 'Log',
-      frame: 'main',
-      component: lazyScreen(() => import('./LogView.vue')),
-      model: () => app.logviewservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    {
-      id: 'view-signup',
-      title: 'Sign Up',
-      frame: 'title',
-      component: lazyScreen(() => import('./SignupView.vue')),
-      model: () => app.signupservice?.view,
-      guard: 'none',
-      back: 'view-login',
-    },
-    {
-      id: COMING_SOON,
-      title: 'Coming Soon',
-      frame: 'main',
-      component: lazyScreen(() => import('./ComingSoonView.vue')),
-      guard: 'none',
-    },
-  ],
+  register() {
+    app.menu = { entries: MENU, groups: DRAWER_GROUPS, isShown, signOut: Logout };
+    installSession();
+  },
+  screens,
 };

@@ -3,7 +3,7 @@ import { app } from '../shell/app';
 import type { HttpResponse } from '../platform/types';
 import type { TargetText } from '../shell/viewIds';
 import { current, seat, startBus } from '../../test-support/bus';
-import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
 import { ok, refused } from '../../test-support/replies';
 import { getBus, newBusObject, replaceBus, selectedSeats } from './booking';
 import { OnBusHistoryItemClick } from './BusHistoryViewModel';
@@ -13,10 +13,10 @@ import { onBusSeatSelectClick } from './BusSearchSeatSelectionViewModel';
 import { recordsOfAgent } from '../shell/moneyActions';
 
 let fake: FakePlatform;
-const seats = () => app.bussearchseatselectionservice!.view;
-const book1 = () => app.bussearchbook1service!.view;
-const passenger = () => app.bussearchpassengerservice!.view;
-const book2 = () => app.bussearchbook2service!.view;
+const seats = () => modelOf('bussearchseatselectionservice');
+const book1 = () => modelOf('bussearchbook1service');
+const passenger = () => modelOf('bussearchpassengerservice');
+const book2 = () => modelOf('bussearchbook2service');
 
 const LAYOUT = () =>
   ok({
@@ -36,9 +36,9 @@ const LAYOUT = () =>
 
 const timedOut: HttpResponse = { status: 0, statusText: 'Request timed out', text: '' };
 
-beforeEach(() => {
-  fake = startBus();
-  const search = app.busservice!.view;
+beforeEach(async () => {
+  fake = await startBus();
+  const search = modelOf('busservice');
   Object.assign(search, {
     originName: 'Bangalore',
     destinationName: 'Chennai',
@@ -281,7 +281,7 @@ describe('booking', () => {
   it('a refusal is shown under "Error" and opens the search without reset', async () => {
     fake.answers['Upload/BookBusTicket'] = refused('Seat 1 has just been booked by someone else.');
     await reachReview();
-    app.busservice!.view.originId = '322';
+    modelOf('busservice').originId = '322';
     book2().btnContinue();
     await settle();
     expect(fake.dialogsShown.at(-1)).toMatchObject({
@@ -289,7 +289,7 @@ describe('booking', () => {
       message: 'Seat 1 has just been booked by someone else.',
     });
     expect(app.mobileApp.state.target).toBe('view-bus-search');
-    expect(app.busservice!.view.originId).toBe('322');
+    expect(modelOf('busservice').originId).toBe('322');
   });
 
   it('a lost reply is told, logged, and leaves the review; "Cancel" sends nothing', async () => {
@@ -349,9 +349,9 @@ describe('booking', () => {
 });
 
 /** A fresh navigator whose first screen is the target: no history behind it. */
-function startBusAt(target: TargetText): void {
+async function startBusAt(target: TargetText): Promise<void> {
   const answers = fake.answers;
-  fake = startBus();
+  fake = await startBus();
   Object.assign(fake.answers, answers);
   app.mobileApp.navigate(target);
 }
@@ -374,7 +374,7 @@ describe('ticket and history', () => {
     await settle();
     OnBusHistoryItemClick('BT1');
     await settle();
-    const ticket = app.busticketservice!.view;
+    const ticket = modelOf('busticketservice');
     expect(ticket.ticket).toMatchObject({
       seatNumbers: 'L1,4,U9',
       baseFare: '1000.00',
@@ -410,10 +410,10 @@ describe('ticket and history', () => {
 
   it('"Back" with nothing to go back to leaves no overlay up', async () => {
     fake.answers.BTBGetTicket = TICKET;
-    startBusAt('view-bus-ticket?transid=BT1&returntype=2');
+    await startBusAt('view-bus-ticket?transid=BT1&returntype=2');
     await settle();
     fake.overlayLog.splice(0);
-    app.busticketservice!.view.btnBack();
+    modelOf('busticketservice').btnBack();
     await settle();
     expect(fake.overlayLog).toEqual(['show:Please wait ...', 'hide']);
     expect(current()).toBe('view-bus-ticket');
@@ -429,7 +429,7 @@ describe('ticket and history', () => {
     fake.answers.BTBGetTicket = answer;
     OnBusHistoryItemClick('BT2');
     await settle();
-    expect(app.busticketservice!.view.ticket.pnr).toBe('');
+    expect(modelOf('busticketservice').ticket.pnr).toBe('');
     expect(fake.dialogsShown.map((d) => d.message)).toEqual(alerts);
     expect(app.log).toHaveLength(logLines);
   });

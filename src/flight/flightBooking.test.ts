@@ -3,13 +3,14 @@ import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { clearFields } from '../shell/fields';
 import { registerPickers } from '../shell/pickers/register';
-import { screenTable } from '../shell/subsystem';
+import { registerSubsystem, screenTable } from '../shell/subsystem';
 import {
   settle,
   signedInAs,
   startWithFakes,
   testScreen,
   type FakePlatform,
+  modelOf,
 } from '../../test-support/fakePlatform';
 import {
   clearFlight,
@@ -19,7 +20,6 @@ import {
   replaceFlight,
   type FlightObject,
 } from './booking';
-import { register } from './register';
 import { flightSubsystem } from './screens';
 import { IN_FLIGHT_KEY } from '../shell/moneyActions/inFlight';
 import { ok, refused, serverDown } from '../../test-support/replies';
@@ -28,14 +28,14 @@ let fake: FakePlatform;
 
 const NOW = new Date(2030, 4, 10, 9, 30);
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   fake = startWithFakes({ ...screenTable([flightSubsystem]), 'view-home': testScreen('view-home') });
   clearFields();
   clearFlight();
   registerPickers();
-  register();
+  await registerSubsystem(flightSubsystem);
   signedInAs('tok-1');
 });
 
@@ -44,10 +44,10 @@ afterEach(() => {
   clearFields();
 });
 
-const travellers = () => app.flightsearchbook1service!.view;
-const passenger = () => app.flightsearchpassengerservice!.view;
-const finalReview = () => app.flightsearchbook2service!.view;
-const status = () => app.flightsearchbookresultservice!.view;
+const travellers = () => modelOf('flightsearchbook1service');
+const passenger = () => modelOf('flightsearchpassengerservice');
+const finalReview = () => modelOf('flightsearchbook2service');
+const status = () => modelOf('flightsearchbookresultservice');
 
 /** A booking just past the fare check: two adults and a child on a one-way domestic flight. */
 function fareChecked(changes: Partial<FlightObject> = {}): FlightObject {

@@ -3,29 +3,29 @@ import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { clearFields, signalChange, writeField } from '../shell/fields';
 import { registerPickers } from '../shell/pickers/register';
-import { screenTable } from '../shell/subsystem';
+import { registerSubsystem, screenTable } from '../shell/subsystem';
 import {
   settle,
   signedInAs,
   startWithFakes,
   testScreen,
   type FakePlatform,
+  modelOf,
 } from '../../test-support/fakePlatform';
 import { clearFlight, currentFlight, type FlightRecord } from './booking';
-import { register } from './register';
 import { flightSubsystem } from './screens';
 import { ok, refused, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2030, 4, 10, 9, 30));
   fake = startWithFakes({ ...screenTable([flightSubsystem]), 'view-home': testScreen('view-home') });
   clearFields();
   clearFlight();
   registerPickers();
-  register();
+  await registerSubsystem(flightSubsystem);
   signedInAs('tok-1');
 });
 
@@ -34,9 +34,9 @@ afterEach(() => {
   clearFields();
 });
 
-const search = () => app.flightservice!.view;
-const results = () => app.flightsearchresultservice!.view;
-const review = () => app.flightsearchreviewservice!.view;
+const search = () => modelOf('flightservice');
+const results = () => modelOf('flightsearchresultservice');
+const review = () => modelOf('flightsearchreviewservice');
 
 function flight(recId: number, changes: Partial<FlightRecord> = {}): FlightRecord {
   return {

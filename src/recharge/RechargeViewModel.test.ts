@@ -3,22 +3,29 @@ import type { Contact, HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { clearFields } from '../shell/fields';
 import { registerPickers } from '../shell/pickers/register';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../../test-support/fakePlatform';
+import { registerSubsystem } from '../shell/subsystem';
+import {
+  settle,
+  signedInAs,
+  startWithFakes,
+  type FakePlatform,
+  modelOf,
+} from '../../test-support/fakePlatform';
 import { SCREENS } from '../screens';
 import { target } from '../shell/navigator';
-import { register } from './register';
+import { rechargeSubsystem } from './screens';
 import type { RechargeViewModel } from './RechargeViewModel';
 import { ok, refused, sent, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 let model: RechargeViewModel;
 
-beforeEach(() => {
+beforeEach(async () => {
   fake = startWithFakes(SCREENS);
   clearFields();
   registerPickers();
-  register();
-  model = app.rechargeservice!.view;
+  await registerSubsystem(rechargeSubsystem);
+  model = modelOf('rechargeservice');
   signedInAs('tok-1');
 });
 

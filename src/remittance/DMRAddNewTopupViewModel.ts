@@ -2,13 +2,12 @@ import { app, guarded } from '../shell/app';
 import { fetchValue, passesValidation } from '../shell/calls';
 import { Latest, STALE } from '../shell/latest';
 import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
-import { target } from '../shell/navigator';
+import { target, type NavParams } from '../shell/navigator';
 import { convertToFloat } from '../shell/numbers';
 import { replyText } from '../shell/replyText';
 import { query, type CallOptions, type Reply } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
-import { type TopupSent } from './outcomes';
-import { _DMR, dmrParams } from './session';
+import { _DMR, dmrParams, readTopupLimit, type TopupSent } from './session';
 import { TOPUP_ACTION } from './statusCheck';
 
 /** A charge as the service's number in its shortest decimal text ("10.00" -> "10"); unreadable is 0. */
@@ -52,7 +51,8 @@ export class DMRAddNewTopupViewModel implements TopupForm {
   /** Offered after a top-up's reply was lost. */
   readonly statusCheck = new StatusCheck();
 
-  onShow(): void {
+  onShow(params: NavParams): void {
+    if ('reset' in params) this.emptyAmounts();
     this.statusCheck.clear();
     // One blank always, and never the middle name.
     this.SenderName = `${_DMR.FirstName} ${_DMR.LastName}`;
@@ -138,12 +138,13 @@ export class DMRAddNewTopupViewModel implements TopupForm {
       successAlert: false,
       // Money moves: a lost reply is told, and the screen stays filled for the agent to check.
       onSuccess: (reply) => {
-        app.dmrtopupservice?.view.result.expect(
-          { ...sent, description: replyText(reply.Status.StatusDescription) },
+        _DMR.awaitedTopup = {
+          sent: { ...sent, description: replyText(reply.Status.StatusDescription) },
           startedAt,
-        );
+        };
         app.mobileApp.navigate(target('view-dmrtopup', {}, true));
-        void app.dmrloginservice?.view.checkTopupLimit();
+        // The money moved: the hub shows the card's new balance.
+        void readTopupLimit();
       },
     });
   }

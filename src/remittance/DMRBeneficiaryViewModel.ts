@@ -31,7 +31,7 @@ export class DMRBeneficiaryViewModel {
 
   onAddNewBeneficiaries(): void {
     app.showLoader('Please wait ...');
-    app.dmrnewbeneficiaryservice?.view.BeneficiaryReset();
+    // The form empties itself on every show.
     app.mobileApp.navigate(target('view-dmrnewbeneficiary', {}, true));
   }
 }

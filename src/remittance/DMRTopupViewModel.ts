@@ -3,8 +3,8 @@ import { target } from '../shell/navigator';
 import { query } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
 import { RemittanceList } from './listScreen';
-import { AwaitedOutcome, topupOutcome, type TopupSent } from './outcomes';
-import { dmrParams } from './session';
+import { AwaitedOutcome, topupOutcome } from './outcomes';
+import { dmrParams, takeAwaited, type TopupSent } from './session';
 import { attemptOf, matchTopup, TOPUP_ACTION } from './statusCheck';
 import { topupOf, type TopupRow } from './topups';
 
@@ -21,7 +21,7 @@ export function topupLines(row: TopupRow): [string, string, string] {
 export class DMRTopupViewModel {
   readonly list = new RemittanceList<TopupRow>();
   /** Leads the list right after a top-up. */
-  readonly result = new AwaitedOutcome<TopupSent>();
+  readonly result = new AwaitedOutcome<TopupSent>(() => takeAwaited('awaitedTopup'));
 
   async onShow(): Promise<void> {
     await this.result.show(
@@ -35,7 +35,7 @@ export class DMRTopupViewModel {
 
   onAddNewTopup(): void {
     app.showLoader(WAIT);
-    app.dmrnewtopupservice?.view.emptyAmounts();
-    app.mobileApp.navigate(target('view-dmrnewtopup', {}, true));
+    // A new top-up starts with no amounts; the sender's fields stay.
+    app.mobileApp.navigate(target('view-dmrnewtopup', { reset: '' }, true));
   }
 }

@@ -5,8 +5,15 @@ import { replyText } from '../shell/replyText';
 import { query, type Reply } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
 import { RemittanceList } from './listScreen';
-import { AwaitedOutcome, paymentOutcome, type PaymentSent } from './outcomes';
-import { _DMR, dmrParams, transactionOf, type TransactionsList } from './session';
+import { AwaitedOutcome, paymentOutcome } from './outcomes';
+import {
+  _DMR,
+  dmrParams,
+  takeAwaited,
+  transactionOf,
+  type PaymentSent,
+  type TransactionsList,
+} from './session';
 import { attemptOf, matchPayment, PAYMENT_ACTION } from './statusCheck';
 
 interface StatusReply extends Reply {
@@ -50,7 +57,7 @@ export function OnTransDetailsClick(transId: string): void {
 export class DMRTransactionsViewModel {
   readonly list = new RemittanceList<TransactionsList>();
   /** Leads the list right after a payment. */
-  readonly result = new AwaitedOutcome<PaymentSent>();
+  readonly result = new AwaitedOutcome<PaymentSent>(() => takeAwaited('awaitedPayment'));
 
   async onShow(): Promise<void> {
     const rows = await this.result.show(

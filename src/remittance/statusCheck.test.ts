@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { IN_FLIGHT_KEY } from '../shell/moneyActions/inFlight';
 import { target } from '../shell/navigator';
-import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
 import { senderSignedIn, startRemittance } from '../../test-support/remittance';
 import { ok, serverDown } from '../../test-support/replies';
 import type { TopupRow } from './topups';
@@ -125,11 +125,11 @@ describe('the tone of a service sentence', () => {
 
 describe('"Check status" of a top-up and a payment', () => {
   let fake: FakePlatform;
-  const newTopup = () => app.dmrnewtopupservice!.view;
-  const pay = () => app.dmrpaynowservice!.view;
+  const newTopup = () => modelOf('dmrnewtopupservice');
+  const pay = () => modelOf('dmrpaynowservice');
 
-  beforeEach(() => {
-    fake = startRemittance();
+  beforeEach(async () => {
+    fake = await startRemittance();
     senderSignedIn();
     _DMR.BeneficiaryList = [
       beneficiaryOf({
@@ -225,7 +225,7 @@ describe('"Check status" of a top-up and a payment', () => {
     await pay().onClickPayNow();
     await settle();
     expect(JSON.parse(fake.stored.get(IN_FLIGHT_KEY) ?? '[]')).toEqual([]);
-    const outcome = app.dmrtransactionsservice!.view.result.outcome;
+    const outcome = modelOf('dmrtransactionsservice').result.outcome;
     expect(outcome).toMatchObject({
       tone: 'failed',
       text: 'Payment failed: the amount was returned to the card',
@@ -234,6 +234,6 @@ describe('"Check status" of a top-up and a payment', () => {
     // A later showing of the list is a plain one.
     app.mobileApp.navigate(target('view-dmrtransactions', {}, true));
     await settle();
-    expect(app.dmrtransactionsservice!.view.result.outcome).toBeNull();
+    expect(modelOf('dmrtransactionsservice').result.outcome).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle, testScreen } from '../../test-support/fakePlatform';
+import { modelsOf, settle, testScreen } from '../../test-support/fakePlatform';
 import type { ViewId } from './viewIds';
 import { HISTORY_LIMIT, Navigator, parseTarget, target, type NavParams, type ScreenEntry } from './navigator';
 
@@ -25,7 +25,9 @@ function setUp(...ids: string[]) {
     screens[id] = screen(model);
   }
   const errors: Array<[string, unknown]> = [];
-  const navigator = new Navigator(screens, (handler, error) => errors.push([handler, error]));
+  const navigator = new Navigator(screens, (handler, error) => errors.push([handler, error]), {
+    models: modelsOf(screens),
+  });
   const model = (id: string): RecordingModel => {
     const found = models[id];
     if (!found) throw new Error(`no model ${id}`);
