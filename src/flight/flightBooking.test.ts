@@ -2,26 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { clearFields } from '../shell/fields';
-import { registerPickers } from '../shell/pickers/register';
-import { registerSubsystem, screenTable } from '../shell/subsystem';
-import {
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-  modelOf,
-} from '../../test-support/fakePlatform';
-import {
-  clearFlight,
-  currentFlight,
-  newFlightObject,
-  partyPassengers,
-  replaceFlight,
-  type FlightObject,
-} from './booking';
-import { flightSubsystem } from './screens';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { currentFlight, newFlightObject, partyPassengers, replaceFlight, type FlightObject } from './booking';
 import { IN_FLIGHT_KEY } from '../shell/moneyActions/inFlight';
+import { startFlight } from '../../test-support/flight';
 import { ok, refused, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
@@ -29,14 +13,7 @@ let fake: FakePlatform;
 const NOW = new Date(2030, 4, 10, 9, 30);
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  fake = startWithFakes({ ...screenTable([flightSubsystem]), 'view-home': testScreen('view-home') });
-  clearFields();
-  clearFlight();
-  registerPickers();
-  await registerSubsystem(flightSubsystem);
-  signedInAs('tok-1');
+  fake = await startFlight(NOW);
 });
 
 afterEach(() => {

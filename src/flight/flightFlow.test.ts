@@ -2,31 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { clearFields, signalChange, writeField } from '../shell/fields';
-import { registerPickers } from '../shell/pickers/register';
-import { registerSubsystem, screenTable } from '../shell/subsystem';
-import {
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-  modelOf,
-} from '../../test-support/fakePlatform';
-import { clearFlight, currentFlight, type FlightRecord } from './booking';
-import { flightSubsystem } from './screens';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { currentFlight, type FlightRecord } from './booking';
+import { startFlight } from '../../test-support/flight';
 import { ok, refused, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2030, 4, 10, 9, 30));
-  fake = startWithFakes({ ...screenTable([flightSubsystem]), 'view-home': testScreen('view-home') });
-  clearFields();
-  clearFlight();
-  registerPickers();
-  await registerSubsystem(flightSubsystem);
-  signedInAs('tok-1');
+  fake = await startFlight(new Date(2030, 4, 10, 9, 30));
 });
 
 afterEach(() => {

@@ -1,7 +1,5 @@
-import { markRaw } from 'vue';
-import { fetchRows } from '../shell/calls';
-import { Latest, STALE } from '../shell/latest';
 import { query, tokenParam } from '../shell/service';
+import { RowList } from '../shell/lists/RowList';
 
 /** One row of `GINSHistoryList`. */
 export interface GINSHistoryRow {
@@ -15,23 +13,13 @@ export interface GINSHistoryRow {
 }
 
 export class GINSHistoryViewModel {
-  rows: GINSHistoryRow[] = [];
-  /** The first reply is awaited: an empty list and a slow network must not look alike. */
-  loading = false;
-  private readonly load = markRaw(new Latest());
+  readonly list = new RowList<GINSHistoryRow>();
 
   async onShow(): Promise<void> {
-    this.rows = [];
-    this.loading = true;
-    const rows = await fetchRows<GINSHistoryRow>(
+    await this.list.load(
       'GINSGetHistory',
-      query('GINSGetHistory', [tokenParam(), ['records', 50]]),
+      () => query('GINSGetHistory', [tokenParam(), ['records', 50]]),
       'GINSHistoryList',
-      { latest: this.load.begin() },
     );
-    if (rows === STALE) return;
-    // Rows are shown as they came and never changed: no need to watch them.
-    this.rows = rows.map((row) => markRaw(row));
-    this.loading = false;
   }
 }

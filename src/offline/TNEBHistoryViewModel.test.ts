@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
-import {
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-} from '../../test-support/fakePlatform';
-import { realScreen } from '../../test-support/screens';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { startSignedIn } from '../../test-support/screens';
 import { TNEBHistoryCloseRejectViewModel } from './TNEBHistoryCloseRejectViewModel';
 import {
   canCloseReject,
@@ -27,12 +21,10 @@ let closeReject: TNEBHistoryCloseRejectViewModel;
 beforeEach(() => {
   history = new TNEBHistoryViewModel();
   closeReject = new TNEBHistoryCloseRejectViewModel();
-  fake = startWithFakes({
-    'view-home': testScreen('view-home'),
-    'view-tnebhistory': realScreen('view-tnebhistory', () => history),
-    'view-TNEBhistory-CloseReject': realScreen('view-TNEBhistory-CloseReject', () => closeReject),
+  fake = startSignedIn({
+    'view-tnebhistory': () => history,
+    'view-TNEBhistory-CloseReject': () => closeReject,
   });
-  signedInAs('tok-1');
 });
 
 const row = (transId: string | number, showCloseReject = 'N'): TNEBHistoryRow => ({
@@ -50,8 +42,8 @@ describe('TNEB history', () => {
   it('says it is loading until the rows arrive, then shows them in reply order', async () => {
     fake.answers.TNEBGetHistory = ok({ TNEBHistoryList: [row('T2'), row('T1', 'Y')] });
     const shown = history.onShow();
-    expect(history.statusShown).toBe(true);
-    expect(history.statusLine).toBe(LOADING_TEXT);
+    expect(history.list.state).toBe('loading');
+    expect(history.list.note).toBe(LOADING_TEXT);
     await shown;
     expect(sent(fake, 'TNEBGetHistory')).toEqual([
       [
@@ -59,8 +51,8 @@ describe('TNEB history', () => {
         ['records', '50'],
       ],
     ]);
-    expect(history.rows.map((r) => r.TransId)).toEqual(['T2', 'T1']);
-    expect(history.statusShown).toBe(false);
+    expect(history.list.rows.map((r) => r.TransId)).toEqual(['T2', 'T1']);
+    expect(history.list.state).toBe('rows');
   });
 
   it.each<[string, object | HttpResponse, string[]]>([
@@ -77,9 +69,9 @@ describe('TNEB history', () => {
     await history.onShow();
     fake.answers.TNEBGetHistory = answer;
     await history.onShow();
-    expect(history.rows).toEqual([]);
-    expect(history.statusShown).toBe(true);
-    expect(history.statusLine).toBe(EMPTY_TEXT);
+    expect(history.list.rows).toEqual([]);
+    expect(history.list.state).toBe('empty');
+    expect(history.list.note).toBe(EMPTY_TEXT);
     expect(fake.dialogsShown).toEqual([]);
     expect(app.log).toEqual(log);
   });

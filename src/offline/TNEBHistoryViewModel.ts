@@ -1,10 +1,8 @@
-import { markRaw } from 'vue';
 import { app } from '../shell/app';
-import { fetchRows } from '../shell/calls';
-import { Latest, STALE } from '../shell/latest';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
+import { RowList } from '../shell/lists/RowList';
 
 /** One row of `TNEBHistoryList`, members as the service sends them. */
 export interface TNEBHistoryRow {
@@ -32,30 +30,13 @@ export function onTNEBhistoryCloseRejectClick(transId: unknown): void {
 }
 
 export class TNEBHistoryViewModel {
-  rows: TNEBHistoryRow[] = [];
-  statusLine = LOADING_TEXT;
-  statusShown = true;
-  private readonly load = markRaw(new Latest());
-
-  /** The first reply is awaited. */
-  get loading(): boolean {
-    return this.statusShown && this.statusLine === LOADING_TEXT;
-  }
+  readonly list = new RowList<TNEBHistoryRow>({ waiting: LOADING_TEXT, empty: EMPTY_TEXT });
 
   async onShow(): Promise<void> {
-    this.statusLine = LOADING_TEXT;
-    this.statusShown = true;
-    this.rows = [];
-    const rows = await fetchRows<TNEBHistoryRow>(
+    await this.list.load(
       'TNEBGetHistory',
-      query('TNEBGetHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
+      () => query('TNEBGetHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
       'TNEBHistoryList',
-      { latest: this.load.begin() },
     );
-    if (rows === STALE) return;
-    // Rows are shown as they came and never changed: no need to watch them.
-    this.rows = rows.map((row) => markRaw(row));
-    if (rows.length > 0) this.statusShown = false;
-    else this.statusLine = EMPTY_TEXT;
   }
 }

@@ -2,14 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import {
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-} from '../../test-support/fakePlatform';
-import { realScreen } from '../../test-support/screens';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { startSignedIn } from '../../test-support/screens';
 import { RechargeHistoryDisputeViewModel } from './RechargeHistoryDisputeViewModel';
 import {
   canDispute,
@@ -28,12 +22,10 @@ let dispute: RechargeHistoryDisputeViewModel;
 beforeEach(() => {
   history = new RechargeHistoryViewModel();
   dispute = new RechargeHistoryDisputeViewModel();
-  fake = startWithFakes({
-    'view-home': testScreen('view-home'),
-    'view-rechargehistory': realScreen('view-rechargehistory', () => history),
-    'view-rechargehistory-dispute': realScreen('view-rechargehistory-dispute', () => dispute),
+  fake = startSignedIn({
+    'view-rechargehistory': () => history,
+    'view-rechargehistory-dispute': () => dispute,
   });
-  signedInAs('tok-1');
 });
 
 const row = (transId: string, status: string): RechargeHistoryRow => ({
@@ -53,10 +45,10 @@ describe('recharge history', () => {
     fake.answers.GetRechargeHistory = () => new Promise((resolve) => (answer = resolve));
     app.mobileApp.navigate(target('view-rechargehistory', {}, true));
     await settle();
-    expect(history.loading).toBe(true);
+    expect(history.list.loading).toBe(true);
     answer(ok({ RechargeList: [] }));
     await settle();
-    expect([history.loading, history.rows]).toEqual([false, []]);
+    expect([history.list.loading, history.list.rows]).toEqual([false, []]);
   });
 
   it('asks for 50 rows and keeps them in reply order', async () => {
@@ -70,7 +62,7 @@ describe('recharge history', () => {
         ['records', '50'],
       ],
     ]);
-    expect(history.rows.map((r) => r.TransId)).toEqual(['T3', 'T1', 'T2']);
+    expect(history.list.rows.map((r) => r.TransId)).toEqual(['T3', 'T1', 'T2']);
     expect(app.backpage).toBe('view-home');
   });
 
@@ -88,7 +80,7 @@ describe('recharge history', () => {
     await history.onShow();
     fake.answers.GetRechargeHistory = answer;
     await history.onShow();
-    expect(history.rows).toEqual([]);
+    expect(history.list.rows).toEqual([]);
     expect(fake.dialogsShown).toEqual([]);
     expect(app.log).toEqual(log);
   });
@@ -289,7 +281,7 @@ describe('dispute screen', () => {
     expect(app.mobileApp.current).toBe('view-rechargehistory');
     expect(sent(fake, 'GetRechargeHistory')).toHaveLength(1);
     // The service still says PENDING, but a second ticket would be refused: the row is marked instead.
-    expect(history.rows.map((r) => [disputedRow(r), canDispute(r)])).toEqual([[true, false]]);
+    expect(history.list.rows.map((r) => [disputedRow(r), canDispute(r)])).toEqual([[true, false]]);
   });
 
   it('sends the transaction id from the field, not the screen parameter', async () => {

@@ -1,12 +1,10 @@
-import { markRaw } from 'vue';
 import { app } from '../shell/app';
-import { Latest, STALE } from '../shell/latest';
 import { replyText } from '../shell/replyText';
-import { fetchRows } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { toneOf } from '../shell/moneyActions';
 import { query, tokenParam } from '../shell/service';
 import { isDisputed, loadDisputed } from './disputed';
+import { RowList } from '../shell/lists/RowList';
 
 /** One row of the recharge history, members as the service sends them. */
 export interface RechargeHistoryRow {
@@ -45,26 +43,15 @@ export function onRechargehistoryDisputeClick(transId: unknown): void {
 }
 
 export class RechargeHistoryViewModel {
-  rows: RechargeHistoryRow[] = [];
-  /** The first reply is awaited: an empty list and a slow network must not look alike. */
-  loading = false;
-  private readonly load = markRaw(new Latest());
+  readonly list = new RowList<RechargeHistoryRow>();
 
   async onShow(): Promise<void> {
-    this.rows = [];
-    this.loading = true;
-    const latest = this.load.begin();
-    const [rows] = await Promise.all([
-      fetchRows<RechargeHistoryRow>(
-        'GetRechargeHistory',
-        query('GetRechargeHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
-        'RechargeList',
-        { latest },
-      ),
-      loadDisputed(),
-    ]);
-    if (rows === STALE) return;
-    this.rows = rows;
-    this.loading = false;
+    // The disputed marks are read alongside: a row never shows a "Dispute" it no longer offers.
+    await this.list.load(
+      'GetRechargeHistory',
+      () => query('GetRechargeHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
+      'RechargeList',
+      loadDisputed,
+    );
   }
 }

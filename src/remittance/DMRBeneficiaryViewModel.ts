@@ -1,6 +1,6 @@
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import { RemittanceList } from './listScreen';
+import { remittanceList } from './listScreen';
 import { _DMR, beneficiaryOf, dmrParams, type BeneficiaryList } from './session';
 import { query } from '../shell/service';
 
@@ -16,14 +16,13 @@ export function OnBeneficiaryViewClick(beneficiaryId: string): void {
 
 /** The signed-in sender's beneficiaries. */
 export class DMRBeneficiaryViewModel {
-  readonly list = new RemittanceList<BeneficiaryList>();
+  readonly list = remittanceList<BeneficiaryList>(beneficiaryOf);
 
   async onShow(): Promise<void> {
     const rows = await this.list.load(
       'DMRGetBeneficiaries',
       () => query('DMRGetBeneficiaries', [...dmrParams(), ['cardno', _DMR.SenderCardNo]]),
       'BeneficiaryList',
-      beneficiaryOf,
     );
     // An empty reply leaves the rows of the last one for the details, edit and pay screens.
     if (rows) _DMR.BeneficiaryList = rows;

@@ -1,7 +1,7 @@
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
-import { RemittanceList } from './listScreen';
+import { remittanceList } from './listScreen';
 import { replyText } from '../shell/replyText';
 
 export interface SenderRow {
@@ -37,9 +37,9 @@ export function OnSenderLoginClick(mobileNo: string): void {
 
 /** The senders the service holds for the agent's account. */
 export class DMRSenderViewModel {
-  readonly list = new RemittanceList<SenderRow>();
+  readonly list = remittanceList<SenderRow>(senderOf);
 
   async onShow(): Promise<void> {
-    await this.list.load('DMRGetSender', () => query('DMRGetSender', [tokenParam()]), 'SenderList', senderOf);
+    await this.list.load('DMRGetSender', () => query('DMRGetSender', [tokenParam()]), 'SenderList');
   }
 }

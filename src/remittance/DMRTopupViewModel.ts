@@ -2,7 +2,7 @@ import { app } from '../shell/app';
 import { target } from '../shell/navigator';
 import { query } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
-import { RemittanceList } from './listScreen';
+import { remittanceList } from './listScreen';
 import { AwaitedOutcome, topupOutcome } from './outcomes';
 import { dmrParams, takeAwaited, type TopupSent } from './session';
 import { attemptOf, matchTopup, TOPUP_ACTION } from './statusCheck';
@@ -19,13 +19,13 @@ export function topupLines(row: TopupRow): [string, string, string] {
 
 /** The signed-in sender's card top-ups. */
 export class DMRTopupViewModel {
-  readonly list = new RemittanceList<TopupRow>();
+  readonly list = remittanceList<TopupRow>(topupOf);
   /** Leads the list right after a top-up. */
   readonly result = new AwaitedOutcome<TopupSent>(() => takeAwaited('awaitedTopup'));
 
   async onShow(): Promise<void> {
     await this.result.show(
-      () => this.list.load('DMRGetTopups', () => query('DMRGetTopups', dmrParams()), 'TopupList', topupOf),
+      () => this.list.load('DMRGetTopups', () => query('DMRGetTopups', dmrParams()), 'TopupList'),
       (sent, startedAt, rows) => {
         const attempt = attemptOf(TOPUP_ACTION, { amount: sent.amount, total: sent.total }, startedAt);
         return topupOutcome(sent, matchTopup(attempt, rows), new Date());

@@ -4,7 +4,7 @@ import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, type Reply } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
-import { RemittanceList } from './listScreen';
+import { remittanceList } from './listScreen';
 import { AwaitedOutcome, paymentOutcome } from './outcomes';
 import {
   _DMR,
@@ -55,7 +55,7 @@ export function OnTransDetailsClick(transId: string): void {
 
 /** The signed-in sender's payments. */
 export class DMRTransactionsViewModel {
-  readonly list = new RemittanceList<TransactionsList>();
+  readonly list = remittanceList<TransactionsList>(transactionOf);
   /** Leads the list right after a payment. */
   readonly result = new AwaitedOutcome<PaymentSent>(() => takeAwaited('awaitedPayment'));
 
@@ -66,7 +66,6 @@ export class DMRTransactionsViewModel {
           'DMRGetTransactions',
           () => query('DMRGetTransactions', dmrParams()),
           'TransactionsList',
-          transactionOf,
         ),
       (sent, startedAt, found) => {
         const attempt = attemptOf(

@@ -1,11 +1,9 @@
-import { markRaw } from 'vue';
 import { app } from '../shell/app';
-import { fetchRows } from '../shell/calls';
-import { Latest, STALE } from '../shell/latest';
 import { toneOf, type OutcomeTone } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
+import { RowList } from '../shell/lists/RowList';
 
 /** One row of the agent's own requests (`RequestList` of `GetMyBalanceRequests`). */
 export interface BalanceRequestRow {
@@ -27,24 +25,14 @@ export function requestTone(row: BalanceRequestRow): OutcomeTone {
 }
 
 export class BalanceRequestListViewModel {
-  rows: BalanceRequestRow[] = [];
-  /** The first reply is awaited: an empty list and a slow network must not look alike. */
-  loading = false;
-  private readonly load = markRaw(new Latest());
+  readonly list = new RowList<BalanceRequestRow>();
 
   async onShow(): Promise<void> {
-    this.rows = [];
-    this.loading = true;
-    const rows = await fetchRows<BalanceRequestRow>(
+    await this.list.load(
       'GetMyBalanceRequests',
-      query('GetMyBalanceRequests', [tokenParam(), ['records', 50]]),
+      () => query('GetMyBalanceRequests', [tokenParam(), ['records', 50]]),
       'RequestList',
-      { latest: this.load.begin() },
     );
-    if (rows === STALE) return;
-    // Rows are shown as they came and never changed: no need to watch them.
-    this.rows = rows.map((row) => markRaw(row));
-    this.loading = false;
   }
 
   onbtnAddNew(): void {

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import {
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-} from '../../test-support/fakePlatform';
-import { realScreen } from '../../test-support/screens';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { startSignedIn } from '../../test-support/screens';
 import { BalanceRequestListViewModel, requestTone } from './BalanceRequestListViewModel';
 import {
   balanceRequestMessages,
@@ -24,12 +18,10 @@ let form: BalanceRequestViewModel;
 beforeEach(() => {
   list = new BalanceRequestListViewModel();
   form = new BalanceRequestViewModel();
-  fake = startWithFakes({
-    'view-home': testScreen('view-home'),
-    'view-balancerequestlist': realScreen('view-balancerequestlist', () => list),
-    'view-balancerequest': realScreen('view-balancerequest', () => form),
+  fake = startSignedIn({
+    'view-balancerequestlist': () => list,
+    'view-balancerequest': () => form,
   });
-  signedInAs('tok-1');
 });
 
 const BANK: BalanceRequestForm = {
@@ -121,7 +113,7 @@ describe('new balance request', () => {
     fake.dismissAlert();
     await settle();
     expect(app.mobileApp.current).toBe('view-balancerequestlist');
-    expect(list.rows.map((r) => r.TransId)).toEqual(['BR1']);
+    expect(list.list.rows.map((r) => r.TransId)).toEqual(['BR1']);
   });
 
   it('"Cancel" on the question sends nothing', async () => {
@@ -154,14 +146,14 @@ describe('own balance requests', () => {
       RequestList: [{ TransId: 'BR2' }, { TransId: 'BR1' }],
     };
     await list.onShow();
-    expect(list.rows.map((r) => r.TransId)).toEqual(['BR2', 'BR1']);
+    expect(list.list.rows.map((r) => r.TransId)).toEqual(['BR2', 'BR1']);
     expect(fake.requests[0]?.params).toEqual([
       ['token', 'tok-1'],
       ['records', '50'],
     ]);
     fake.answers.GetMyBalanceRequests = { Status: { StatusCode: '01', StatusDescription: 'No parent.' } };
     await list.onShow();
-    expect(list.rows).toEqual([]);
+    expect(list.list.rows).toEqual([]);
     expect(fake.dialogsShown).toEqual([]);
   });
 

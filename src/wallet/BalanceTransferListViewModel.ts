@@ -1,7 +1,4 @@
-import { markRaw } from 'vue';
 import { app } from '../shell/app';
-import { fetchRows } from '../shell/calls';
-import { Latest, STALE } from '../shell/latest';
 import { type Receipt } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
@@ -9,6 +6,7 @@ import { query, tokenParam } from '../shell/service';
 import { acceptedFor, acceptedReceipt, acceptedSentence, type AcceptedTransfer } from './acceptedTransfer';
 import { emptyTransferCache, keepTransfers, type TransferRequestRow } from './transferCache';
 import { TRANSFER_LIST_RECORDS } from './transferStatusCheck';
+import { RowList } from '../shell/lists/RowList';
 
 export function onTransferRowClick(transId: unknown): void {
   app.mobileApp.navigate(target('view-balancetransferitem', { id: replyText(transId) }, true));
@@ -18,12 +16,9 @@ export function onTransferRowClick(transId: unknown): void {
 export const WAITING_STATUS = 'Pending';
 
 export class BalanceTransferListViewModel {
-  rows: TransferRequestRow[] = [];
-  /** The first reply is awaited: an empty list and a slow network must not look alike. */
-  loading = false;
+  readonly list = new RowList<TransferRequestRow>();
   /** The acceptance just confirmed, leading the list the agent returns to. */
   accepted: AcceptedTransfer | null = null;
-  private readonly load = markRaw(new Latest());
 
   get acceptedText(): string {
     return this.accepted ? acceptedSentence(this.accepted) : '';
@@ -36,18 +31,11 @@ export class BalanceTransferListViewModel {
   async onShow(params: NavParams = {}): Promise<void> {
     emptyTransferCache();
     this.accepted = acceptedFor(params.accepted);
-    this.rows = [];
-    this.loading = true;
-    const rows = await fetchRows<TransferRequestRow>(
+    const rows = await this.list.load(
       'GetBalanceTransferRequests',
-      query('GetBalanceTransferRequests', [tokenParam(), ['records', TRANSFER_LIST_RECORDS]]),
+      () => query('GetBalanceTransferRequests', [tokenParam(), ['records', TRANSFER_LIST_RECORDS]]),
       'RequestList',
-      { latest: this.load.begin() },
     );
-    if (rows === STALE) return;
-    // Rows are shown as they came and never changed: no need to watch them.
-    this.rows = rows.map((row) => markRaw(row));
-    this.loading = false;
-    if (rows.length > 0) keepTransfers(rows);
+    if (rows) keepTransfers(rows);
   }
 }
