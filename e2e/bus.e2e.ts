@@ -11,7 +11,7 @@ import {
   stubService,
   type ServiceStub,
 } from './fixtures/service';
-import { checkStatusAfterLostReply } from './fixtures/statusCheck';
+import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
 
 type Row = Record<string, unknown>;
 
@@ -495,13 +495,7 @@ test.describe('after a lost booking reply', () => {
         panel: '#ctrl-bus-search-book2-statuscheck',
         offered: /^Your bus booking of 1050\.00 from Bangalore to Chennai at \d\d:\d\d may have gone through/,
         answer,
-        history: {
-          endpoint: 'BTBGetHistory',
-          params: [
-            ['token', 'stub-token-1'],
-            ['records', '10'],
-          ],
-        },
+        history: latestHistory('BTBGetHistory'),
         sentOnce: 'Upload/BookBusTicket',
         screenName: 'final review',
         actionName: 'booking',

@@ -12,7 +12,7 @@ import {
   stubService,
   type StubAnswer,
 } from './fixtures/service';
-import { checkStatusAfterLostReply } from './fixtures/statusCheck';
+import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
 
 function tomorrow(): { iso: string; shown: string } {
   const date = new Date();
@@ -602,13 +602,7 @@ test.describe('passengers and booking', () => {
         panel: '#ctrl-flight-search-book2-statuscheck',
         offered: `Your flight booking of AI-101 DEL - BOM on ${DAY.shown} for 5000.00 at `,
         answer,
-        history: {
-          endpoint: 'ATBGetHistory',
-          params: [
-            ['token', 'stub-token-1'],
-            ['records', '10'],
-          ],
-        },
+        history: latestHistory('ATBGetHistory'),
         screenName: 'final review',
         actionName: 'booking',
       });

@@ -13,7 +13,7 @@ import {
   type SeenRequest,
   type ServiceStub,
 } from './fixtures/service';
-import { checkStatusAfterLostReply } from './fixtures/statusCheck';
+import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
 
 const REVIEW = ok('Review', { Surcharge: 0.125, WalletBalance: 2500 });
 const RECHARGED = ok('Recharge accepted', {
@@ -508,13 +508,7 @@ test.describe('after a lost reply', () => {
         panel: '#ctrl-recharge-statuscheck',
         offered: /^Your recharge of 10\.00 to 9876543210 at \d\d:\d\d may have gone through/,
         answer,
-        history: {
-          endpoint: 'GetRechargeHistory',
-          params: [
-            ['token', 'stub-token-1'],
-            ['records', '10'],
-          ],
-        },
+        history: latestHistory('GetRechargeHistory'),
         screenName: 'recharge review',
         actionName: 'recharge',
       });
