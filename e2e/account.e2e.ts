@@ -74,7 +74,8 @@ test.describe('sign-in screen', () => {
     await page.getByLabel('Username').fill('asha');
     await page.getByLabel('Password').fill('secret');
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await answerDialog(page, { message: /^Not able to connect with server:\n\S+/ });
+    // The network is up but the request got no answer.
+    await answerDialog(page, { message: 'Not able to connect with server:\nThe service did not answer' });
     await expect.poll(() => log.find((l) => l.startsWith('CheckLogin Fail: '))).toBeTruthy();
     const line = log.find((l) => l.startsWith('CheckLogin Fail: ')) ?? '';
     expect(JSON.parse(line.slice('CheckLogin Fail: '.length))).toMatchObject({ status: 0 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible as axeCheck } from './fixtures/axe';
+import { expectListsInside } from './fixtures/layout';
 import {
   answerDialog,
   collectLog,
@@ -90,7 +91,7 @@ const TICKET = ok('Bus ticket.', {
   PNRNo: 'MX00112233',
   TransportName: 'Kaveri Express Lines',
   BusName: 'Non A/C Seater (2+3)',
-  CoachName: 'seater-2+3',
+  CoachName: 'Seater (2+3)',
   BoardingLocation: 'Silk Board',
   BoardingLandmark: 'Opposite the ticket counter',
   BoardingAddress: 'Silk Board, Bangalore',
@@ -133,6 +134,7 @@ async function openLayout(page: Page, answers: Record<string, object | 'abort'> 
   await searchBangaloreChennai(page);
   const results = screen(page, 'view-bus-search-result');
   await expect(results.locator('.bus-row')).toHaveCount(2);
+  await expectListsInside(page, 'view-bus-search-result');
   await results.getByRole('button', { name: 'Book' }).first().click();
   await expect(seatButton(page, 'Seat 1')).toBeVisible();
   return stub;
@@ -166,14 +168,19 @@ async function reachReview(page: Page): Promise<void> {
   await pickSeatsAndBoarding(page);
   await enterPassenger(page, '1', 'Ravi Kumar', 'Male', '34');
   await enterPassenger(page, '2', 'Mala', 'Female', '29');
+  await screen(page, 'view-bus-search-book1').getByLabel('Title').selectOption({ label: 'Mrs.' });
+  await bookedByAndContinue(page);
+  await expect(screen(page, 'view-bus-search-book2')).toBeVisible();
+}
+
+/** The "Booked By Details" every booking here carries, then on to the final review. */
+async function bookedByAndContinue(page: Page): Promise<void> {
   const form = screen(page, 'view-bus-search-book1');
-  await form.getByLabel('Title').selectOption({ label: 'Mrs.' });
   await form.getByLabel('Name').fill('Asha');
   await form.getByLabel('Address').fill('1 Market Road');
   await form.getByLabel('Mobile').fill('9876543210');
   await form.getByLabel('Email').fill('asha@example.com');
   await form.getByRole('button', { name: 'Continue' }).click();
-  await expect(screen(page, 'view-bus-search-book2')).toBeVisible();
 }
 
 test('search, results and a 60-seat layout: seats toggle, sold ones do not, a boarding point is required', async ({
@@ -251,6 +258,8 @@ test('passengers, review and booking lead to the ticket; back from it never show
 
   await enterPassenger(page, '1', 'Ravi Kumar', 'Male', '34');
   await enterPassenger(page, '2', 'Mala', 'Female', '29');
+  // The passenger rows and the booked-by group at the screen's margin, inside the screen.
+  await expectListsInside(page, 'view-bus-search-book1');
   const form = screen(page, 'view-bus-search-book1');
   await form.getByLabel('Mobile').pressSequentially('98x76543210123');
   await expect(form.getByLabel('Mobile')).toHaveValue('9876543210');
@@ -670,8 +679,8 @@ test.describe('against the sandbox', () => {
     return paise((await balance.textContent()) ?? '');
   }
 
-  /** Searches Bangalore to Chennai for tomorrow from the home screen and opens the first bus's seats. */
-  async function openTomorrowsFirstBus(page: Page): Promise<void> {
+  /** Searches Bangalore to Chennai for tomorrow from the home screen and opens the first bus's seats (or another's). */
+  async function openTomorrowsFirstBus(page: Page, bus = 0): Promise<void> {
     await page.getByRole('img', { name: 'Bus', exact: true }).click();
     await pickStation(page, 'Origin City', 'Bangalore');
     await pickStation(page, 'Destination City', 'Chennai');
@@ -684,9 +693,91 @@ test.describe('against the sandbox', () => {
     await control.getByRole('button', { name: 'Accept' }).click();
     await screen(page, 'view-bus-search').getByRole('button', { name: 'Search' }).click();
     const results = screen(page, 'view-bus-search-result');
-    await expect(results.locator('.bus-row').first()).toBeVisible();
-    await results.getByRole('button', { name: 'Book' }).first().click();
+    await expect(results.locator('.bus-row').nth(bus)).toBeVisible();
+    await results.getByRole('button', { name: 'Book' }).nth(bus).click();
     await expect(screen(page, 'view-bus-search-seatselection').locator('.seat-row').first()).toBeVisible();
+  }
+
+  /** A bus of tomorrow from the home screen to its final review: the `index`th free seat for one passenger. */
+  async function reviewOneSeat(page: Page, bus: number, index: number, passenger: string): Promise<string> {
+    await openTomorrowsFirstBus(page, bus);
+    const layout = screen(page, 'view-bus-search-seatselection');
+    const seatNo =
+      (
+        await layout
+          .locator('button.seat-free')
+          .filter({ hasNotText: /^\s*13\s*$/ })
+          .nth(index)
+          .textContent()
+      )?.trim() ?? '';
+    await seatButton(page, `Seat ${seatNo}`).click();
+    await layout.getByLabel('Boarding Point').selectOption({ index: 1 });
+    await layout.getByRole('button', { name: 'Continue' }).click();
+    await enterPassenger(page, seatNo, passenger, 'Female', '30');
+    await bookedByAndContinue(page);
+    await expect(screen(page, 'view-bus-search-book2')).toBeVisible();
+    return seatNo;
+  }
+
+  // Another phone of the account books the same bus for another customer after this booking started.
+  for (const reached of [false, true]) {
+    test(`a booking lost ${reached ? 'after' : 'before'} the service, next to another customer's: the ticket's seats decide`, async ({
+      page,
+      browser,
+      request,
+    }) => {
+      test.setTimeout(60_000);
+      const agent = await createJourneyAccount(request, { services: ['11'], balancePaise: 500_000 });
+      await signInAs(page, agent);
+      // A bus of its own: the other journeys book seats of the first at the same time.
+      const bus = reached ? 2 : 1;
+      const mine = await reviewOneSeat(page, bus, 0, 'Lakshmi');
+      let otherBooked: () => void = () => undefined;
+      const other = new Promise<void>((resolve) => (otherBooked = resolve));
+      await page.route('**/api/Upload/BookBusTicket', async (route) => {
+        // Made first, its reply lost only once the other booking is in: the other row is the newer.
+        if (reached) await route.fetch();
+        await other;
+        await route.abort('internetdisconnected');
+      });
+      await page.getByRole('button', { name: 'Book Ticket' }).click();
+      await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+
+      const phone = await browser.newContext({
+        viewport: { width: 360, height: 740 },
+        serviceWorkers: 'block',
+      });
+      const otherPage = await phone.newPage();
+      await signInAs(otherPage, agent);
+      const theirs = await reviewOneSeat(otherPage, bus, 1, 'Meena');
+      expect(theirs).not.toBe(mine);
+      await otherPage.getByRole('button', { name: 'Book Ticket' }).click();
+      await answerDialog(otherPage, { title: 'Final Confirmation' }, 'OK');
+      await answerDialog(otherPage, { message: 'Your bus ticket has been booked.' });
+      await phone.close();
+      otherBooked();
+
+      await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+      const check = page.locator('#ctrl-bus-search-book2-statuscheck');
+      await check.getByRole('button', { name: 'Check status' }).click();
+      const answer = check.getByRole('status');
+      if (!reached) {
+        await expect(answer).toHaveText('No such bus booking was recorded, so submitting it again is safe.');
+        return;
+      }
+      await expect(answer).toHaveText(
+        /^This bus booking went through: transaction \S+, status CONFIRMED\. Do not submit it again\.$/,
+      );
+      const transId = /transaction (\S+),/.exec((await answer.textContent()) ?? '')?.[1] ?? '-';
+      await check.getByRole('button', { name: 'Open Bus History' }).click();
+      const history = screen(page, 'view-bushistory').locator('.history-row');
+      await expect(history).toHaveCount(2);
+      await history
+        .filter({ hasText: `TransId: ${transId}` })
+        .getByRole('button', { name: 'Show Ticket' })
+        .click();
+      await expect(screen(page, 'view-bus-ticket').getByLabel('Seat Nos')).toHaveText(mine);
+    });
   }
 
   test('book two seats, see the wallet drop, the ticket in the history and the seats sold', async ({
@@ -711,12 +802,7 @@ test.describe('against the sandbox', () => {
     await layout.getByRole('button', { name: 'Continue' }).click();
     await enterPassenger(page, seats[0] ?? '', 'Ravi Kumar', 'Male', '34');
     await enterPassenger(page, seats[1] ?? '', 'Mala', 'Female', '29');
-    const form = screen(page, 'view-bus-search-book1');
-    await form.getByLabel('Name').fill('Asha');
-    await form.getByLabel('Address').fill('1 Market Road');
-    await form.getByLabel('Mobile').fill('9876543210');
-    await form.getByLabel('Email').fill('asha@example.com');
-    await form.getByRole('button', { name: 'Continue' }).click();
+    await bookedByAndContinue(page);
     const total = (await screen(page, 'view-bus-search-book2').getByLabel('Total Fare').textContent()) ?? '';
     await page.getByRole('button', { name: 'Book Ticket' }).click();
     await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
@@ -726,6 +812,7 @@ test.describe('against the sandbox', () => {
     await expect(ticket.getByLabel('Seat Nos')).toHaveText(seats.join(','));
     await expect(ticket.getByLabel('Total Fare')).toHaveText(total);
     await expect(ticket.getByLabel('Origin')).toHaveText('Bangalore');
+    await expect(ticket.getByLabel('Coach')).toHaveText(/^(Seater|Sleeper) \(2\+[123]\)$/);
     const pnr = (await ticket.getByLabel('PNR').textContent()) ?? '';
     expect(pnr).not.toBe('');
 

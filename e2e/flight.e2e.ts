@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
 import { settledStyles } from './fixtures/settled';
+import { expectListsInside } from './fixtures/layout';
 import {
   answerDialog,
   collectLog,
@@ -242,6 +243,7 @@ test.describe('flight search, results and review', () => {
     expect(leftBox!.x + leftBox!.width).toBeLessThanOrEqual(rightBox!.x);
     expect(rightBox!.x + rightBox!.width).toBeLessThanOrEqual(360);
     expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(360);
+    await expectListsInside(page, 'view-flight-search-result');
     await row(page, 'Outward flights', 0).click();
     await row(page, 'Return flights', 0).click();
     await expect(page.getByLabel('Rs.')).toHaveText('8000.00');
@@ -377,6 +379,7 @@ test.describe('passengers and booking', () => {
       'Adult 2',
       'Child 1',
     ]);
+    await expectListsInside(page, 'view-flight-search-book1');
     await contact(page);
     await expect(page.getByLabel('Mobile')).toHaveValue('9876543210');
     await page.getByRole('button', { name: 'Continue' }).click();

@@ -23,5 +23,5 @@ test('after one visit the app starts without a network, and says so when a call 
   // Service calls are never answered from a cache.
   await expect(dialog(page)).toBeVisible();
   await expectAccessible(page, 'no-connection alert');
-  await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+  await answerDialog(page, { message: 'Not able to connect with server:\nNo connection' });
 });

@@ -395,14 +395,22 @@ test.describe('phone book', () => {
     ]);
   });
 
-  test('without a contact picker says so and gives the button back', async ({ page }) => {
+  test('without a contact picker says so in words, logs the error and gives the button back', async ({
+    page,
+  }) => {
+    const log = collectLog(page);
     await openMobileRecharge(page);
     const phoneBook = page.getByRole('button', { name: 'Phone Book' });
     await phoneBook.click();
     await answerDialog(page, {
       title: 'Mercavo',
-      message: 'ER1: {"name":"Error","message":"Contacts are not available in this browser"}',
+      message: 'The phone book is not available in this browser',
     });
+    await expect
+      .poll(() =>
+        log.some((line) => line.startsWith('onPhoneBookClick ER1: {"name":"ContactsUnavailableError"')),
+      )
+      .toBe(true);
     await expect(phoneBook).toBeEnabled();
     await expect(screen(page, 'view-searchable-dd')).toBeHidden();
   });
@@ -520,6 +528,25 @@ test.describe('after a lost reply', () => {
       }
     });
   }
+
+  test('an undocumented status code is an unknown outcome: told so, with "Check status"', async ({
+    page,
+  }) => {
+    await openMobileRecharge(page, {
+      PerformRecharge: refused('Unknown state 77', '77'),
+      GetRechargeHistory: historyAnswer(true),
+    });
+    await fillAndReview(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    await answerDialog(page, {
+      message: 'Unknown state 77\nThe outcome is not known. Check its status before trying again.',
+    });
+    const check = page.locator('#ctrl-recharge-statuscheck');
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    await check.getByRole('button', { name: 'Check status' }).click();
+    await expect(check.getByRole('status')).toContainText('transaction RC2002, status PENDING');
+  });
 
   test('a history that cannot be read says so and keeps the check', async ({ page }) => {
     await openMobileRecharge(page, { PerformRecharge: 'abort', GetRechargeHistory: 'abort' });
@@ -674,6 +701,17 @@ test.describe('against the sandbox', () => {
 
   /** Recharges a mobile number from the home screen; gives the review's total and the result. */
   async function rechargeMobile(page: Page, number: string): Promise<{ total: string; transId: string }> {
+    const total = await submitMobile(page, number);
+    const recharge = screen(page, 'view-recharge');
+    const result = recharge.locator('.recharge-result');
+    await expect(result.getByLabel('TransId')).not.toHaveText('');
+    await expect(result.getByLabel('Operator', { exact: true })).toHaveText('Airtel');
+    await expect(result.getByLabel('Number', { exact: true })).toHaveText(number);
+    return { total, transId: (await result.getByLabel('TransId').textContent()) ?? '' };
+  }
+
+  /** A recharge of 10 to the number, from the home screen up to "OK" on its confirmation; gives the total. */
+  async function submitMobile(page: Page, number: string): Promise<string> {
     await page.getByRole('img', { name: 'Mobile' }).click();
     const recharge = screen(page, 'view-recharge');
     await recharge.getByRole('textbox', { name: 'Number', exact: true }).pressSequentially(number);
@@ -688,11 +726,48 @@ test.describe('against the sandbox', () => {
     expect(total).toBe('12.00');
     await review.getByRole('button', { name: 'Submit' }).click();
     await answerDialog(page, { title: 'Confirm', message: 'Are you sure to perform this recharge?' }, 'OK');
-    const result = recharge.locator('.recharge-result');
-    await expect(result.getByLabel('TransId')).not.toHaveText('');
-    await expect(result.getByLabel('Operator', { exact: true })).toHaveText('Airtel');
-    await expect(result.getByLabel('Number', { exact: true })).toHaveText(number);
-    return { total, transId: (await result.getByLabel('TransId').textContent()) ?? '' };
+    return total;
+  }
+
+  /** A number of the Airtel Chennai prefix that the sandbox recharges at once. */
+  function instantNumber(): string {
+    const tail = String(Date.now() % 10000).padStart(4, '0');
+    return `984012${tail === '0000' || tail === '9999' ? '1234' : tail}`;
+  }
+
+  // A customer buys two equal packs; the second reply is lost, before or after the service made it.
+  for (const reached of [false, true]) {
+    test(`two equal recharges, the second reply lost ${reached ? 'after' : 'before'} the service: "Check status" never takes the first`, async ({
+      page,
+      request,
+    }) => {
+      await signInAs(page, await createJourneyAccount(request, { services: ['1'], balancePaise: 100_000 }));
+      const number = instantNumber();
+      const first = await rechargeMobile(page, number);
+      await page.getByRole('button', { name: 'Home' }).click();
+      await page.route('**/api/PerformRecharge**', async (route) => {
+        if (reached) await route.fetch();
+        await route.abort('internetdisconnected');
+      });
+      await submitMobile(page, number);
+      await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+      const check = page.locator('#ctrl-recharge-statuscheck');
+      await check.getByRole('button', { name: 'Check status' }).click();
+      const answer = check.getByRole('status');
+      if (!reached) {
+        await expect(answer).toHaveText('No such recharge was recorded, so submitting it again is safe.');
+        return;
+      }
+      await expect(answer).toHaveText(
+        /^This recharge went through: transaction \S+, status SUCCESS\. Do not submit it again\.$/,
+      );
+      const second = /transaction (\S+),/.exec((await answer.textContent()) ?? '')?.[1];
+      expect(second).not.toBe(first.transId);
+      await check.getByRole('button', { name: 'Open Recharge History' }).click();
+      const rows = screen(page, 'view-rechargehistory').locator('.history-row');
+      await expect(rows.filter({ hasText: second ?? '-' })).toHaveCount(1);
+      await expect(rows.filter({ hasText: first.transId })).toHaveCount(1);
+    });
   }
 
   test('recharge, see the wallet drop, dispute a pending recharge once', async ({ page, request }) => {

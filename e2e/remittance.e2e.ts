@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
+import { expectListsInside } from './fixtures/layout';
 import {
   answerDialog,
   collectLog,
@@ -134,9 +135,11 @@ test.describe('remittance sign-in', () => {
     await hub(page).getByRole('button', { name: 'Submit' }).click();
     const panel = hub(page).locator('#ctrl-dmrlogin-loggedin');
     await expect(panel.getByLabel('Name')).toHaveText('Ravi Kumar');
-    await expect(panel.getByLabel('Card Number')).toHaveText('6080000000000031');
+    await expect(panel.getByLabel('Card Number')).toHaveText('XXXX 0031');
     await expect(panel.getByLabel('KYC Remarks')).toHaveText('Documents verified');
     await expect(panel.getByLabel('Balance')).toHaveText('5000.00 / 25000.00');
+    // Shown masked, sent whole.
+    expect(stub.calls('DMRCheckTopupLimit').at(-1)?.params).toContainEqual(['cardno', '6080000000000031']);
     expect(stub.calls('DMRValidateLogin').at(-1)?.params).toEqual([
       ['token', 'stub-token-1'],
       ['mobileno', '9000000101'],
@@ -153,6 +156,7 @@ test.describe('remittance sign-in', () => {
     const list = screen(page, 'view-dmrbeneficiaries');
     await expect(list.getByRole('list', { name: 'Beneficiaries' }).getByRole('listitem')).toHaveCount(3);
     await accessible(page, 'beneficiary list');
+    await expectListsInside(page, 'view-dmrbeneficiaries');
     // Back shows the sender and stays.
     await page.goBack();
     await expect(hub(page).locator('#ctrl-dmrlogin-loggedin')).toBeVisible();
@@ -406,7 +410,7 @@ test.describe('top-ups', () => {
     const form = screen(page, 'view-dmrnewtopup');
     await expect(form.getByLabel('Name')).toHaveValue('Ravi Kumar');
     await overlayGone(page);
-    await expect(form.getByLabel('Card No')).toHaveText('6080000000000031');
+    await expect(form.getByLabel('Card No')).toHaveText('XXXX 0031');
     await form.getByLabel('Topup Amount').fill('500');
     await form.getByLabel('Topup Amount').blur();
     await expect(form.getByLabel('Service Charge')).toHaveText('5');
@@ -657,7 +661,7 @@ test.describe('money actions a lost reply cannot hide', () => {
     });
   }
 
-  test('a reload while a payment is out is named at home; its check needs that sender signed in', async ({
+  test('a reload while a payment is out: its check asks for the sender, signs them in and answers', async ({
     page,
   }) => {
     const stub = await openPay(page, { DMRGetTransactions: transactions(true) });
@@ -676,19 +680,32 @@ test.describe('money actions a lost reply cannot hide', () => {
       /^Your payment of 1500\.00 to Anil Rao at \d\d:\d\d may have gone through/,
     );
     await accessible(page, 'home with a payment never seen');
-    // The reload ended the sender's session: the list is not this attempt's to read yet.
+    // The reload ended the sender's session: the list is not this attempt's to read until they sign in.
     await notice.getByRole('button', { name: 'Check status' }).click();
     await expect(notice.getByRole('status')).toHaveText(
-      'The payment history could not be read, so the outcome is still not known. Nothing was changed; try again in a moment.',
+      'Sender 9000000101 must sign in again before this payment can be checked.',
     );
     expect(stub.calls('DMRGetTransactions')).toHaveLength(0);
-    await openHub(page);
-    await signInSender(page);
-    await expect(hub(page).locator('#ctrl-dmrlogin-loggedout-1')).toBeHidden();
-    await page.goBack();
-    await notice.getByRole('button', { name: 'Check status' }).click();
-    await expect(notice.getByRole('status')).toContainText('transaction DMT00000042, status PENDING');
+    await accessible(page, 'home asking for the sender');
+    await notice.getByRole('button', { name: 'Sign in sender' }).click();
+    await expect(hub(page).getByLabel('Sender mobile number')).toHaveValue('9000000101');
+    await hub(page).getByLabel('PIN (not mandatory)').fill('1234');
+    await hub(page).getByRole('button', { name: 'Login' }).click();
+    const check = hub(page).locator('#ctrl-dmrlogin-statuscheck');
+    await expect(check.getByRole('status')).toHaveText(
+      'This payment was recorded and is still pending: transaction DMT00000042, status PENDING. Do not submit it again; its outcome shows in the history later.',
+    );
     expect(stub.calls('DMRGetTransactions')).toHaveLength(1);
+    await accessible(page, 'sender hub with the answer');
+    await check.getByRole('button', { name: 'Open Transactions' }).click();
+    await expect(
+      screen(page, 'view-dmrtransactions').getByText('TransId: DMT00000042, Amount: 1500.00'),
+    ).toBeVisible();
+    // Settled: home names it no more.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(screen(page, 'view-home').getByRole('img', { name: 'DMR' })).toBeVisible();
+    await expect(notice).toHaveCount(0);
   });
 
   test('a lost top-up reply, then "Check status" finds the top-up; an accepted one leads the list', async ({
@@ -734,7 +751,7 @@ test.describe('money actions a lost reply cannot hide', () => {
     await expect(list.locator('#ctrl-dmrtopup-banner')).toHaveText('Topup successful');
     await expect(list.locator('.card .status-badge.tone-success')).toHaveText('Topup successful.');
     await expect(list.locator('#ctrl-dmrtopup-receipt-text')).toContainText(
-      'Topup Amount: Rs. 1000.00\nService Charge: Rs. 10.00\nTotal Debited: Rs. 1010.00\nStatus: Topup successful.',
+      'Card No: XXXX 0031\nTopup Amount: Rs. 1000.00\nService Charge: Rs. 10.00\nTotal Debited: Rs. 1010.00\nStatus: Topup successful.',
     );
     await accessible(page, 'top-up list after a top-up');
   });
@@ -1010,7 +1027,7 @@ test.describe('against the sandbox', () => {
       .click();
     const details = screen(page, 'view-dmrbeneficiarydetails');
     await expect(details.getByLabel('IFSC Code')).toHaveText('SBIN0040735');
-    await expect(details.getByLabel('Verified')).toHaveText('Y');
+    await expect(details.getByLabel('Verified')).toHaveText('Verified');
     await expect(
       details.getByRole('group', { name: 'NEFT' }).getByRole('button', { name: 'Pay Now' }),
     ).toBeVisible();

@@ -30,11 +30,18 @@ test('code that cannot be downloaded is tried a few times, never in a loop, and 
   await page.getByRole('textbox', { name: 'Username' }).fill('asha');
   await page.getByLabel('Password').fill('secret');
   await page.getByRole('button', { name: 'Sign In' }).click();
+  // At once, while the code is tried again: the frame with the screen's title, and what is going on.
+  const home = screen(page, 'view-home');
+  await expect(page.locator('.top-bar-title')).toHaveText('My Mercavo', { timeout: 1000 });
+  await expect(home.getByRole('status')).toHaveText('Loading…', { timeout: 1000 });
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expectAccessible(page, 'frame while the screen loads');
   await expect(
     page.getByText('This part of the app could not be loaded. Check the connection and try again.'),
   ).toBeVisible({
     timeout: 15_000,
   });
+  await expect(home.getByRole('status')).toHaveCount(0);
   const seen = failures();
   await page.waitForTimeout(1500);
   // Four tries per loader with growing pauses (a module two loaders share may be asked for by both),

@@ -1,5 +1,4 @@
-import type { Migration, SandboxDatabase } from './db';
-import type { Routes } from './routing';
+import type { SandboxDatabase } from './dbTypes';
 import type { ServiceSettings } from './settings';
 import type { Wallet } from './wallet/ledger';
 
@@ -11,10 +10,6 @@ export interface RouteContext {
   settings: Readonly<ServiceSettings>;
   /** The service's clock; tests move it to reach expiry and lockouts. */
   now(): Date;
-}
-
-export interface RouteModule {
-  register(routes: Routes, ctx: RouteContext): void;
-  /** The module's own tables and seed rows, applied after the core schema. */
-  migrations?: readonly Migration[];
+  /** Whether the server listens on an address another machine can reach (HOST set to one). */
+  exposed(): boolean;
 }

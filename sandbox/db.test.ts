@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findAccountByUsername } from './account/store';
-import { applyMigrations, openDatabase, type SandboxDatabase } from './db';
+import { applyMigrations, openDatabase } from './db';
+import type { SandboxDatabase } from './dbTypes';
 import { verifyPassword } from './account/passwords';
 import { DEMO_ACCOUNTS } from './seed';
 

@@ -1,20 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import type { Migration, SandboxDatabase } from './dbTypes';
 import { seedDemoAccounts, type SeedEnv } from './seed';
 import { WALLET_MIGRATIONS } from './wallet/ledger';
-
-export type SandboxDatabase = Database.Database;
-
-/**
- * A schema step, applied once per database and recorded by id in schema_migrations.
- * Ids are namespaced by subsystem ("core-001-...", "recharge-001-...") so route modules can bring
- * their own tables without coordinating numbers.
- */
-export interface Migration {
-  id: string;
-  up(db: SandboxDatabase): void;
-}
 
 const CORE_SCHEMA = `
   CREATE TABLE accounts (
@@ -60,25 +49,32 @@ export function applyMigrations(db: SandboxDatabase, migrations: readonly Migrat
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const isApplied = db.prepare<[string], { id: string }>('SELECT id FROM schema_migrations WHERE id = ?');
   const record = db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)');
+  // Another process may be starting on the same file: each step is taken under the write lock and
+  // looked up again there, so it runs once whoever gets there first.
+  const apply = db.transaction((migration: Migration) => {
+    if (isApplied.get(migration.id)) return;
+    migration.up(db);
+    record.run(migration.id, new Date().toISOString());
+  });
   for (const migration of migrations) {
-    if (isApplied.get(migration.id)) continue;
-    db.transaction(() => {
-      migration.up(db);
-      record.run(migration.id, new Date().toISOString());
-    })();
+    if (!isApplied.get(migration.id)) apply.immediate(migration);
   }
 }
 
 export interface OpenDatabaseOptions {
   /** Where demo password overrides are read on a fresh database; process.env unless given. */
   env?: SeedEnv;
+  /** How long a statement waits for another process's write lock before SQLite answers busy. */
+  busyTimeoutMs?: number;
 }
+
+export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
 
 /** Opens (creating the file and its folder if missing) a SQLite file or ':memory:', migrated and seeded. */
 export function openDatabase(file: string, options: OpenDatabaseOptions = {}): SandboxDatabase {
   const inMemory = file === ':memory:';
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, { timeout: options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS });
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   applyMigrations(db, coreMigrations(options.env ?? process.env));

@@ -8,6 +8,12 @@ export function pathOf(url: string): string {
   return queryStart === -1 ? url : url.slice(0, queryStart);
 }
 
+/** A failed request's line: a server fault at error level, a request refused at info. */
+export function logFailure(error: Error, request: FastifyRequest, reply: FastifyReply): void {
+  if (reply.statusCode >= 500) reply.log.error({ req: request, res: reply, err: error }, 'request failed');
+  else reply.log.info({ req: request, res: reply, err: error }, 'request rejected');
+}
+
 /** Fastify's own lines, minus the ones that would print a raw URL or a client error's message. */
 export class SafeLogController extends LogController {
   override incomingRequest(): void {
@@ -27,8 +33,7 @@ export class SafeLogController extends LogController {
 
   override defaultErrorLog(error: Error, request: FastifyRequest, reply: FastifyReply): void {
     if (this.isLogDisabled(request)) return;
-    if (reply.statusCode >= 500) reply.log.error({ req: request, res: reply, err: error }, 'request failed');
-    else reply.log.info({ req: request, res: reply, err: error }, 'request rejected');
+    logFailure(error, request, reply);
   }
 
   override routeNotFound(request: FastifyRequest): void {

@@ -219,6 +219,20 @@ describe('bannerLines', () => {
     );
   });
 
+  it.each([
+    [
+      '127.0.0.1',
+      {},
+      'Training OTP 123456 stands in for any sender, beneficiary or sign-in OTP (on this machine only',
+    ],
+    ['localhost', {}, 'Training OTP 123456 stands in'],
+    ['0.0.0.0', {}, 'Training OTP 123456 is off: HOST lets other machines reach the sandbox'],
+    ['192.168.1.20', { SANDBOX_DMR_TRAINING_OTP: '654321' }, 'Training OTP 654321 is off'],
+    ['127.0.0.1', { SANDBOX_DMR_TRAINING_OTP: '' }, 'No training OTP'],
+  ])('on HOST=%s with %j, tells whether the training OTP works', (host, env, text) => {
+    expect(bannerLines('http://127.0.0.1:8080', settings(host), env, []).join('\n')).toContain(text);
+  });
+
   it('says when there is no client build to serve', () => {
     const { staticDir: _omitted, ...apiOnly } = settings('127.0.0.1');
     expect(bannerLines('http://127.0.0.1:8080', apiOnly, {}, []).join('\n')).toContain('API only');

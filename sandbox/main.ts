@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS, demoPassword, type SeedEnv } from './seed';
 import { terminalLog } from './logging';
 import { buildServer } from './server';
-import { serviceSettingsFromEnv } from './settings';
+import { isLoopbackAddress } from './exposure';
+import { serviceSettingsFromEnv, TRAINING_OTP_VARIABLE } from './settings';
 import { passwordCost } from './account/passwords';
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -109,7 +110,11 @@ export function demoSignInLines(env: SeedEnv = process.env): string[] {
 }
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/** HOST names this machine alone: localhost, 127.x, ::1. */
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || isLoopbackAddress(host);
+}
 const PHONE_START = 'VITE_ALLOW_INSECURE_HTTP=true HOST=0.0.0.0';
 
 /** This machine's own IPv4 addresses on its networks (Wi-Fi, Ethernet), for a phone to type in. */
@@ -122,11 +127,22 @@ function networkAddresses(): string[] {
 
 function phoneLine(url: string, host: string, addresses: readonly string[]): string {
   const port = new URL(url).port;
-  if (LOOPBACK_HOSTS.has(host))
+  if (isLoopbackHost(host))
     return `From a phone on the same Wi-Fi: ${PHONE_START} npm start (anyone on that network can then reach it)`;
   if (!WILDCARD_HOSTS.has(host)) return `On a phone on the same Wi-Fi: ${url}`;
   const urls = addresses.map((a) => `http://${a}:${port}`);
   return `On a phone on the same Wi-Fi: ${urls.join(' or ') || `http://<this computer's address>:${port}`}`;
+}
+
+/** Whether the training one-time password is on; it never is while others can reach the sandbox. */
+function trainingOtpLine(reachable: boolean, env: SeedEnv): string {
+  const { trainingOtp } = serviceSettingsFromEnv(env);
+  if (trainingOtp === '')
+    return `  No training OTP (${TRAINING_OTP_VARIABLE} is empty): use the ones printed as [sms to ...]`;
+  if (reachable) {
+    return `  Training OTP ${trainingOtp} is off: HOST lets other machines reach the sandbox, so only the OTPs printed as [sms to ...] work`;
+  }
+  return `  Training OTP ${trainingOtp} stands in for any sender, beneficiary or sign-in OTP (on this machine only: never while HOST exposes the sandbox)`;
 }
 
 /** The start banner: where to open it, who to sign in as, and how a phone reaches it. */
@@ -137,7 +153,7 @@ export function bannerLines(
   addresses: readonly string[] = networkAddresses(),
 ): string[] {
   const local = WILDCARD_HOSTS.has(settings.host) ? `http://localhost:${new URL(url).port}` : url;
-  const reachable = !LOOPBACK_HOSTS.has(settings.host);
+  const reachable = !isLoopbackHost(settings.host);
   // The app sends passwords to another machine over plain http only when built to allow it.
   const insecureRefused = reachable && env.VITE_ALLOW_INSECURE_HTTP !== 'true';
   const database =
@@ -151,6 +167,7 @@ export function bannerLines(
     ...(insecureRefused
       ? [`  The app refuses plain http to another machine unless started as: ${PHONE_START} npm start`]
       : []),
+    trainingOtpLine(reachable, env),
     settings.logRequests
       ? '  Requests are logged (LOG=requests)'
       : '  LOG=requests prints one line per request',

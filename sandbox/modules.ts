@@ -1,4 +1,4 @@
-import type { RouteModule } from './context';
+import type { RouteModule } from './routing';
 import * as account from './account/routes';
 import * as bus from './bus/routes';
 import * as flight from './flight/routes';

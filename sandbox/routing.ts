@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkSession } from './account/session';
 import type { Account } from './account/store';
 import type { RouteContext } from './context';
+import type { Migration } from './dbTypes';
 import { refuse, STATUS_CODES, type Reply } from './envelope';
 import { textParam } from './params';
 
@@ -37,6 +38,12 @@ export interface Routes {
   agentPost(path: string, handler: Handler<AgentCall>, options?: RouteOptions): void;
 }
 
+/** A subsystem: its routes, and its own tables and seed rows, applied after the core schema. */
+export interface RouteModule {
+  register(routes: Routes, ctx: RouteContext): void;
+  migrations?: readonly Migration[];
+}
+
 type Method = 'GET' | 'POST';
 
 export const UNREADABLE_TEXT = 'The request contains text that is not valid UTF-8.';
@@ -58,6 +65,13 @@ export function isReadableQuery(url: string): boolean {
   return true;
 }
 
+export const BUSY_TEXT = 'The service is busy. Please try again.';
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
+
 function sourceOf(method: Method, request: FastifyRequest): unknown {
   return method === 'GET' ? request.query : request.body;
 }
@@ -77,7 +91,14 @@ export function createRoutes(app: FastifyInstance, ctx: RouteContext): Routes {
       url: path,
       handler: async (request) => {
         if (!isReadableQuery(request.url)) return shape(refuse(STATUS_CODES.invalidInput, UNREADABLE_TEXT));
-        return run(request, sourceOf(method, request), shape);
+        try {
+          return await run(request, sourceOf(method, request), shape);
+        } catch (error) {
+          // Another process held the database past the busy timeout: nothing was done, and saying
+          // so in the route's own form lets the client tell it like any refusal.
+          if (isBusy(error)) return shape(refuse(STATUS_CODES.refused, BUSY_TEXT));
+          throw error;
+        }
       },
     });
   };

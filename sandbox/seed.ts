@@ -1,5 +1,5 @@
 import { insertAccount, findAccountByUsername } from './account/store';
-import type { SandboxDatabase } from './db';
+import type { SandboxDatabase } from './dbTypes';
 import { hashPasswordSync } from './account/passwords';
 
 export type SeedEnv = Readonly<Record<string, string | undefined>>;

@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { errorBody } from './errorReplies';
 import { createTestServer } from './testing';
 
 let app: FastifyInstance;
@@ -94,15 +95,85 @@ describe('static client', () => {
   });
 });
 
-describe('unknown endpoints', () => {
-  it.each([
-    ['GET', '/api/NoSuchEndpoint?token=abc123secret'],
-    ['POST', '/api/Upload/NoSuchPost?token=abc123secret'],
-    ['GET', '/api/checklogin?name=demo'],
-  ])('answer %s %s with HTTP 404 that does not quote the query', async (method, url) => {
-    const response = await app.inject({ method: method as 'GET' | 'POST', url });
-    expect(response.statusCode).toBe(404);
+const SECRET = 'abc123secret';
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+describe('failure replies', () => {
+  it.each<[string, InjectOptions, number, string]>([
+    ['an unknown endpoint', { method: 'GET', url: `/api/NoSuchEndpoint?token=${SECRET}` }, 404, ''],
+    ['an unknown post', { method: 'POST', url: `/api/Upload/NoSuchPost?token=${SECRET}` }, 404, ''],
+    ['a name in the wrong case', { method: 'GET', url: `/api/checklogin?name=${SECRET}` }, 404, ''],
+    [
+      'a bad percent sequence in the path',
+      { method: 'GET', url: `/api/DMRGetSender%ZZ?token=${SECRET}` },
+      400,
+      'FST_ERR_BAD_URL',
+    ],
+    [
+      'a body that is not JSON',
+      {
+        method: 'POST',
+        url: `/api/Upload/PostIsLive?token=${SECRET}`,
+        headers: JSON_TYPE,
+        payload: `${SECRET}}`,
+      },
+      400,
+      'FST_ERR_CTP_INVALID_JSON_BODY',
+    ],
+    [
+      'JSON cut short',
+      { method: 'POST', url: '/api/Upload/PostIsLive', headers: JSON_TYPE, payload: `{"token":"${SECRET}",` },
+      400,
+      'FST_ERR_CTP_INVALID_JSON_BODY',
+    ],
+    [
+      'a body that is too large',
+      {
+        method: 'POST',
+        url: `/api/Upload/BookFlight?token=${SECRET}`,
+        headers: JSON_TYPE,
+        payload: `{"token":"${SECRET}","x":"${'x'.repeat(1_100_000)}"}`,
+      },
+      413,
+      'FST_ERR_CTP_BODY_TOO_LARGE',
+    ],
+    [
+      'a content type the service does not read',
+      {
+        method: 'POST',
+        url: `/api/Upload/PostIsLive?token=${SECRET}`,
+        headers: { 'content-type': `application/x-${SECRET}` },
+        payload: SECRET,
+      },
+      415,
+      'FST_ERR_CTP_INVALID_MEDIA_TYPE',
+    ],
+    [
+      'a body shorter than its length',
+      {
+        method: 'POST',
+        url: `/api/Upload/PostIsLive?token=${SECRET}`,
+        headers: { ...JSON_TYPE, 'content-length': '5' },
+        payload: `{"token":"${SECRET}"}`,
+      },
+      400,
+      'FST_ERR_CTP_INVALID_CONTENT_LENGTH',
+    ],
+  ])('%s: the reply names the path at most', async (_, request, statusCode, code) => {
+    const response = await app.inject(request);
+    expect(response.statusCode).toBe(statusCode);
+    const body = JSON.parse(response.body) as Record<string, unknown>;
+    if (code) expect(body.code).toBe(code);
+    expect(response.body).not.toContain(SECRET);
     expect(response.body).not.toContain('?');
-    expect(response.body).not.toContain('secret');
+  });
+
+  it('tells a fault of its own without its message', () => {
+    const fault = Object.assign(new Error(`no such row for ${SECRET}`), { code: 'SQLITE_ERROR' });
+    expect(errorBody(fault, `/api/GetWalletBalance?token=${SECRET}`)).toEqual({
+      statusCode: 500,
+      error: 'Internal Server Error',
+      message: 'Internal Server Error',
+    });
   });
 });

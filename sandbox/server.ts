@@ -1,11 +1,14 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { RouteContext } from './context';
-import { applyMigrations, openDatabase, type OpenDatabaseOptions, type SandboxDatabase } from './db';
-import { logSerializers, pathOf, SafeLogController } from './logging';
+import { applyMigrations, openDatabase, type OpenDatabaseOptions } from './db';
+import type { SandboxDatabase } from './dbTypes';
+import { sendError, sendNotFound } from './errorReplies';
+import { logSerializers, SafeLogController } from './logging';
 import { ROUTE_MODULES } from './modules';
 import { createRoutes } from './routing';
 import { serviceSettingsFromEnv, type ServiceSettings } from './settings';
+import { reachableFromNetwork } from './exposure';
 import { registerStatic } from './static';
 import { walletOf } from './wallet/ledger';
 
@@ -45,16 +48,15 @@ export async function buildServer(options: SandboxServerOptions): Promise<Fastif
     // Fastify would answer HEAD by running the GET handler, and the service's actions are GETs:
     // a HEAD must never carry one out. Static files declare their own HEAD routes.
     exposeHeadRoutes: false,
+    // A URL the router cannot read (a bad percent sequence in the path) is answered here too.
+    frameworkErrors: sendError,
   });
   app.addHook('onClose', async () => {
     db.close();
   });
-  // Fastify's own 404 text quotes the whole URL; the client writes failure replies into its log,
-  // so the query string (with the session token) must not come back in it.
-  app.setNotFoundHandler((request, reply) => {
-    const message = `Route ${request.method}:${pathOf(request.url)} not found`;
-    return reply.code(404).send({ message, error: 'Not Found', statusCode: 404 });
-  });
+  // No failure reply quotes the query string (with the session token) or the body.
+  app.setNotFoundHandler(sendNotFound);
+  app.setErrorHandler(sendError);
   try {
     applyMigrations(
       db,
@@ -69,6 +71,8 @@ export async function buildServer(options: SandboxServerOptions): Promise<Fastif
       wallet: walletOf(db),
       settings: { ...serviceSettingsFromEnv(options.env ?? process.env), ...options.settings },
       now: options.now ?? (() => new Date()),
+      // Asked at each use: a server built for tests listens nowhere; one started by main.ts listens later.
+      exposed: () => reachableFromNetwork(app.addresses()),
     };
     await app.register(
       async (api) => {

@@ -14,6 +14,12 @@ describe('serviceSettingsFromEnv', () => {
         SANDBOX_LOGIN_FAILURES_PER_NAME: '3',
         SANDBOX_LOGIN_FAILURES_PER_ADDRESS: '7',
         SANDBOX_LOGIN_LOCKOUT_MINUTES: '2',
+        SANDBOX_SENDER_PIN_FAILURES_PER_SENDER: '4',
+        SANDBOX_SENDER_PIN_FAILURES_PER_AGENT: '9',
+        SANDBOX_SENDER_PIN_LOCKOUT_MINUTES: '3',
+        SANDBOX_OTP_RESEND_SECONDS: '45',
+        SANDBOX_OTP_SENDS_PER_MOBILE_PER_HOUR: '6',
+        SANDBOX_DMR_TRAINING_OTP: '',
         SANDBOX_JOURNEY_ACCOUNTS: '1',
       }),
     ).toEqual({
@@ -22,6 +28,12 @@ describe('serviceSettingsFromEnv', () => {
       loginFailuresPerName: 3,
       loginFailuresPerAddress: 7,
       loginLockoutMinutes: 2,
+      senderPinFailuresPerSender: 4,
+      senderPinFailuresPerAgent: 9,
+      senderPinLockoutMinutes: 3,
+      otpResendSeconds: 45,
+      otpSendsPerMobilePerHour: 6,
+      trainingOtp: '',
       journeyAccounts: true,
     });
   });

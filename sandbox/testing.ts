@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { openDatabase, type SandboxDatabase } from './db';
+import { openDatabase } from './db';
+import type { SandboxDatabase } from './dbTypes';
 import type { Reply } from './envelope';
 import { buildServer, type SandboxServerOptions } from './server';
 

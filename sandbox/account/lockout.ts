@@ -14,23 +14,35 @@ interface Streak {
 // Far above what real use makes; only a flood of names from many addresses reaches it.
 const MAX_TRACKED = 50_000;
 
-export type LockoutContext = Pick<RouteContext, 'settings' | 'now'>;
+export type LockoutContext = Pick<RouteContext, 'now'>;
+
+/** How many failures in a row lock a subject (a user name, a sender) or its origin, and for how long. */
+export interface LockoutLimits {
+  failuresPerSubject: number;
+  failuresPerOrigin: number;
+  lockoutMinutes: number;
+}
 
 /**
- * Slows password guessing: after a number of failed sign-ins in a row for one user name, or from one
- * client address, further sign-ins there are refused at once for a while. No more attempts are checked
- * at the same time than the failures still allowed; the others wait their turn, so a burst of
- * simultaneous guesses cannot slip past the count while simultaneous real sign-ins still go through.
- * Kept in memory: a restart forgets it, which is fine for a sandbox.
+ * Slows secret guessing: after a number of failed attempts in a row for one subject (a user name, a
+ * remittance sender), or from one origin (a client address, an agent account), further attempts
+ * there are refused at once for a while. No more attempts are checked at the same time than the
+ * failures still allowed; the others wait their turn, so a burst of simultaneous guesses cannot slip
+ * past the count while simultaneous real sign-ins still go through. Kept in memory: a restart forgets
+ * it, which is fine for a sandbox.
  */
 export class LoginLockout {
   private readonly streaks = new Map<string, Streak>();
 
-  constructor(private readonly ctx: LockoutContext) {}
+  /** `limits` is read at every attempt, so settings changed in tests take effect at once. */
+  constructor(
+    private readonly ctx: LockoutContext,
+    private readonly limits: () => LockoutLimits,
+  ) {}
 
-  /** Waits for a turn; gives the milliseconds until the name or address may try again, or 0 to go on. */
-  async begin(name: string, address: string): Promise<number> {
-    const keys = this.keysOf(name, address);
+  /** Waits for a turn; gives the milliseconds until the subject or origin may try again, or 0 to go on. */
+  async begin(subject: string, origin: string): Promise<number> {
+    const keys = this.keysOf(subject, origin);
     for (;;) {
       const now = this.ctx.now().getTime();
       const streaks = keys.map(([key, limit]) => [this.current(key, now), limit] as const);
@@ -47,25 +59,26 @@ export class LoginLockout {
   }
 
   /** Ends an attempt begun with a 0. */
-  finish(name: string, address: string, succeeded: boolean): void {
+  finish(subject: string, origin: string, succeeded: boolean): void {
     const now = this.ctx.now().getTime();
-    for (const [key, limit] of this.keysOf(name, address)) {
+    const { lockoutMinutes } = this.limits();
+    for (const [key, limit] of this.keysOf(subject, origin)) {
       const streak = this.current(key, now);
       streak.inFlight = Math.max(0, streak.inFlight - 1);
       if (succeeded) streak.failures = 0;
       else if (++streak.failures >= limit) {
         streak.failures = 0;
-        streak.lockedUntil = now + this.ctx.settings.loginLockoutMinutes * 60_000;
+        streak.lockedUntil = now + lockoutMinutes * 60_000;
       }
       for (const wake of streak.waiters.splice(0)) wake();
     }
   }
 
-  private keysOf(name: string, address: string): Array<[string, number]> {
-    const { loginFailuresPerName, loginFailuresPerAddress } = this.ctx.settings;
+  private keysOf(subject: string, origin: string): Array<[string, number]> {
+    const { failuresPerSubject, failuresPerOrigin } = this.limits();
     return [
-      [`name:${name.toLowerCase()}`, loginFailuresPerName],
-      [`address:${address}`, loginFailuresPerAddress],
+      [`subject:${subject}`, failuresPerSubject],
+      [`origin:${origin}`, failuresPerOrigin],
     ];
   }
 

@@ -6,7 +6,8 @@ import { formatPaise } from '../money';
 import type { Routes } from '../routing';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
 import { LoginLockout, lockoutText } from './lockout';
-import { hasInvisibleCharacters, normalUsername } from './names';
+import { FORMATS, hasHiddenCharacters, readTexts, type NamedTextRule } from '../input';
+import { normalUsername } from './names';
 import { createSession, endSession, touchSession } from './session';
 
 export const TEXTS = {
@@ -28,36 +29,45 @@ export const TEXTS = {
 /** What a sign-up gets until someone changes it by hand. */
 const NEW_ACCOUNT = { roleId: 1, services: ['1', '2', '3', '4', '5'], balancePaise: 0 } as const;
 
-const MOBILE = /^[0-9]{10}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PINCODE = /^[0-9]{6}$/;
 const WHOLE_NUMBER = /^[0-9]{1,10}$/;
 
-interface SignUp {
-  username: string;
-  password: string;
-  name: string;
-  mobile: string;
-  email: string;
-  pincode: string;
-  refid: string;
-}
+// The client's sign-up form's limits; its own texts where it has them.
+const SIGN_UP_TEXTS = {
+  name: { param: 'name', label: 'Name', max: 100, required: true },
+  mobile: {
+    param: 'mobile',
+    label: 'Mobile',
+    max: 10,
+    required: true,
+    format: FORMATS.mobile,
+    texts: { tooLong: 'Invalid mobile no.', format: 'Invalid mobile no.' },
+  },
+  email: {
+    param: 'email',
+    label: 'Email',
+    max: 200,
+    required: true,
+    format: FORMATS.email,
+    texts: { tooLong: 'Invalid email.', format: 'Invalid email.' },
+  },
+  pincode: {
+    param: 'pincode',
+    label: 'Pincode',
+    max: 6,
+    format: FORMATS.pincode,
+    texts: { tooLong: 'Invalid pincode.', format: 'Invalid pincode.' },
+  },
+  refid: { param: 'refid', label: 'Reference id', max: 10 },
+} satisfies Record<string, NamedTextRule>;
 
-/** The first problem with a sign-up, or undefined; the limits are those of the client's form. */
-function signUpProblem(form: SignUp): string | undefined {
+/** The first problem with the user name and password, or undefined. */
+function credentialsProblem(username: string, sent: string, password: string): string | undefined {
   const checks: [boolean, string][] = [
-    [form.name === '', 'Name is required.'],
-    [form.name.length > 100, 'Name must be at most 100 characters.'],
-    [form.username === '', 'Username is required.'],
-    [hasInvisibleCharacters(form.username), TEXTS.usernameInvisible],
-    [form.username.length > 200, 'Username must be at most 200 characters.'],
-    [form.password === '', 'Password is required.'],
-    [form.password.length < 4 || form.password.length > 20, 'Password must be 4 to 20 characters.'],
-    [form.mobile === '', 'Mobile is required.'],
-    [!MOBILE.test(form.mobile), 'Invalid mobile no.'],
-    [form.email === '', 'Email is required.'],
-    [form.email.length > 200 || !EMAIL.test(form.email), 'Invalid email.'],
-    [form.pincode !== '' && !PINCODE.test(form.pincode), 'Invalid pincode.'],
+    [username === '', 'Username is required.'],
+    [hasHiddenCharacters(sent), TEXTS.usernameInvisible],
+    [username.length > 200, 'Username must be at most 200 characters.'],
+    [password === '', 'Password is required.'],
+    [password.length < 4 || password.length > 20, 'Password must be 4 to 20 characters.'],
   ];
   return checks.find(([failed]) => failed)?.[1];
 }
@@ -73,20 +83,26 @@ function hashForUnknownUser(): string {
 export function register(routes: Routes, ctx: RouteContext): void {
   const { db, wallet } = ctx;
 
-  const lockout = new LoginLockout(ctx);
+  const lockout = new LoginLockout(ctx, () => ({
+    failuresPerSubject: ctx.settings.loginFailuresPerName,
+    failuresPerOrigin: ctx.settings.loginFailuresPerAddress,
+    lockoutMinutes: ctx.settings.loginLockoutMinutes,
+  }));
 
   routes.publicGet('/CheckLogin', async ({ request, text }) => {
     const username = normalUsername(text('name'));
     const password = text('password');
-    const wait = await lockout.begin(username, request.ip);
+    // Names match in any letter case, and so does their count of failures.
+    const subject = username.toLowerCase();
+    const wait = await lockout.begin(subject, request.ip);
     if (wait > 0) return refuse(STATUS_CODES.refused, lockoutText(wait));
     let matches = false;
-    const usable = username !== '' && !hasInvisibleCharacters(username);
+    const usable = username !== '' && !hasHiddenCharacters(username);
     const account = usable ? findAccountByUsername(db, username) : undefined;
     try {
       matches = await verifyPassword(password, account?.passwordHash ?? hashForUnknownUser());
     } finally {
-      lockout.finish(username, request.ip, account !== undefined && matches);
+      lockout.finish(subject, request.ip, account !== undefined && matches);
     }
     if (!account || !matches) return refuse(STATUS_CODES.refused, TEXTS.loginRefused);
     return ok(TEXTS.loginOk, {
@@ -114,20 +130,19 @@ export function register(routes: Routes, ctx: RouteContext): void {
     ok(TEXTS.balance, { Value1: formatPaise(wallet.balanceOf(account.id)) }),
   );
 
-  routes.publicGet('/CreateLogin', async ({ text }) => {
-    const read = (name: keyof SignUp) => text(name).trim();
-    const form: SignUp = {
-      username: normalUsername(text('username')),
-      // The client trims the password before sending; keep what arrives so sign-in sees the same text.
-      password: text('password'),
-      name: read('name'),
-      mobile: read('mobile'),
-      email: read('email'),
-      pincode: read('pincode'),
-      refid: read('refid'),
-    };
-    const problem = signUpProblem(form);
+  routes.publicGet('/CreateLogin', async ({ request, text }) => {
+    const username = normalUsername(text('username'));
+    // The client trims the password before sending; keep what arrives so sign-in sees the same text.
+    const password = text('password');
+    const { name, ...details } = SIGN_UP_TEXTS;
+    const named = readTexts(request.query, { name });
+    if (!named.ok) return refuse(STATUS_CODES.invalidInput, named.text);
+    // Checked as sent: blanks around a name are trimmed, control characters there are refused too.
+    const problem = credentialsProblem(username, text('username'), password);
     if (problem) return refuse(STATUS_CODES.invalidInput, problem);
+    const read = readTexts(request.query, details);
+    if (!read.ok) return refuse(STATUS_CODES.invalidInput, read.text);
+    const form = { username, password, name: named.value.name, ...read.value };
     if (findAccountByUsername(db, form.username)) return refuse(STATUS_CODES.refused, TEXTS.duplicate);
 
     const refid = WHOLE_NUMBER.test(form.refid) ? Number(form.refid) : null;

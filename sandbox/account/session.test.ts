@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { createTestSandbox, getApi, movableClock, postApi, signIn, tokenRecord } from '../testing';
 
 let app: FastifyInstance | undefined;

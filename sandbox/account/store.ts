@@ -1,4 +1,4 @@
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { walletOf } from '../wallet/ledger';
 import { normalUsername } from './names';
 

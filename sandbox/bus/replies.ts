@@ -1,7 +1,7 @@
 import { localDateTimeToMinute } from '../clock';
 import { formatPaise } from '../money';
 import { isFree } from './rules';
-import type { Bus, Point, Seat } from './fleet';
+import type { Bus, LayoutKind, Point, Seat } from './fleet';
 import type { TicketRecord } from './store';
 
 /** Rupees as the service writes numbers: 525, 26.25. */
@@ -59,6 +59,17 @@ export const CONFIRMED_COLOR = '#e8f5e9';
 
 const dateTime = localDateTimeToMinute;
 
+/** A booking keeps the coach's layout; the ticket names it as an operator would. */
+const COACH_NAMES: Readonly<Record<LayoutKind, string>> = {
+  'seater-2+2': 'Seater (2+2)',
+  'seater-2+3': 'Seater (2+3)',
+  'sleeper-2+1': 'Sleeper (2+1)',
+};
+
+function coachName(layout: string): string {
+  return COACH_NAMES[layout as LayoutKind] ?? layout;
+}
+
 export function ticketReply(ticket: TicketRecord) {
   return {
     Origin: ticket.originName,
@@ -68,7 +79,7 @@ export function ticketReply(ticket: TicketRecord) {
     PNRNo: ticket.pnr,
     TransportName: ticket.transport,
     BusName: ticket.busName,
-    CoachName: ticket.coach,
+    CoachName: coachName(ticket.coach),
     BoardingLocation: ticket.boardingName,
     BoardingLandmark: 'Opposite the ticket counter',
     BoardingAddress: `${ticket.boardingName}, ${ticket.originName}`,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findAccountByUsername } from '../account/store';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { createTestSandbox, getApi, postApi, signIn, type LooseReply } from '../testing';
 import { walletOf } from '../wallet/ledger';
 import { localDate, NO_BUS_ROUTE, SEAT_TAKEN_MEANWHILE } from './fleet';
@@ -186,6 +186,8 @@ describe('booking', () => {
       TotalFare: expectedPaise / 100,
       TicketList: chosen.map((seat) => expect.objectContaining({ SeatNo: seat.SeatNo })),
     });
+    // The coach by its name, never the layout code the sandbox keeps.
+    expect(ticket.CoachName).toMatch(/^(Seater|Sleeper) \(2\+[123]\)$/);
     expect(Number(ticket.BaseFare) + Number(ticket.ServiceTax)).toBeCloseTo(expectedPaise / 100, 2);
 
     const history = await getApi(app, 'BTBGetHistory', { token, records: 50 });

@@ -1,5 +1,6 @@
 import type { Account } from '../account/store';
 import { refuse, STATUS_CODES, type Reply } from '../envelope';
+import { checkText, FORMATS, readTexts, type NamedTextRule } from '../input';
 import { textParam } from '../params';
 import { busByRecId, localDate, SEAT_TAKEN_MEANWHILE, type Bus, type Seat } from './fleet';
 import { stationName } from './stations';
@@ -10,7 +11,6 @@ export const BOOKING_TEXTS = {
   departed: 'This bus has already left.',
   boardingInvalid: 'Please choose a boarding point of this bus.',
   dropingInvalid: 'Please choose a dropping point of this bus.',
-  bookedByInvalid: 'Name, address, mobile number and e-mail of the person booking are required.',
   titleInvalid: 'Title must be Mr or Mrs.',
   idProofInvalid: 'Unknown ID proof type.',
   noPassengers: 'Choose at least one seat.',
@@ -46,22 +46,36 @@ export function openBus(recId: string, today: Date): Checked<Bus> {
   return { ok: true, value: bus };
 }
 
-function limited(text: string, max: number): boolean {
-  return text.trim() !== '' && text.length <= max;
-}
+// The client's booked-by form and its limits.
+const BOOKED_BY = {
+  name: { param: 'BookedByName', label: 'Name', max: 50, required: true },
+  address: { param: 'BookedByAddress', label: 'Address', max: 50, required: true },
+  mobile: { param: 'BookedByMobile', label: 'Mobile', max: 10, required: true, format: FORMATS.mobile },
+  email: { param: 'BookedByEmail', label: 'Email', max: 100, required: true, format: FORMATS.email },
+  idProofNumber: { param: 'BookedByIdProofNumber', label: 'ID proof number', max: 20 },
+} satisfies Record<string, NamedTextRule>;
 
-function passengerOf(value: unknown, seat: Seat): SoldSeat | undefined {
-  const name = textParam(value, 'PassengerName');
+function passengerOf(value: unknown, seat: Seat): Checked<SoldSeat> {
+  const incomplete = BOOKING_TEXTS.passengerInvalid(seat.seatNo);
+  const name = checkText(textParam(value, 'PassengerName'), {
+    label: `Passenger name for seat ${seat.seatNo}`,
+    max: 50,
+    required: true,
+    texts: { required: incomplete, tooLong: incomplete },
+  });
+  if (!name.ok) return invalid(name.text);
   const gender = textParam(value, 'PassengerGender');
   const age = textParam(value, 'PassengerAge').trim();
-  if (!limited(name, 50) || (gender !== 'M' && gender !== 'F') || !/^[1-9][0-9]?$/.test(age))
-    return undefined;
+  if ((gender !== 'M' && gender !== 'F') || !/^[1-9][0-9]?$/.test(age)) return invalid(incomplete);
   return {
-    seatNo: seat.seatNo,
-    passengerName: name.trim(),
-    passengerGender: gender,
-    passengerAge: age,
-    farePaise: seat.farePaise,
+    ok: true,
+    value: {
+      seatNo: seat.seatNo,
+      passengerName: name.value,
+      passengerGender: gender,
+      passengerAge: age,
+      farePaise: seat.farePaise,
+    },
   };
 }
 
@@ -95,23 +109,11 @@ export function readBookingOrder(
   }
   const title = textParam(body, 'BookedByTitle');
   if (title !== 'Mr' && title !== 'Mrs') return invalid(BOOKING_TEXTS.titleInvalid);
-  const bookedBy = {
-    name: textParam(body, 'BookedByName'),
-    address: textParam(body, 'BookedByAddress'),
-    mobile: textParam(body, 'BookedByMobile'),
-    email: textParam(body, 'BookedByEmail'),
-  };
-  if (
-    !limited(bookedBy.name, 50) ||
-    !limited(bookedBy.address, 50) ||
-    !/^[0-9]{1,10}$/.test(bookedBy.mobile) ||
-    !limited(bookedBy.email, 100)
-  ) {
-    return invalid(BOOKING_TEXTS.bookedByInvalid);
-  }
+  const read = readTexts(body, BOOKED_BY);
+  if (!read.ok) return invalid(read.text);
+  const bookedBy = read.value;
   const idProofType = textParam(body, 'BookedByIdProofType');
   if (!['', '1', '3', '4', '5'].includes(idProofType)) return invalid(BOOKING_TEXTS.idProofInvalid);
-  const idProofNumber = textParam(body, 'BookedByIdProofNumber').slice(0, 20);
 
   const list: unknown = (body as Record<string, unknown> | null)?.PassengerList;
   if (!Array.isArray(list) || list.length === 0) return invalid(BOOKING_TEXTS.noPassengers);
@@ -126,9 +128,9 @@ export function readBookingOrder(
     seen.add(seatNo);
     if (!isFree(seat, sold)) return refused(BOOKING_TEXTS.seatTaken(seatNo));
     const passenger = passengerOf(entry, seat);
-    if (!passenger) return invalid(BOOKING_TEXTS.passengerInvalid(seatNo));
+    if (!passenger.ok) return passenger;
     if (seatNo === SEAT_TAKEN_MEANWHILE) takenMeanwhile = seatNo;
-    seats.push(passenger);
+    seats.push(passenger.value);
   }
   const totalPaise = seats.reduce((sum, seat) => sum + seat.farePaise, 0);
   const taxPaise = seats.reduce(
@@ -153,12 +155,12 @@ export function readBookingOrder(
         boardingName: boarding.value,
         dropingId,
         bookedByTitle: title,
-        bookedByName: bookedBy.name.trim(),
-        bookedByAddress: bookedBy.address.trim(),
+        bookedByName: bookedBy.name,
+        bookedByAddress: bookedBy.address,
         bookedByMobile: bookedBy.mobile,
-        bookedByEmail: bookedBy.email.trim(),
+        bookedByEmail: bookedBy.email,
         bookedByIdProofType: idProofType,
-        bookedByIdProofNumber: idProofNumber,
+        bookedByIdProofNumber: bookedBy.idProofNumber,
         basePaise: totalPaise - taxPaise,
         taxPaise,
         totalPaise,

@@ -1,5 +1,5 @@
 import { isUniqueViolation } from '../account/store';
-import type { Migration, SandboxDatabase } from '../db';
+import type { Migration, SandboxDatabase } from '../dbTypes';
 import type { Wallet } from '../wallet/ledger';
 
 export const BUS_MIGRATIONS: readonly Migration[] = [

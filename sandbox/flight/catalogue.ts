@@ -1,3 +1,5 @@
+import { localDateTimeToMinute } from '../clock';
+
 // The made-up flight timetable: the same route, day, class and party always give the same flights
 // and fares, so demos and tests can rely on them. Amounts are whole paise for the whole party.
 
@@ -244,8 +246,8 @@ function itineraries(outward: DaySchedule, back: DaySchedule, request: SearchReq
   });
 }
 
-/** Every offer of a search, outward flights before return flights. */
-export function searchOffers(request: SearchRequest): Offer[] {
+/** Every offer of a search that has not left by `now`, outward flights before return flights. */
+export function searchOffers(request: SearchRequest, now: Date): Offer[] {
   const { origin, destination, international, cabin } = request;
   if (AIRPORTS_WITHOUT_FLIGHTS.has(origin) || AIRPORTS_WITHOUT_FLIGHTS.has(destination)) return [];
   const outward = daySchedule(origin, destination, request.departDate, cabin, international);
@@ -257,8 +259,17 @@ export function searchOffers(request: SearchRequest): Offer[] {
       ? itineraries(outward, back, request)
       : [...singleOffers(outward, 1, request), ...singleOffers(back, 2, request)];
   }
-  if (request.carriers.length === 0) return offers;
-  return offers.filter((offer) => request.carriers.includes(offer.legs[0]?.airlineCode ?? ''));
+  const current = localDateTimeToMinute(now);
+  return offers.filter(
+    (offer) =>
+      (request.carriers.length === 0 || request.carriers.includes(offer.legs[0]?.airlineCode ?? '')) &&
+      offer.legs.every((leg) => !hasLeft(leg, current)),
+  );
+}
+
+/** A flight whose departure minute has come, by the service's local clock ("2030-05-10 09:30"). */
+function hasLeft(leg: Leg, currentMinute: string): boolean {
+  return `${leg.departDate} ${leg.departTime.slice(0, 5)}` <= currentMinute;
 }
 
 /** SpiceJet's fares rise by 4 % of the base fare between the search and the fare check. */

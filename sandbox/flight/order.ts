@@ -1,5 +1,6 @@
 // Reading and checking what the client sends: a search, and a booking's passengers and extras.
 import { refuse, STATUS_CODES, type Reply } from '../envelope';
+import { FORMATS, readTexts, type NamedTextRule } from '../input';
 import { airportKind } from './airports';
 import type { Cabin, SearchRequest } from './catalogue';
 import { extrasPricePaise, type ExtrasOffer } from './extras';
@@ -107,7 +108,91 @@ export const BOOKING_TEXTS = {
   passport: 'Travellers abroad need a passport number and its expiry date.',
   extras: 'A meal or baggage choice is not on offer for this flight.',
   contact: 'Contact e-mail and mobile number are required.',
+  passportNumber: 'A passport number has letters and digits only.',
 } as const;
+
+// The client's contact fields; its frequent-flyer airline is a list of two-letter airline codes.
+const CONTACT = {
+  email: {
+    param: 'Email',
+    label: 'Contact e-mail',
+    max: 100,
+    required: true,
+    format: FORMATS.email,
+    texts: { required: BOOKING_TEXTS.contact },
+  },
+  mobile: {
+    param: 'Mobile',
+    label: 'Contact mobile number',
+    max: 10,
+    required: true,
+    format: FORMATS.mobile,
+    texts: { required: BOOKING_TEXTS.contact },
+  },
+  ffAirline: { param: 'FFAirline', label: 'FF airline', max: 2, format: /^[A-Z0-9]{2}$/ },
+  ffNumber: { param: 'FFNumber', label: 'FF number', max: 20 },
+} satisfies Record<string, NamedTextRule>;
+
+export function readContact(body: unknown): Checked<Record<keyof typeof CONTACT, string>> {
+  const contact = readTexts(body, CONTACT);
+  return contact.ok ? contact : invalid(contact.text);
+}
+
+const NAME_MAX = 50;
+
+/** A traveller's texts, each as the client's passenger form limits it; the dates are YYYY-MM-DD. */
+function travellerTexts(entry: unknown, index: number) {
+  const texts = (label: string) => ({
+    hidden: `${label} of traveller ${index + 1} must not contain control or invisible characters.`,
+  });
+  const names = { tooLong: BOOKING_TEXTS.names };
+  return readTexts(entry, {
+    PaxTypeName: {
+      param: 'PaxTypeName',
+      label: 'Traveller',
+      max: 9,
+      format: /^(Adult|Child|Infant) [1-9]$/,
+      texts: { ...texts('The label'), format: BOOKING_TEXTS.passengers },
+    },
+    FirstName: {
+      param: 'FirstName',
+      label: 'First name',
+      max: NAME_MAX,
+      texts: { ...texts('The first name'), ...names },
+    },
+    LastName: {
+      param: 'LastName',
+      label: 'Last name',
+      max: NAME_MAX,
+      texts: { ...texts('The last name'), ...names },
+    },
+    DOB: {
+      param: 'DOB',
+      label: 'Date of birth',
+      max: 10,
+      format: isCalendarDate,
+      texts: { ...texts('The date of birth'), tooLong: BOOKING_TEXTS.birth, format: BOOKING_TEXTS.birth },
+    },
+    PassportNo: {
+      param: 'PassportNo',
+      label: 'Passport number',
+      max: NAME_MAX,
+      format: /^[A-Za-z0-9]+$/,
+      texts: { ...texts('The passport number'), format: BOOKING_TEXTS.passportNumber },
+    },
+    PassportExpDate: {
+      param: 'PassportExpDate',
+      label: 'Passport expiry date',
+      max: 10,
+      format: isCalendarDate,
+      texts: {
+        ...texts('The passport expiry date'),
+        tooLong: BOOKING_TEXTS.passport,
+        format: BOOKING_TEXTS.passport,
+      },
+    },
+  });
+}
 
 const TITLES = new Set(['Mr', 'Ms', 'Mrs', 'Mstr']);
 const GENDERS = new Set(['Male', 'Female']);
@@ -140,21 +225,21 @@ export function readPassengers(
   extras: ExtrasOnOffer,
 ): Checked<CheckedPassengers> {
   if (!Array.isArray(list)) return invalid(BOOKING_TEXTS.passengers);
-  const passengers: PassengerRow[] = list.map((entry: unknown) => ({
-    PaxType: member(entry, 'PaxType'),
-    PaxTypeName: member(entry, 'PaxTypeName'),
-    Title: member(entry, 'Title'),
-    FirstName: member(entry, 'FirstName'),
-    LastName: member(entry, 'LastName'),
-    Gender: member(entry, 'Gender'),
-    DOB: member(entry, 'DOB'),
-    PassportNo: member(entry, 'PassportNo'),
-    PassportExpDate: member(entry, 'PassportExpDate'),
-    BaggageCodeOut: member(entry, 'BaggageCodeOut'),
-    BaggageCodeIn: member(entry, 'BaggageCodeIn'),
-    MealCodeOut: member(entry, 'MealCodeOut'),
-    MealCodeIn: member(entry, 'MealCodeIn'),
-  }));
+  const passengers: PassengerRow[] = [];
+  for (const [index, entry] of (list as unknown[]).entries()) {
+    const texts = travellerTexts(entry, index);
+    if (!texts.ok) return invalid(texts.text);
+    passengers.push({
+      PaxType: member(entry, 'PaxType'),
+      Title: member(entry, 'Title'),
+      Gender: member(entry, 'Gender'),
+      ...texts.value,
+      BaggageCodeOut: member(entry, 'BaggageCodeOut'),
+      BaggageCodeIn: member(entry, 'BaggageCodeIn'),
+      MealCodeOut: member(entry, 'MealCodeOut'),
+      MealCodeIn: member(entry, 'MealCodeIn'),
+    });
+  }
   const wanted: Record<string, number> = { Adult: party.adult, Child: party.child, Infant: party.infant };
   for (const type of PAX_TYPES) {
     if (passengers.filter((p) => p.PaxType === type).length !== wanted[type])
@@ -165,12 +250,12 @@ export function readPassengers(
   let baggagePaise = 0;
   let mealPaise = 0;
   for (const p of passengers) {
-    const named = (name: string) => name.trim() !== '' && name.length <= 50;
-    if (!named(p.FirstName) || !named(p.LastName)) return invalid(BOOKING_TEXTS.names);
+    if (!p.PaxTypeName.startsWith(`${p.PaxType} `)) return invalid(BOOKING_TEXTS.passengers);
+    if (p.FirstName === '' || p.LastName === '') return invalid(BOOKING_TEXTS.names);
     if (!TITLES.has(p.Title) || !GENDERS.has(p.Gender)) return invalid(BOOKING_TEXTS.titleGender);
     if ((international || p.PaxType !== 'Adult') && !isCalendarDate(p.DOB))
       return invalid(BOOKING_TEXTS.birth);
-    if (international && (p.PassportNo.trim() === '' || !isCalendarDate(p.PassportExpDate))) {
+    if (international && (p.PassportNo === '' || !isCalendarDate(p.PassportExpDate))) {
       return invalid(BOOKING_TEXTS.passport);
     }
     for (const [key, offers, kind] of [

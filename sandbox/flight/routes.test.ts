@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findAccountByUsername } from '../account/store';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { createTestSandbox, getApi, postApi, signIn, type LooseReply } from '../testing';
 import { walletOf } from '../wallet/ledger';
 import { localDate } from './order';
+import { paiseOf } from './routes';
 
 let app: FastifyInstance;
 let db: SandboxDatabase;
@@ -177,6 +178,24 @@ describe('ATBGetFlights', () => {
     expect(first).toMatchObject({ Origin: 'DEL', Destination: 'DXB', ReturnDepartDate: day(8) });
     expect(first?.ReturnDepartTime).toMatch(/^\d{2}:\d{2}:00$/);
     expect(first?.ReturnAirlineCode).toEqual(expect.any(String));
+  });
+
+  it("offers by the service's clock only the day's flights still to leave", async () => {
+    await app.close();
+    let now = new Date(2030, 4, 10, 6, 0);
+    ({ app } = await createTestSandbox({ now: () => now }));
+    const token = await signInTraveller();
+    const morning = flightsOf(
+      await searchFlights(token, { departdate: '2030-05-10', returndate: '2030-05-10' }),
+    );
+    expect(morning.length).toBeGreaterThan(0);
+    expect(morning.every((f) => String(f.DepartTime) > '06:00')).toBe(true);
+    now = new Date(2030, 4, 10, 23, 36);
+    const late = await signInTraveller();
+    expect(await searchFlights(late, { departdate: '2030-05-10', returndate: '2030-05-10' })).toMatchObject({
+      Status: { StatusCode: '00' },
+      FlightList: [],
+    });
   });
 
   it('finds nothing to or from Agatti, which the client tells as no flights', async () => {
@@ -362,6 +381,11 @@ describe('Upload/BookFlight', () => {
       () => ({ FlightPassengers: [passenger('Adult', 1, { LastName: ' ' })] }),
       'Every traveller needs a first and a last name',
     ],
+    [
+      'a total with a third decimal, even one that rounds to its own',
+      (_, f) => ({ TotalAmount: Number(f.PublishedFare) + 0.004 }),
+      'Total amount must be a positive amount with at most two decimals.',
+    ],
     ['no contact', () => ({ Email: '' }), 'Contact e-mail and mobile number are required.'],
     ['an unknown flight', () => ({ flight1id: '12' }), 'Unknown flight. Please search again.'],
   ])('refuses %s and debits nothing', async (_, changes, text) => {
@@ -447,5 +471,21 @@ describe('ATBGetHistory', () => {
       ['PENDING', '', '#fff8e1'],
       ['CONFIRMED', 'MQ7K2P', '#e8f5e9'],
     ]);
+  });
+});
+
+describe('a total sent as a JSON number', () => {
+  it.each<[unknown, number | undefined]>([
+    [5419.36, 541_936],
+    // What adding fare, baggage and meal in floating point makes of 5419.36.
+    [5419.360000000001, 541_936],
+    [0.1 + 0.2, 30],
+    [5419.364, undefined],
+    [5419.365, undefined],
+    [0, undefined],
+    [-5, undefined],
+    ['5419.36', undefined],
+  ])('%j is %j paise', (value, paise) => {
+    expect(paiseOf(value)).toBe(paise);
   });
 });

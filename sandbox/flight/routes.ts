@@ -1,13 +1,20 @@
 import { randomInt } from 'node:crypto';
 import type { Account } from '../account/store';
 import type { RouteContext } from '../context';
-import type { Migration } from '../db';
+import type { Migration } from '../dbTypes';
 import { ok, refuse, STATUS_CODES, type Reply } from '../envelope';
 import { formatPaise } from '../money';
 import type { Routes } from '../routing';
 import { farePaise, latestFare, searchOffers } from './catalogue';
 import { extrasOf } from './extras';
-import { localDate, readPassengers, readSearch, type Checked, type ExtrasOnOffer } from './order';
+import {
+  localDate,
+  readContact,
+  readPassengers,
+  readSearch,
+  type Checked,
+  type ExtrasOnOffer,
+} from './order';
 import { flightRecord, historyRow } from './replies';
 import { seedDemoBookings } from './seed';
 import { createFlightStore, FLIGHT_MIGRATIONS, type FlightStore, type StoredOffer } from './store';
@@ -41,6 +48,7 @@ export const TEXTS = {
   pendingFlight: 'Booking is pending with the airline.',
   history: 'Flight history.',
   recordsInvalid: `Records must be a whole number from 1 to ${HISTORY_MAX_RECORDS}.`,
+  amountInvalid: 'Total amount must be a positive amount with at most two decimals.',
 } as const;
 
 const refused = (text: string): { ok: false; reply: Reply } => ({
@@ -115,9 +123,17 @@ function newPnr(): string {
   return Array.from({ length: 6 }, () => PNR_LETTERS[randomInt(PNR_LETTERS.length)]).join('');
 }
 
-/** Rupees as the client sends them (a JSON number) to whole paise; anything else is no amount. */
-function paiseOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : undefined;
+// The client adds its figures up in floating point: 5419.36 may come as 5419.360000000001.
+const FLOAT_NOISE_PAISE = 1e-4;
+
+/**
+ * Rupees as the client sends them (a JSON number) as whole paise; more than two decimals (5419.364,
+ * which rounds to the right paise) or anything else is no amount.
+ */
+export function paiseOf(value: unknown): number | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return undefined;
+  const paise = Math.round(value * 100);
+  return Math.abs(value * 100 - paise) <= FLOAT_NOISE_PAISE ? paise : undefined;
 }
 
 export function register(routes: Routes, ctx: RouteContext): void {
@@ -128,7 +144,7 @@ export function register(routes: Routes, ctx: RouteContext): void {
     const search = readSearch(text, localDate(ctx.now()));
     if (!search.ok) return search.reply;
     const request = search.value;
-    const offers = searchOffers(request);
+    const offers = searchOffers(request, ctx.now());
     if (offers.length === 0) return ok(TEXTS.none, { FlightList: [] });
     const recIds = store.saveSearch(
       {
@@ -170,10 +186,9 @@ export function register(routes: Routes, ctx: RouteContext): void {
     if (!chosen.ok) return chosen.reply;
     const { first } = chosen.value;
     const offers = offersOf(chosen.value);
-    const email = textOf('Email').trim();
-    const mobile = textOf('Mobile').trim();
-    if (email === '' || mobile === '')
-      return refuse(STATUS_CODES.invalidInput, 'Contact e-mail and mobile number are required.');
+    const contact = readContact(body);
+    if (!contact.ok) return contact.reply;
+    const { email, mobile, ffAirline, ffNumber } = contact.value;
     const international = first.search.domint === 'INT';
     const travellers = readPassengers(
       body.FlightPassengers,
@@ -187,8 +202,9 @@ export function register(routes: Routes, ctx: RouteContext): void {
     const farePaiseTotal = offers.reduce((sum, stored) => sum + farePaise(stored.fare), 0);
     const { baggagePaise, mealPaise, passengers } = travellers.value;
     const totalPaise = farePaiseTotal + baggagePaise + mealPaise;
-    if (paiseOf(body.TotalAmount) !== totalPaise)
-      return refuse(STATUS_CODES.refused, TEXTS.amountChanged(totalPaise));
+    const sentPaise = paiseOf(body.TotalAmount);
+    if (sentPaise === undefined) return refuse(STATUS_CODES.invalidInput, TEXTS.amountInvalid);
+    if (sentPaise !== totalPaise) return refuse(STATUS_CODES.refused, TEXTS.amountChanged(totalPaise));
     const pending = mobile.endsWith(PENDING_MOBILE_SUFFIX);
     const flights = offers.map((stored) => ({
       recId: stored.recId,
@@ -201,8 +217,8 @@ export function register(routes: Routes, ctx: RouteContext): void {
       domint: first.search.domint,
       email,
       mobile,
-      ffAirline: textOf('FFAirline'),
-      ffNumber: textOf('FFNumber'),
+      ffAirline,
+      ffNumber,
       farePaise: farePaiseTotal,
       baggagePaise,
       mealPaise,

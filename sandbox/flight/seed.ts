@@ -1,5 +1,5 @@
 import { findAccountByUsername } from '../account/store';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { searchOffers, type SearchRequest } from './catalogue';
 import { flightRecord } from './replies';
 
@@ -58,7 +58,7 @@ export function seedDemoBookings(db: SandboxDatabase): void {
       last_name, gender, dob, passport_no, passport_exp, baggage_out, baggage_in, meal_out, meal_in)
     VALUES (?, 0, 'Adult', 'Adult 1', 'Mr', 'Arun', 'Kumar', 'Male', '', '', '', '', '', '', '')`);
   for (const booking of DEMO_BOOKINGS) {
-    const offer = searchOffers(booking.request)[booking.pick];
+    const offer = searchOffers(booking.request, booking.at)[booking.pick];
     if (!offer) continue;
     const fare = offer.fare.basePaise + offer.fare.taxesPaise + offer.fare.othersPaise;
     const id = Number(

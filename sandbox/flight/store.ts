@@ -1,4 +1,4 @@
-import type { Migration, SandboxDatabase } from '../db';
+import type { Migration, SandboxDatabase } from '../dbTypes';
 import type { Wallet } from '../wallet/ledger';
 import type { Fare, Offer, Party } from './catalogue';
 

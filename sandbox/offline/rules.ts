@@ -1,73 +1,67 @@
 import { invalidInput, type Checked } from '../envelope';
+import { FORMATS, readTexts, type NamedTextRule } from '../input';
 import { textParam } from '../params';
 import { parseAmountPaise } from '../money';
 import type { Decision, GinsFiling, TnebFiling } from './store';
 
-// Looser than the client's own check: the sandbox refuses only what no mail system could deliver.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MOBILE = /^[0-9]{10}$/;
 const PHONE = /^\(?([0-9]{3})\)?[-. ]?([0-9]{3})[-. ]?([0-9]{4})$/;
-const PINCODE = /^[0-9]{6}$/;
 const YEAR = /^[0-9]{4}$/;
 
 export const POLICY_STATES = ['Lapsed', 'Continuous', 'Name Changed'] as const;
 
-interface TextRule {
-  param: string;
-  label: string;
-  max: number;
-  required: boolean;
+/** Reads the named texts in order; the first problem is the refusal. */
+function readFields<K extends string>(
+  query: unknown,
+  rules: Record<K, NamedTextRule>,
+): Checked<Record<K, string>> {
+  const read = readTexts(query, rules);
+  return read.ok ? read : invalidInput(read.text);
 }
 
-/** Reads the named texts in order; the first missing or too long one is the refusal. */
-function readTexts<K extends string>(query: unknown, rules: Record<K, TextRule>): Checked<Record<K, string>> {
-  const values = {} as Record<K, string>;
-  for (const key of Object.keys(rules) as K[]) {
-    const rule = rules[key];
-    const value = textParam(query, rule.param).trim();
-    if (rule.required && value === '') return invalidInput(`${rule.label} is required.`);
-    if (value.length > rule.max) return invalidInput(`${rule.label} must be at most ${rule.max} characters.`);
-    values[key] = value;
-  }
-  return { ok: true, value: values };
-}
-
-const rule = (param: string, label: string, max: number, required = true): TextRule => ({
-  param,
-  label,
-  max,
-  required,
-});
+const rule = (
+  param: string,
+  label: string,
+  max: number,
+  required = true,
+  extra: Partial<NamedTextRule> = {},
+): NamedTextRule => ({ param, label, max, required, ...extra });
 
 export function readTnebFiling(query: unknown): Checked<TnebFiling> {
-  const texts = readTexts(query, {
+  const texts = readFields(query, {
     serviceNo: rule('ServiceNo', 'Service number', 12),
     name: rule('Name', 'Name', 100),
     area: rule('Area', 'Area', 100, false),
     district: rule('District', 'District', 100, false),
     amount: rule('Amount', 'Amount', 11),
-    mobile: rule('Mobile', 'Mobile', 10),
-    email: rule('Email', 'Email', 100, false),
+    mobile: rule('Mobile', 'Mobile', 10, true, {
+      format: FORMATS.mobile,
+      texts: { tooLong: 'Mobile must be 10 digits.', format: 'Mobile must be 10 digits.' },
+    }),
+    email: rule('Email', 'Email', 100, false, { format: FORMATS.email, texts: { format: 'Invalid Email.' } }),
   });
   if (!texts.ok) return texts;
   const { amount, ...rest } = texts.value;
   const amountPaise = parseAmountPaise(amount);
   if (amountPaise === undefined)
     return invalidInput('Amount must be a positive value with at most 2 decimals.');
-  if (!MOBILE.test(rest.mobile)) return invalidInput('Mobile must be 10 digits.');
-  if (rest.email !== '' && !EMAIL.test(rest.email)) return invalidInput('Invalid Email.');
   return { ok: true, value: { ...rest, amountPaise } };
 }
 
 export function readGinsFiling(query: unknown, now: Date = new Date()): Checked<GinsFiling> {
-  const texts = readTexts(query, {
+  const texts = readFields(query, {
     name: rule('Name', 'Name', 100),
     registrationNo: rule('RegistrationNo', 'Registration No.', 20),
     add1: rule('Add1', 'Address 1', 200),
     add2: rule('Add2', 'Address 2', 200, false),
-    pincode: rule('Pincode', 'Pin-code', 6),
-    phone: rule('Phone', 'Mobile', 14),
-    email: rule('Email', 'Email', 100, false),
+    pincode: rule('Pincode', 'Pin-code', 6, true, {
+      format: FORMATS.pincode,
+      texts: { format: 'Pin-code must be 6 digits.' },
+    }),
+    phone: rule('Phone', 'Mobile', 10, true, { format: PHONE, texts: { format: 'Mobile is invalid.' } }),
+    email: rule('Email', 'Email', 100, false, {
+      format: FORMATS.email,
+      texts: { format: 'Email is invalid.' },
+    }),
     make: rule('Make', 'Make', 20),
     model: rule('Model', 'Model', 20),
     yearOfMfg: rule('YearOfMfg', 'Year of manufacturing', 4),
@@ -77,9 +71,6 @@ export function readGinsFiling(query: unknown, now: Date = new Date()): Checked<
   });
   if (!texts.ok) return texts;
   const { yearOfMfg, ...rest } = texts.value;
-  if (!PINCODE.test(rest.pincode)) return invalidInput('Pin-code must be 6 digits.');
-  if (!PHONE.test(rest.phone)) return invalidInput('Mobile is invalid.');
-  if (rest.email !== '' && !EMAIL.test(rest.email)) return invalidInput('Email is invalid.');
   if (!YEAR.test(yearOfMfg) || Number(yearOfMfg) > now.getFullYear()) {
     return invalidInput('Year of manufacturing is invalid.');
   }
@@ -91,9 +82,9 @@ export function readGinsFiling(query: unknown, now: Date = new Date()): Checked<
 export function readDecision(query: unknown): Checked<Decision> {
   const status = textParam(query, 'Status').trim();
   if (status !== 'ACCEPT' && status !== 'REJECT') return invalidInput('Status must be ACCEPT or REJECT.');
-  const texts = readTexts(query, {
+  const texts = readFields(query, {
     operatorRef: rule('RetOperatorRef', 'Operator Ref No.', 50, status === 'ACCEPT'),
-    remarks: rule('Remarks', 'Remarks', 300),
+    remarks: rule('Remarks', 'Remarks', 300, true, { multiline: true }),
   });
   if (!texts.ok) return texts;
   return { ok: true, value: { status, ...texts.value } };

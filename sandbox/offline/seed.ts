@@ -1,5 +1,5 @@
 import { findAccountByUsername } from '../account/store';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { createOfflineStore, type GinsFiling, type GinsStatus } from './store';
 
 // Fixed dates, so the history looks the same in every fresh database.

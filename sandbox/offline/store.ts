@@ -1,4 +1,4 @@
-import type { Migration, SandboxDatabase } from '../db';
+import type { Migration, SandboxDatabase } from '../dbTypes';
 
 export const OFFLINE_MIGRATIONS: readonly Migration[] = [
   {
@@ -265,7 +265,9 @@ export function createOfflineStore(db: SandboxDatabase): OfflineStore {
     tnebHistory: (viewer, limit) =>
       selectTnebHistory.all({ viewer, limit }).map((row) => toTneb(row, viewer)),
     findTneb,
-    decideTneb: (viewer, transId, decision) => decideTneb(viewer, transId, decision),
+    // IMMEDIATE takes the write lock before the request is read: started deferred, a write by another
+    // process between the read and the update would make SQLite refuse the update at once.
+    decideTneb: (viewer, transId, decision) => decideTneb.immediate(viewer, transId, decision),
     fileGins(accountId, filing, status = 'PENDING', createdAt = new Date()) {
       const { lastInsertRowid } = insertGins.run({
         accountId,

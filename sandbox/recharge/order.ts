@@ -1,6 +1,7 @@
 import type { Account } from '../account/store';
 import { refuse, STATUS_CODES, type Reply } from '../envelope';
 import { parseAmountPaise } from '../money';
+import { checkText, FORMATS } from '../input';
 import { textParam } from '../params';
 import {
   ACCOUNT_NUMBER_MAX_LENGTH,
@@ -72,14 +73,23 @@ export function readRechargeOrder(account: Account, query: unknown): Checked<Rec
   const amount = checkAmount(read('amount'));
   if (!amount.ok) return amount;
 
-  const accountNumber = read('account');
-  if (accountNumber === '' && needsAccountNumber(operator.OperatorId)) {
-    return invalid(ORDER_TEXTS.accountRequired);
-  }
-  if (accountNumber.length > ACCOUNT_NUMBER_MAX_LENGTH) return invalid(ORDER_TEXTS.accountTooLong);
+  const accountField = checkText(textParam(query, 'account'), {
+    label: 'Account number',
+    max: ACCOUNT_NUMBER_MAX_LENGTH,
+    required: needsAccountNumber(operator.OperatorId),
+    texts: { required: ORDER_TEXTS.accountRequired, tooLong: ORDER_TEXTS.accountTooLong },
+  });
+  if (!accountField.ok) return invalid(accountField.text);
+  const accountNumber = accountField.value;
 
-  const mobileNumber = read('mobilenumber');
-  if (mobileNumber !== '' && !/^[0-9]{10}$/.test(mobileNumber)) return invalid(ORDER_TEXTS.mobileInvalid);
+  const mobile = checkText(textParam(query, 'mobilenumber'), {
+    label: 'Mobile number',
+    max: 10,
+    format: FORMATS.mobile,
+    texts: { tooLong: ORDER_TEXTS.mobileInvalid, format: ORDER_TEXTS.mobileInvalid },
+  });
+  if (!mobile.ok) return invalid(mobile.text);
+  const mobileNumber = mobile.value;
 
   return {
     ok: true,

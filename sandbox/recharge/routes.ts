@@ -1,5 +1,6 @@
 import type { RouteContext } from '../context';
 import { ok, refuse, STATUS_CODES, topLevelStatus } from '../envelope';
+import { checkText } from '../input';
 import { paiseAsNumber } from '../money';
 import type { Routes } from '../routing';
 import { checkAmount, checkOperator, readRechargeOrder } from './order';
@@ -94,14 +95,15 @@ export function register(routes: Routes, ctx: RouteContext): void {
   routes.agentGet(
     '/RechargeRaiseDispute',
     ({ account, text }) => {
-      const reason = text('DisputeMsg');
-      if (reason.trim() === '') {
-        return topLevelStatus(refuse(STATUS_CODES.invalidInput, TEXTS.disputeReasonRequired));
-      }
-      if (reason.length > DISPUTE_REASON_MAX_LENGTH) {
-        return topLevelStatus(refuse(STATUS_CODES.invalidInput, TEXTS.disputeReasonTooLong));
-      }
-      const result = store.raiseDispute(account.id, text('TransId'), reason);
+      const reason = checkText(text('DisputeMsg'), {
+        label: 'Dispute reason',
+        max: DISPUTE_REASON_MAX_LENGTH,
+        required: true,
+        multiline: true,
+        texts: { required: TEXTS.disputeReasonRequired, tooLong: TEXTS.disputeReasonTooLong },
+      });
+      if (!reason.ok) return topLevelStatus(refuse(STATUS_CODES.invalidInput, reason.text));
+      const result = store.raiseDispute(account.id, text('TransId'), reason.value);
       if (result.ok) return topLevelStatus(ok(disputeRaised(result.ticket)));
       return topLevelStatus(refuse(STATUS_CODES.refused, DISPUTE_REFUSALS[result.reason]));
     },

@@ -1,4 +1,4 @@
-import type { Migration, SandboxDatabase } from '../db';
+import type { Migration, SandboxDatabase } from '../dbTypes';
 import { walletOf } from '../wallet/ledger';
 import type { RechargeStatus } from './rules';
 

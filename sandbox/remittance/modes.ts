@@ -1,3 +1,4 @@
+import type { NamedTextRule } from '../input';
 import type { Beneficiary, NewBeneficiary, YesNo } from './store';
 
 export type TransferMode = 'MMID' | 'IMPS' | 'NEFT';
@@ -23,6 +24,29 @@ export const MODE_TEXTS = {
 } as const;
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; text: string };
+
+// The client's limits; bank, branch, city and state come from its tables (the longest fit).
+export const BENEFICIARY_FORM = {
+  name: { param: 'BENENAME', label: 'Beneficiary name', max: 50, texts: { tooLong: MODE_TEXTS.nameTooLong } },
+  mobile: {
+    param: 'BENEMOBILE',
+    label: 'Beneficiary mobile number',
+    max: 10,
+    texts: { tooLong: MODE_TEXTS.mobileInvalid },
+  },
+  mmid: { param: 'MMID', label: 'MMID', max: 20, texts: { tooLong: MODE_TEXTS.mmidInvalid } },
+  bankName: { param: 'BANKNAME', label: 'Bank', max: 100 },
+  branchName: { param: 'BRANCHNAME', label: 'Branch', max: 100 },
+  city: { param: 'CITY', label: 'City', max: 50 },
+  state: { param: 'STATE', label: 'State', max: 50 },
+  ifsc: { param: 'IFSCCODE', label: 'IFSC code', max: 20, texts: { tooLong: MODE_TEXTS.ifscInvalid } },
+  accountNo: {
+    param: 'ACCOUNTNO',
+    label: 'Account number',
+    max: 20,
+    texts: { tooLong: MODE_TEXTS.accountInvalid },
+  },
+} satisfies Record<keyof BeneficiaryForm, NamedTextRule>;
 
 /** What a payment by the mode needs of the beneficiary: the mode enabled and its details in order. */
 export function modeRefusal(beneficiary: Beneficiary, mode: TransferMode): string | undefined {

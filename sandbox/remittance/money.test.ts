@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findAccountByUsername } from '../account/store';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { createTestSandbox, getApi, signIn } from '../testing';
 import { walletOf } from '../wallet/ledger';
 import { chargesFor } from './money';

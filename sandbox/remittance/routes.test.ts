@@ -1,28 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServer, getApi, postApi, signIn, tokenRecord } from '../testing';
+import { createTestServer, getApi, movableClock, postApi, signIn, tokenRecord } from '../testing';
 import { OTP_TRIES, OTP_TTL_MS } from './otp';
 import { DEMO_SENDER_PIN, DEMO_SENDERS } from './seed';
+import { captureSms, NEW_SENDER_FORM } from './testing';
 
 let app: FastifyInstance;
 let agent: string;
+let clock: ReturnType<typeof movableClock>;
 /** One-time passwords "delivered" to the console, newest last. */
 let messages: Array<{ mobile: string; code: string }>;
 
 beforeEach(async () => {
-  messages = [];
-  vi.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => {
-    const match = /^\[sms to (\d+)\] .* ([0-9]{6})\./.exec(String(chunk));
-    if (match) messages.push({ mobile: match[1]!, code: match[2]! });
-    return true;
-  });
-  app = await createTestServer();
+  messages = captureSms();
+  clock = movableClock();
+  app = await createTestServer({ now: clock.now });
   agent = await signIn(app, 'demo', 'demo1234');
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  vi.useRealTimers();
   await app.close();
 });
 
@@ -91,9 +88,9 @@ describe('sender sign-in', () => {
     const spent = await getApi(app, 'DMRValidateLogin', { token: agent, mobileno: UMA, otp: lastCode() });
     expect(spent.Status.StatusDescription).toBe('OTP has expired. Please ask for a new one.');
 
-    vi.useFakeTimers({ toFake: ['Date'] });
+    clock.advanceMinutes(0.5);
     await getApi(app, 'DMRCheckLogin', { token: agent, mobileno: UMA, pin: '' });
-    vi.setSystemTime(Date.now() + OTP_TTL_MS + 1);
+    clock.advanceMinutes(OTP_TTL_MS / 60_000 + 0.01);
     const late = await getApi(app, 'DMRValidateLogin', { token: agent, mobileno: UMA, otp: lastCode() });
     expect(late.Status.StatusDescription).toBe('OTP has expired. Please ask for a new one.');
   });
@@ -141,19 +138,7 @@ describe('remittance token', () => {
   });
 });
 
-const FORM = {
-  FirstName: 'Neha',
-  MiddleName: '',
-  LastName: 'Joshi',
-  MothersMaidenName: 'Sharma',
-  DOB: 'Mar 07, 1985',
-  EmailId: '',
-  MobileNo: '9123456780',
-  State: 'KARNATAKA',
-  City: 'BANGALORE',
-  Pincode: '560001',
-  Address: '4 Church Street',
-};
+const FORM = NEW_SENDER_FORM;
 
 describe('sender registration', () => {
   it('registers, verifies with the password sent, and lists the sender', async () => {
@@ -179,6 +164,7 @@ describe('sender registration', () => {
     });
     expect(refusedLogin.Status.StatusCode).toBe('01');
 
+    clock.advanceMinutes(0.5);
     expect((await getApi(app, 'DMRSenderResendOTP', { token: agent, SenderId })).Status.StatusCode).toBe(
       '00',
     );
@@ -205,7 +191,7 @@ describe('sender registration', () => {
     ],
     [
       'a minor',
-      { DOB: `Jan 01, ${new Date().getFullYear() - 10}` },
+      { DOB: `Jan 01, ${movableClock().now().getUTCFullYear() - 10}` },
       'A sender must be at least 18 years old.',
     ],
     ['a short mobile number', { MobileNo: '98765' }, 'Mobile number must be 10 digits starting with 6 to 9.'],

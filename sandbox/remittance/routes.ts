@@ -1,14 +1,16 @@
+import { LoginLockout, lockoutText } from '../account/lockout';
 import { verifyPassword } from '../account/passwords';
 import type { Account } from '../account/store';
 import type { RouteContext } from '../context';
 import { ok, refuse, STATUS_CODES, type Reply } from '../envelope';
+import { checkText, readTexts } from '../input';
 import { formatPaise } from '../money';
 import type { AgentCall, Routes } from '../routing';
 import { branchOf } from './branches';
 import { createCardLedger, idOfTransId, REMITTANCE_MONEY_TABLES } from './ledger';
-import { modeRefusal, readEdit, readNewBeneficiary, transferModeOf, type BeneficiaryForm } from './modes';
+import { BENEFICIARY_FORM, modeRefusal, readEdit, readNewBeneficiary, transferModeOf } from './modes';
 import { chargesFor, outcomeOf, PAYMENT_LIMIT_PAISE, rupeesPaise, wholeRupeesPaise } from './money';
-import { consoleOutbox, createOtpStore, DEFAULT_TRAINING_OTP, type OtpCheck } from './otp';
+import { consoleOutbox, createOtpStore, OTP_SENDS, type OtpCheck, type OtpIssue } from './otp';
 import {
   beneficiaryRow,
   cardLimit,
@@ -23,7 +25,7 @@ import { REMITTANCE_SEED } from './seed';
 import { createRemittanceStore, idOf, REMITTANCE_TABLES, type Sender } from './store';
 import { insufficientBalanceText } from '../wallet/texts';
 
-export const migrations = [REMITTANCE_TABLES, REMITTANCE_SEED, REMITTANCE_MONEY_TABLES];
+export const migrations = [REMITTANCE_TABLES, REMITTANCE_SEED, REMITTANCE_MONEY_TABLES, OTP_SENDS];
 
 /** The service asks for a one-time password at sign-in. */
 export const OTP_REQUIRED = '09';
@@ -41,6 +43,7 @@ export const TEXTS = {
   senders: 'Senders.',
   alreadyRegistered: 'Mobile number is already registered as a sender.',
   registered: 'Sender registered. OTP has been sent to the sender.',
+  registeredUnsent: 'Sender registered. No OTP was sent.',
   senderVerified: 'Sender verified.',
   alreadyVerified: 'Sender is already verified.',
   otpResent: 'OTP has been sent again.',
@@ -48,6 +51,7 @@ export const TEXTS = {
   beneficiaryUnknown: 'Beneficiary not found.',
   beneficiaryVerified: 'Beneficiary verified.',
   beneficiaryRegistered: 'Beneficiary registered. OTP has been sent to the sender.',
+  beneficiaryRegisteredUnsent: 'Beneficiary registered. No OTP was sent.',
   beneficiaryUpdated: 'Beneficiary updated.',
   nothingToVerify: 'No beneficiary is waiting for verification.',
   amountInvalid: 'Amount must be a whole number of rupees.',
@@ -64,6 +68,7 @@ export const TEXTS = {
   transactionUnknown: 'Transaction not found.',
   branchUnknown: 'No bank branch found for this IFSC code.',
   branchFound: 'Bank details.',
+  otpAlreadySent: "OTP has already been sent to the sender's mobile number.",
   otp: {
     wrong: 'Invalid OTP.',
     expired: 'OTP has expired. Please ask for a new one.',
@@ -77,16 +82,42 @@ function otpRefusal(check: OtpCheck): Reply | undefined {
   return check === 'ok' ? undefined : refuse(STATUS_CODES.refused, TEXTS.otp[check]);
 }
 
+/** "30 seconds", "12 minutes": rounded up, so that asking again then works. */
+function waitText(ms: number): string {
+  const [count, unit] = ms <= 120_000 ? [Math.ceil(ms / 1000), 'second'] : [Math.ceil(ms / 60_000), 'minute'];
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
+}
+
+/** Why no password was sent just now, and when one may be asked for. */
+export function sendLimitText(issue: Extract<OtpIssue, { sent: false }>): string {
+  const when = `A new one can be asked for in ${waitText(issue.waitMs)}.`;
+  return issue.reason === 'resend'
+    ? `An OTP has just been sent. ${when}`
+    : `Too many OTPs have been sent to this mobile number. ${when}`;
+}
+
 const refused = (text: string) => refuse(STATUS_CODES.refused, text);
 const invalid = (text: string) => refuse(STATUS_CODES.invalidInput, text);
 
 export function register(routes: Routes, ctx: RouteContext): void {
   const { db } = ctx;
-  const store = createRemittanceStore(db);
+  const store = createRemittanceStore(db, ctx.now);
   const cards = createCardLedger(db, ctx.wallet, ctx.now);
-  // The training password is a setting; empty text turns it off.
-  const trainingOtp = process.env.SANDBOX_DMR_TRAINING_OTP ?? DEFAULT_TRAINING_OTP;
-  const otps = createOtpStore(db, consoleOutbox, trainingOtp, () => ctx.now().getTime());
+  const otps = createOtpStore(db, {
+    outbox: consoleOutbox,
+    // For training on this machine only: a sandbox others can reach sends every password for real.
+    trainingOtp: () => (ctx.exposed() ? '' : ctx.settings.trainingOtp),
+    now: () => ctx.now().getTime(),
+    limits: () => ({
+      resendMs: ctx.settings.otpResendSeconds * 1000,
+      sendsPerMobilePerHour: ctx.settings.otpSendsPerMobilePerHour,
+    }),
+  });
+  const pinLockout = new LoginLockout(ctx, () => ({
+    failuresPerSubject: ctx.settings.senderPinFailuresPerSender,
+    failuresPerOrigin: ctx.settings.senderPinFailuresPerAgent,
+    lockoutMinutes: ctx.settings.senderPinLockoutMinutes,
+  }));
 
   /** The sender signed in within this very agent session (the wrapper has checked the agent's token). */
   const requireSender = (call: AgentCall): SenderCheck => {
@@ -107,7 +138,14 @@ export function register(routes: Routes, ctx: RouteContext): void {
       return check.ok ? handler(call, check.sender) : check.reply;
     });
 
+  let lastPrune = -Infinity;
   const signIn = (sender: Sender, agentToken: string): Reply => {
+    // Sender sessions die with the agent's; their rows go at a later sign-in, as agents' do.
+    const now = ctx.now().getTime();
+    if (now - lastPrune >= 60_000) {
+      store.pruneSessions(new Date(now - ctx.settings.sessionLifetimeHours * 3_600_000));
+      lastPrune = now;
+    }
     const { token, securityKey } = store.openSession(sender.id, agentToken);
     return ok(TEXTS.signedIn, senderSignIn(sender, token, securityKey));
   };
@@ -126,11 +164,24 @@ export function register(routes: Routes, ctx: RouteContext): void {
     if ('Status' in found) return found;
     const pin = text('pin');
     if (pin !== '' && found.pinHash !== null) {
-      if (!(await verifyPassword(pin, found.pinHash))) return refused(TEXTS.wrongPin);
-      return signIn(found, token);
+      // A 4-digit PIN falls to guessing in minutes without the agent sign-in's lockout.
+      const subject = String(found.id);
+      const origin = String(account.id);
+      const wait = await pinLockout.begin(subject, origin);
+      if (wait > 0) return refused(lockoutText(wait));
+      let matches = false;
+      try {
+        matches = await verifyPassword(pin, found.pinHash);
+      } finally {
+        pinLockout.finish(subject, origin, matches);
+      }
+      return matches ? signIn(found, token) : refused(TEXTS.wrongPin);
     }
-    await otps.issue('login', found.id, found.mobile);
-    return refuse(OTP_REQUIRED, TEXTS.otpSent);
+    const issued = await otps.issue('login', found.id, found.mobile);
+    if (issued.sent) return refuse(OTP_REQUIRED, TEXTS.otpSent);
+    // The password sent moments ago still works: the agent is asked for it, and nothing is sent again.
+    if (issued.pending) return refuse(OTP_REQUIRED, `${TEXTS.otpAlreadySent} ${sendLimitText(issued)}`);
+    return refused(sendLimitText(issued));
   });
 
   routes.agentGet('/DMRValidateLogin', async ({ account, token, text }) => {
@@ -162,8 +213,10 @@ export function register(routes: Routes, ctx: RouteContext): void {
       kycStatus: 'Minimum KYC',
       kycRemarks: 'Registered by the agent',
     });
-    await otps.issue('sender', sender.id, sender.mobile);
-    return ok(TEXTS.registered, { Value1: String(sender.id) });
+    const issued = await otps.issue('sender', sender.id, sender.mobile);
+    return ok(issued.sent ? TEXTS.registered : `${TEXTS.registeredUnsent} ${sendLimitText(issued)}`, {
+      Value1: String(sender.id),
+    });
   });
 
   const ownSender = (account: Account, text: AgentCall['text']): Sender | Reply => {
@@ -186,8 +239,8 @@ export function register(routes: Routes, ctx: RouteContext): void {
     const sender = ownSender(account, text);
     if ('Status' in sender) return sender;
     if (sender.verified) return refused(TEXTS.alreadyVerified);
-    await otps.issue('sender', sender.id, sender.mobile);
-    return ok(TEXTS.otpResent);
+    const issued = await otps.issue('sender', sender.id, sender.mobile);
+    return issued.sent ? ok(TEXTS.otpResent) : refused(sendLimitText(issued));
   });
 
   senderGet('/DMRGetBeneficiaries', ({ text }, sender) => {
@@ -214,8 +267,8 @@ export function register(routes: Routes, ctx: RouteContext): void {
   senderGet('/DMRSendBeneResendOTP', async (_call, sender) => {
     const waiting = store.latestUnverifiedBeneficiary(sender.id);
     if (!waiting) return refused(TEXTS.nothingToVerify);
-    await otps.issue('beneficiary', waiting.id, sender.mobile);
-    return ok(TEXTS.otpResent);
+    const issued = await otps.issue('beneficiary', waiting.id, sender.mobile);
+    return issued.sent ? ok(TEXTS.otpResent) : refused(sendLimitText(issued));
   });
 
   senderGet('/DMRGetServiceCharge', ({ text }) => {
@@ -263,16 +316,20 @@ export function register(routes: Routes, ctx: RouteContext): void {
     const amountPaise = wholeRupeesPaise(text('AMOUNT'));
     if (amountPaise === undefined) return invalid(TEXTS.amountInvalid);
     if (amountPaise > PAYMENT_LIMIT_PAISE) return refused(TEXTS.paymentLimit);
-    const remarks = text('REMARKS').trim();
-    if (remarks === '') return invalid(TEXTS.remarksRequired);
-    if (remarks.length > 200) return invalid('Remarks must be at most 200 characters.');
+    const remarks = checkText(text('REMARKS'), {
+      label: 'Remarks',
+      max: 200,
+      required: true,
+      texts: { required: TEXTS.remarksRequired },
+    });
+    if (!remarks.ok) return invalid(remarks.text);
     const outcome = outcomeOf(amountPaise);
     const result = cards.transfer({
       senderId: sender.id,
       beneficiaryId: beneficiary.id,
       mode,
       amountPaise,
-      remarks,
+      remarks: remarks.value,
       status: outcome.now,
       statusAfterCheck: outcome.afterCheck,
     });
@@ -298,32 +355,35 @@ export function register(routes: Routes, ctx: RouteContext): void {
     return ok(TEXTS.branchFound, { IFSCDetails: [branch] });
   });
 
-  const beneficiaryForm = (text: AgentCall['text']): BeneficiaryForm => ({
-    name: text('BENENAME').trim(),
-    mobile: text('BENEMOBILE').trim(),
-    mmid: text('MMID').trim(),
-    bankName: text('BANKNAME').trim(),
-    branchName: text('BRANCHNAME').trim(),
-    city: text('CITY').trim(),
-    state: text('STATE').trim(),
-    ifsc: text('IFSCCODE').trim().toUpperCase(),
-    accountNo: text('ACCOUNTNO').trim(),
-  });
+  /** The texts as sent, each within its limit; whether they fit together is the modes' concern. */
+  const beneficiaryForm = (call: AgentCall) => {
+    const form = readTexts(call.request.query, BENEFICIARY_FORM);
+    return form.ok
+      ? { ok: true as const, value: { ...form.value, ifsc: form.value.ifsc.toUpperCase() } }
+      : form;
+  };
 
-  senderGet('/DMRBeneficiaryRegistration', async ({ text }, sender) => {
-    const form = readNewBeneficiary(sender.id, beneficiaryForm(text), branchOf);
+  senderGet('/DMRBeneficiaryRegistration', async (call, sender) => {
+    const sent = beneficiaryForm(call);
+    if (!sent.ok) return invalid(sent.text);
+    const form = readNewBeneficiary(sender.id, sent.value, branchOf);
     if (!form.ok) return invalid(form.text);
     const beneficiary = store.addBeneficiary(form.value);
-    await otps.issue('beneficiary', beneficiary.id, sender.mobile);
-    return ok(TEXTS.beneficiaryRegistered, { Value1: String(beneficiary.id) });
+    const issued = await otps.issue('beneficiary', beneficiary.id, sender.mobile);
+    const told = issued.sent
+      ? TEXTS.beneficiaryRegistered
+      : `${TEXTS.beneficiaryRegisteredUnsent} ${sendLimitText(issued)}`;
+    return ok(told, { Value1: String(beneficiary.id) });
   });
 
-  senderGet('/DMREditBeneficiary', ({ text }, sender) => {
-    const beneficiary = ownBeneficiary(sender, text);
+  senderGet('/DMREditBeneficiary', (call, sender) => {
+    const beneficiary = ownBeneficiary(sender, call.text);
     if (!beneficiary) return refused(TEXTS.beneficiaryUnknown);
-    const mode = transferModeOf(text('FLAG'));
+    const mode = transferModeOf(call.text('FLAG'));
     if (!mode) return invalid(TEXTS.modeInvalid);
-    const edited = readEdit(beneficiary, mode, beneficiaryForm(text), branchOf);
+    const sent = beneficiaryForm(call);
+    if (!sent.ok) return invalid(sent.text);
+    const edited = readEdit(beneficiary, mode, sent.value, branchOf);
     if (!edited.ok) return invalid(edited.text);
     store.updateBeneficiary(edited.value);
     return ok(TEXTS.beneficiaryUpdated);

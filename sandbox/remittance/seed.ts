@@ -1,5 +1,5 @@
 import { findAccountByUsername } from '../account/store';
-import type { Migration } from '../db';
+import type { Migration } from '../dbTypes';
 import { hashPasswordSync } from '../account/passwords';
 import { CARD_MAX_PAISE } from './rules';
 import { createRemittanceStore, type NewBeneficiary, type YesNo } from './store';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Migration, SandboxDatabase } from '../db';
+import type { Migration, SandboxDatabase } from '../dbTypes';
 
 export const REMITTANCE_TABLES: Migration = {
   id: 'remittance-001-tables',
@@ -237,7 +237,7 @@ export interface SenderSession {
   securityKey: string;
 }
 
-export function createRemittanceStore(db: SandboxDatabase) {
+export function createRemittanceStore(db: SandboxDatabase, now: () => Date = () => new Date()) {
   const insertSender = db.prepare(
     `INSERT INTO dmr_senders (account_id, mobile, first_name, middle_name, last_name, mothers_maiden_name, dob,
        email, state, city, pincode, address, pin_hash, verified, card_no, card_balance_paise, card_max_paise,
@@ -257,6 +257,10 @@ export function createRemittanceStore(db: SandboxDatabase) {
     `SELECT ${SENDER_COLUMNS} FROM dmr_senders WHERE account_id = ? ORDER BY id`,
   );
   const markSenderVerified = db.prepare<[number]>('UPDATE dmr_senders SET verified = 1 WHERE id = ?');
+  const deleteOldSessions = db.prepare<[string]>(
+    `DELETE FROM dmr_sessions WHERE created_at <= ? OR NOT EXISTS (
+       SELECT 1 FROM sessions s WHERE s.token = dmr_sessions.agent_token AND s.signed_out_at IS NULL)`,
+  );
   const insertSession = db.prepare<[string, number, string, string, string]>(
     'INSERT INTO dmr_sessions (token, sender_id, agent_token, security_key, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -302,7 +306,7 @@ export function createRemittanceStore(db: SandboxDatabase) {
           ...sender,
           verified: sender.verified ? 1 : 0,
           cardNo: `pending-${randomBytes(8).toString('hex')}`,
-          createdAt: new Date().toISOString(),
+          createdAt: now().toISOString(),
         });
         const id = Number(lastInsertRowid);
         setCardNo.run(cardNoOf(id), id);
@@ -324,9 +328,11 @@ export function createRemittanceStore(db: SandboxDatabase) {
     openSession(senderId: number, agentToken: string): { token: string; securityKey: string } {
       const token = randomBytes(32).toString('hex');
       const securityKey = randomBytes(16).toString('hex');
-      insertSession.run(token, senderId, agentToken, securityKey, new Date().toISOString());
+      insertSession.run(token, senderId, agentToken, securityKey, now().toISOString());
       return { token, securityKey };
     },
+    /** Deletes sender sessions older than `oldest` and those whose agent session has ended. */
+    pruneSessions: (oldest: Date) => void deleteOldSessions.run(oldest.toISOString()),
     session(dmrToken: string, agentToken: string): SenderSession | undefined {
       if (dmrToken === '') return undefined;
       const row = sessionOf.get(dmrToken, agentToken);
@@ -336,7 +342,7 @@ export function createRemittanceStore(db: SandboxDatabase) {
       const { lastInsertRowid } = insertBeneficiary.run({
         ...beneficiary,
         verified: beneficiary.verified ? 1 : 0,
-        createdAt: new Date().toISOString(),
+        createdAt: now().toISOString(),
       });
       const row = beneficiaryById.get(Number(lastInsertRowid), beneficiary.senderId);
       if (!row) throw new Error('A beneficiary vanished right after it was added');

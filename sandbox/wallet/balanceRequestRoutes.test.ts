@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { createTestSandbox, getApi, signIn } from '../testing';
 import { walletOf } from './ledger';
 import { TEXTS } from './balanceRequestRoutes';

@@ -1,5 +1,5 @@
 import type { RouteContext } from '../context';
-import type { Migration } from '../db';
+import type { Migration } from '../dbTypes';
 import { ok, refuse, STATUS_CODES } from '../envelope';
 import { formatPaise } from '../money';
 import { localDateTime } from '../clock';

@@ -1,5 +1,5 @@
 import { findAccountByUsername } from '../account/store';
-import type { SandboxDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { createBalanceRequestStore } from './balanceRequests';
 
 const at = (day: number, hour: number) => new Date(2026, 11, day, hour, 30, 0);

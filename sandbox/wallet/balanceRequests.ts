@@ -1,4 +1,4 @@
-import type { Migration, SandboxDatabase } from '../db';
+import type { Migration, SandboxDatabase } from '../dbTypes';
 
 export const BALANCE_REQUEST_MIGRATIONS: readonly Migration[] = [
   {

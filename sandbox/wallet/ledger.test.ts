@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { findAccountByUsername } from '../account/store';
-import { applyMigrations, openDatabase, type SandboxDatabase } from '../db';
+import { applyMigrations, openDatabase } from '../db';
+import type { SandboxDatabase } from '../dbTypes';
 import { DEMO_ACCOUNTS } from '../seed';
 import { WALLET_MIGRATIONS, walletOf, type Movement } from './ledger';
 

@@ -1,4 +1,4 @@
-import type { Migration, SandboxDatabase } from '../db';
+import type { Migration, SandboxDatabase } from '../dbTypes';
 
 /**
  * Every balance change goes through here: the balance lives in `wallets`, and each movement leaves

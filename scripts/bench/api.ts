@@ -95,29 +95,33 @@ export async function loadEndpoint(url: URL, options: LoadOptions = DEFAULT_LOAD
   };
 }
 
-interface ChildSandbox {
+export interface ChildSandbox {
   url: string;
   stop(): Promise<void>;
 }
 
-/** Starts `sandbox/main.ts` on a free port with a fresh database file and waits for its banner. */
-function startChildSandbox(): Promise<ChildSandbox> {
-  const dir = mkdtempSync(join(tmpdir(), 'mercavo-bench-'));
+/**
+ * Starts `sandbox/main.ts` on a free port and waits for its banner: on a fresh database file, or on
+ * `dbFile` when given (a second sandbox on the same file), which is then left in place.
+ */
+export function startChildSandbox(dbFile?: string): Promise<ChildSandbox> {
+  const dir = dbFile === undefined ? mkdtempSync(join(tmpdir(), 'mercavo-bench-')) : undefined;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
     cwd: SANDBOX_ROOT,
     env: {
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      SANDBOX_DB: join(dir, 'bench.db'),
+      SANDBOX_DB: dbFile ?? join(dir!, 'bench.db'),
       SANDBOX_QUIET: '1',
     },
+    // The one-time passwords the sandbox "sends" go to its stdout, read here for the banner only.
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = () =>
     new Promise<void>((done) => {
       child.once('exit', () => {
-        rmSync(dir, { recursive: true, force: true });
+        if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
         done();
       });
       child.kill('SIGTERM');

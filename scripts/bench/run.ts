@@ -1,12 +1,14 @@
 // npm run bench: builds the client if needed, serves it with an in-memory sandbox, and measures
 // what the app's users feel on a slow phone. Prints one table; this is a measurement, not a test.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startSandbox } from '../../sandbox/main';
 import { findChromium } from '../chromium.mjs';
 import type { BenchContext, BenchModule } from './context';
+import { comparisonText, figuresFromOutput, tableText, type Figure } from './report';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
@@ -23,17 +25,52 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['memory', () => import('./memory')],
   ['api-load', () => import('./api')],
   ['flight', () => import('./flight')],
+  ['sandbox-limits', () => import('./sandboxLimits')],
 ];
 
-interface Figure {
-  name: string;
-  value: number | string;
-  unit: string;
-  target: string;
+/** `npm run bench -- [--compare <commit>] [module ...]` */
+function parseArguments(args: readonly string[]): { only: string[]; compare?: string } {
+  const at = args.indexOf('--compare');
+  if (at < 0) return { only: [...args] };
+  const compare = args[at + 1];
+  if (!compare) throw new Error('--compare needs a commit');
+  return { only: args.filter((_, i) => i !== at && i !== at + 1), compare };
+}
+
+/**
+ * Runs the same figures on another commit: its tree checked out beside this one, measured by this tree's
+ * benchmark code (so both are measured alike), its table read back from the output.
+ */
+function runOnCommit(commit: string, only: readonly string[]): string {
+  const sha = execFileSync('git', ['rev-parse', '--verify', `${commit}^{commit}`], { cwd: ROOT })
+    .toString()
+    .trim();
+  const tree = resolve(tmpdir(), `mercavo-bench-${sha.slice(0, 12)}`);
+  if (!existsSync(tree)) execFileSync('git', ['worktree', 'add', '--detach', tree, sha], { cwd: ROOT });
+  rmSync(resolve(tree, 'scripts/bench'), { recursive: true, force: true });
+  cpSync(resolve(ROOT, 'scripts/bench'), resolve(tree, 'scripts/bench'), { recursive: true });
+  if (!existsSync(resolve(tree, 'node_modules')))
+    symlinkSync(resolve(ROOT, 'node_modules'), resolve(tree, 'node_modules'));
+  console.log(`== ${commit} (${sha.slice(0, 12)}) in ${tree}`);
+  const run = spawnSync(
+    process.execPath,
+    [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'scripts/bench/run.ts', ...only],
+    {
+      cwd: tree,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, BENCH_BUILD: '1' },
+    },
+  );
+  process.stdout.write(run.stdout ?? '');
+  console.log(`== this tree`);
+  return run.stdout ?? '';
 }
 
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
+  const { only, compare } = parseArguments(process.argv.slice(2));
+  const other = compare === undefined ? undefined : runOnCommit(compare, only);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (install chromium or set CHROMIUM_PATH)');
   if (!existsSync(resolve(ROOT, 'dist/index.html')) || process.env.BENCH_BUILD !== '0') {
@@ -93,15 +130,20 @@ async function main(): Promise<void> {
     for (const [name, load] of MODULES) {
       if (only.length > 0 && !only.includes(name)) continue;
       console.log(`${name} ...`);
-      await (await load()).default(ctx);
+      try {
+        await (await load()).default(ctx);
+      } catch (error) {
+        // One module that cannot run (say, on an older commit) must not cost the other figures.
+        console.error(error);
+        ctx.report(`${name} module ran`, 'FAIL', '', 'pass');
+      }
     }
   } finally {
     await browser.close();
     await sandbox.server.close();
   }
-  console.log('\nFigure | Value | Target');
-  console.log('--- | --- | ---');
-  for (const f of figures) console.log(`${f.name} | ${f.value} ${f.unit} | ${f.target}`);
+  console.log(`\n${tableText(figures)}`);
+  if (other !== undefined) console.log(`\n${comparisonText(figures, figuresFromOutput(other), compare!)}`);
 }
 
 main().catch((error: unknown) => {

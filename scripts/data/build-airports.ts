@@ -22,6 +22,8 @@ interface SourceAirport {
   country_code: string;
   latitude: number | string;
   longitude: number | string;
+  type?: string;
+  scheduled_service?: string | boolean;
 }
 
 interface OptdAirport {
@@ -33,6 +35,20 @@ interface OptdAirport {
 
 /** How far from an airport a town may lie and still name it. */
 const NEAREST_TOWN_KM = 40;
+
+const SIZES = ['large_airport', 'medium_airport', 'small_airport'];
+
+/**
+ * Where an airport stands among its city's: airports with scheduled flights first, then the larger,
+ * so that a search for "Dubai" leads with DWC and DXB, not the seaplane bases. A code only OpenTravelData
+ * knows has neither, and comes last.
+ */
+function standing(airport: SourceAirport | undefined): number {
+  if (!airport) return 2 * (SIZES.length + 1);
+  const scheduled = String(airport.scheduled_service).toUpperCase() === 'TRUE';
+  const size = SIZES.indexOf(airport.type ?? '');
+  return (scheduled ? 0 : SIZES.length + 1) + (size < 0 ? SIZES.length : size);
+}
 
 async function loadSourceAirports(): Promise<SourceAirport[]> {
   const folder = unpackedSource(SOURCES.airportData);
@@ -48,23 +64,29 @@ export async function buildAirports(): Promise<BuiltFile[]> {
   ) as Record<string, OptdAirport>;
   const towns = new PlaceGrid(loadWorldCities());
 
-  const airports = new Map<string, { country: string; lat: number; lon: number }>();
+  const airports = new Map<string, { country: string; lat: number; lon: number; standing: number }>();
   for (const airport of await loadSourceAirports()) {
     if (!/^[A-Z]{3}$/.test(airport.iata) || !/^[A-Z]{2}$/.test(airport.country_code)) continue;
     airports.set(airport.iata, {
       country: airport.country_code,
       lat: Number(airport.latitude),
       lon: Number(airport.longitude),
+      standing: standing(airport),
     });
   }
   // Codes only OpenTravelData knows, with its own country.
   for (const [code, entry] of Object.entries(optd)) {
     if (airports.has(code) || !/^[A-Z]{3}$/.test(code) || !entry.country || !/^[A-Z]{2}$/.test(entry.country))
       continue;
-    airports.set(code, { country: entry.country, lat: entry.latitude, lon: entry.longitude });
+    airports.set(code, {
+      country: entry.country,
+      lat: entry.latitude,
+      lon: entry.longitude,
+      standing: standing(undefined),
+    });
   }
 
-  const rows: { row: AirportRow; city: string }[] = [];
+  const rows: { row: AirportRow; city: string; standing: number }[] = [];
   let withoutCity = 0;
   for (const [code, airport] of airports) {
     const country = countries.get(airport.country);
@@ -86,21 +108,20 @@ export async function buildAirports(): Promise<BuiltFile[]> {
     rows.push({
       row: { id: code, name: `${city} , ${country} (${code})`, CountryCode: airport.country },
       city,
+      standing: airport.standing,
     });
   }
 
+  // Within a city the airport with scheduled flights and the larger one first, then by code.
+  const inCity = (a: (typeof rows)[number], b: (typeof rows)[number]): number =>
+    compareIgnoringCase(a.city, b.city) || a.standing - b.standing || compareText(a.row.id, b.row.id);
   const domestic = rows
     .filter((entry) => entry.row.CountryCode === 'IN')
-    .map((entry) => entry.row)
-    .sort((a, b) => compareIgnoringCase(a.name, b.name) || compareText(a.id, b.id));
+    .sort(inCity)
+    .map((entry) => entry.row);
   const international = rows
     .filter((entry) => entry.row.CountryCode !== 'IN')
-    .sort(
-      (a, b) =>
-        compareText(a.row.CountryCode, b.row.CountryCode) ||
-        compareIgnoringCase(a.city, b.city) ||
-        compareText(a.row.id, b.row.id),
-    )
+    .sort((a, b) => compareText(a.row.CountryCode, b.row.CountryCode) || inCity(a, b))
     .map((entry) => entry.row);
 
   const files: BuiltFile[] = [

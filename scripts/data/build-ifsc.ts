@@ -157,21 +157,36 @@ function bankSpellings(branches: SourceBranch[]): Map<string, string> {
   return chosen;
 }
 
+/**
+ * One row per city of a state. Spellings that differ only in spaces or punctuation ("PORT BLAIR",
+ * "PORTBLAIR"; "L B NAGAR", "L.B.NAGAR") are one city, written as most branches write it, then the
+ * first in code-unit order.
+ */
+function citySpellings(branches: SourceBranch[]): DmrCityRow[] {
+  const counts = new Map<string, Map<string, number>>();
+  for (const branch of branches) {
+    if (!/[A-Z]/.test(branch.city)) continue;
+    const key = `${branch.state}|${branch.city.replace(/[^A-Z0-9]/g, '')}`;
+    const spellings = counts.get(key) ?? new Map<string, number>();
+    spellings.set(branch.city, (spellings.get(branch.city) ?? 0) + 1);
+    counts.set(key, spellings);
+  }
+  const cities: DmrCityRow[] = [];
+  for (const [key, spellings] of counts) {
+    const best = [...spellings.entries()].sort(
+      ([nameA, countA], [nameB, countB]) => countB - countA || compareText(nameA, nameB),
+    )[0];
+    if (best) cities.push({ State: key.slice(0, key.indexOf('|')), City: best[0] });
+  }
+  return cities.sort((a, b) => compareText(a.State, b.State) || compareText(a.City, b.City));
+}
+
 export function buildIfscTables(): BuiltFile[] {
   const branches = loadBranches();
   const states = new Set<string>(DMR_STATES);
   const spelling = bankSpellings(branches);
 
-  const cityKeys = new Set<string>();
-  const cities: DmrCityRow[] = [];
-  for (const branch of branches) {
-    if (!states.has(branch.state) || !/[A-Z]/.test(branch.city)) continue;
-    const key = `${branch.state}|${branch.city}`;
-    if (cityKeys.has(key)) continue;
-    cityKeys.add(key);
-    cities.push({ State: branch.state, City: branch.city });
-  }
-  cities.sort((a, b) => compareText(a.State, b.State) || compareText(a.City, b.City));
+  const cities = citySpellings(branches.filter((branch) => states.has(branch.state)));
 
   const banks: BankRow[] = [...new Set(spelling.values())].sort(compareText).map((Bank) => ({ Bank }));
   const stateRows: DmrStateRow[] = [...DMR_STATES].sort(compareText).map((State) => ({ State }));

@@ -75,7 +75,54 @@ function labelled(pool: Town[]): Station[] {
     (a, b) => compareIgnoringCase(a.label, b.label) || compareText(a.sourceId, b.sourceId),
   );
   const ids = new Map(inNameOrder.map((town, index) => [town.sourceId, String(FIRST_ID + index)]));
-  return withLabels.map((town) => ({ ...town, id: ids.get(town.sourceId) ?? '' }));
+  // The ids are given before spelling variants get their state, so that telling them apart moves no id.
+  const variants = spellingVariantsAcrossStates(withLabels);
+  return withLabels.map((town) => ({
+    ...town,
+    label:
+      variants.has(town.sourceId) && town.label === town.name ? `${town.name} (${town.region})` : town.label,
+    id: ids.get(town.sourceId) ?? '',
+  }));
+}
+
+/**
+ * The keys under which two spellings of one name meet: the letters in lower case with doubled letters
+ * made single ("Barka Gaon" and "Barkagaon", "Chittoor" and "Chittor"), and that with any one vowel
+ * inside the word left open ("Ahmadabad" and "Ahmedabad"). The first and last letters stay: "Pathri"
+ * and "Pathra", "Bundi" and "Bundu" are names of their own.
+ */
+export function spellingKeys(name: string): string[] {
+  const letters = name
+    .toLowerCase()
+    .replace(/[^a-z]/g, '')
+    .replace(/(.)\1+/g, '$1');
+  const keys = [letters];
+  for (let index = 1; index < letters.length - 1; index++) {
+    if ('aeiou'.includes(letters[index] ?? '')) {
+      keys.push(`${letters.slice(0, index)}*${letters.slice(index + 1)}`);
+    }
+  }
+  return keys;
+}
+
+/**
+ * The towns whose name is a spelling variant of a town's in another state. They are different places
+ * (the source gives each its own position and population, hundreds of kilometres apart), so both stay,
+ * and the state tells them apart. Variants within one state keep their names: the state would not help.
+ */
+function spellingVariantsAcrossStates(towns: readonly Town[]): Set<string> {
+  const byKey = new Map<string, Town[]>();
+  for (const town of towns) {
+    for (const key of spellingKeys(town.name)) byKey.set(key, [...(byKey.get(key) ?? []), town]);
+  }
+  const found = new Set<string>();
+  for (const group of byKey.values()) {
+    const names = new Set(group.map((town) => town.name.toLowerCase()));
+    const states = new Set(group.map((town) => town.region));
+    if (names.size < 2 || states.size < 2) continue;
+    for (const town of group) found.add(town.sourceId);
+  }
+  return found;
 }
 
 function byLabel(a: Station, b: Station): number {

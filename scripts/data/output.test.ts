@@ -66,13 +66,20 @@ describe('airport tables', () => {
     expect(duplicates([...domestic, ...international].map((row) => text(row, 'id')))).toEqual([]);
   });
 
-  it('keeps India in the domestic table only, sorted by name ignoring case', () => {
+  it('keeps India in the domestic table only, sorted by city ignoring case', () => {
     expect(
       domestic.filter((row) => row.CountryCode !== 'IN' || !text(row, 'name').includes(' , India (')),
     ).toEqual([]);
     expect(international.filter((row) => row.CountryCode === 'IN')).toEqual([]);
-    expect(firstDisorder(domestic, (a, b) => ignoringCase(text(a, 'name'), text(b, 'name')))).toBeUndefined();
+    expect(firstDisorder(domestic, (a, b) => ignoringCase(city(a), city(b)))).toBeUndefined();
     expect(domestic.length).toBeGreaterThan(120);
+  });
+
+  it.each<[string, Record<string, unknown>[], string, string[]]>([
+    ['Dubai', international, 'Dubai', ['DWC', 'DXB', 'DST', 'NHD', 'DJH', 'DCG']],
+    ['Hyderabad', domestic, 'Hyderabad', ['HYD', 'BPM']],
+  ])("lists %s's scheduled and larger airports before the others", (_, rows, name, codes) => {
+    expect(rows.filter((row) => city(row) === name).map((row) => row.id)).toEqual(codes);
   });
 
   it('orders the international table by country, then city ignoring case', () => {
@@ -99,10 +106,16 @@ describe('bus station files', () => {
     expect(firstDisorder(origins, (a, b) => ignoringCase(text(a, 'name'), text(b, 'name')))).toBeUndefined();
   });
 
-  it('tells apart names that two states share by the state', () => {
+  it('tells apart names that two states share, and their spelling variants, by the state', () => {
     const names = new Set(origins.map((row) => text(row, 'name')));
     expect(names.has('Aurangabad (Bihar)') && names.has('Aurangabad (Maharashtra)')).toBe(true);
     expect(names.has('Aurangabad')).toBe(false);
+    // Different towns (Gujarat's city and a Bihar town), each keeping the id it had before.
+    const ids = new Map(origins.map((row) => [text(row, 'name'), text(row, 'id')]));
+    expect([ids.get('Ahmadabad (Bihar)'), ids.get('Ahmedabad (Gujarat)')]).toEqual(['39', '41']);
+    expect(names.has('Ahmedabad') || names.has('Ahmadabad')).toBe(false);
+    // Variants within one state keep their names.
+    expect(names.has('Pamarru') && names.has('Pamuru')).toBe(true);
   });
 
   it('points every destination at an origin, never at itself, each pair once', () => {
@@ -179,6 +192,10 @@ describe('state, city and bank tables', () => {
       { State: 'ANDAMAN AND NICOBAR ISLAND', City: 'BAMBOO FLAT' },
     ]);
     expect(cities.some((row) => row.State === 'KARANATAKA')).toBe(true);
+    // Spellings apart only in spaces or punctuation are one city.
+    const letters = (row: Record<string, unknown>) =>
+      `${text(row, 'State')}|${text(row, 'City').replace(/[^A-Z0-9]/g, '')}`;
+    expect(duplicates(cities.map(letters))).toEqual([]);
   });
 
   it('lists banks upper case, alphabetical and unique, from ABHYUDAYA to ZILA', () => {

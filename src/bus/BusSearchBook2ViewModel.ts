@@ -8,7 +8,7 @@ import { DEPART_FIELD, DESTINATION_FIELD, ORIGIN_FIELD } from './fields';
 import { readField } from '../shell/fields';
 import { fareBreakup } from './seats';
 import { replyText } from '../shell/replyText';
-import { BUS_BOOKING_ACTION } from './statusCheck';
+import { BUS_BOOKING_ACTION, ticketFields } from './statusCheck';
 
 interface BookingReply extends Reply {
   TransId?: unknown;
@@ -87,18 +87,19 @@ export class BusSearchBook2ViewModel {
   private book(): Promise<void> {
     const bus = getBus();
     if (!hasChosenBus(bus)) return Promise.resolve();
-    const body = bookingBody(bus, selectedSeats(bus), bus.boarding.id ?? '', bus.droping.id, bus.bookedBy);
+    const selected = selectedSeats(bus);
+    const body = bookingBody(bus, selected, bus.boarding.id ?? '', bus.droping.id, bus.bookedBy);
     // Seats and money may have moved: a lost reply is told, and the review stays with "Check status".
     return runMoneyAction<BookingReply>({
       kind: BUS_BOOKING_ACTION,
-      // What the history can tell a booking by, and what the agent is reminded of.
+      // What the history and the ticket can tell a booking by, and what the agent is reminded of.
       fields: () => ({
         transport: this.review.transport,
         origin: this.review.origin,
         destination: this.review.destination,
         departDate: this.review.departDate,
         departure: replyText(bus.selectedbusdata?.DepartureTime),
-        seats: this.review.seatNumbers,
+        ...ticketFields(selected),
         amount: this.review.totalFare,
       }),
       statusCheck: this.statusCheck,
@@ -106,6 +107,7 @@ export class BusSearchBook2ViewModel {
       handler: 'btnContinue',
       progress: 'Bus ticket booking in progress ...',
       send: (call) => post<BookingReply>('BookBusTicket', body, call),
+      answeredIds: (reply) => [replyText(reply.TransId).trim()],
       successAlert: false,
       refusalTitle: 'Error',
       onSuccess: (reply) => {

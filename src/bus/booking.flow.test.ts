@@ -329,6 +329,7 @@ describe('booking', () => {
               departDate: 'Mar 11, 2026',
               departure: '',
               seats: '1',
+              passengers: '["Ravi"]',
               amount: '525.00',
             },
           ]

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { InFlightRecord } from '../shell/moneyActions';
+import { checkStatus } from '../shell/moneyActions/statusCheck';
+import { signedInAs, startWithFakes, type FakePlatform } from '../../test-support/fakePlatform';
 import type { BusHistoryRow } from './BusHistoryViewModel';
-import { matchBusBooking } from './statusCheck';
+import { matchBusBooking, registerBusStatusCheck, ticketIsAttempts } from './statusCheck';
 
 // The attempt started at 22:40:30.500 local time; the history keeps whole minutes.
 const STARTED = new Date(2026, 11, 23, 22, 40, 30, 500).getTime();
@@ -80,5 +82,108 @@ describe('which history row a bus booking attempt made', () => {
     ],
   ])('%s', (_case, rows, expected) => {
     expect(matchBusBooking(attempt, rows)?.TransId).toBe(expected);
+  });
+});
+
+describe('a bus booking is confirmed by its ticket', () => {
+  const seated = attemptWith({ seats: 'L4,L5', passengers: JSON.stringify(['Asha Rao', 'Ravi K']) });
+
+  function attemptWith(fields: Record<string, string>): InFlightRecord {
+    return { ...attempt, fields: { ...attempt.fields, ...fields } };
+  }
+
+  it.each<[string, InFlightRecord, unknown, boolean]>([
+    [
+      'the same seats and names',
+      seated,
+      [
+        { SeatNo: 'L4', PassengerName: 'Asha Rao' },
+        { SeatNo: 'L5', PassengerName: 'Ravi K' },
+      ],
+      true,
+    ],
+    [
+      'in another order, case and spacing',
+      seated,
+      [
+        { SeatNo: 'L5', PassengerName: 'RAVI  K' },
+        { SeatNo: 'L4', PassengerName: 'asha rao' },
+      ],
+      true,
+    ],
+    [
+      'not other seats (another customer of the same bus)',
+      seated,
+      [{ SeatNo: 'L7' }, { SeatNo: 'L8' }],
+      false,
+    ],
+    [
+      'not the same seats for other passengers',
+      seated,
+      [
+        { SeatNo: 'L4', PassengerName: 'Meena' },
+        { SeatNo: 'L5', PassengerName: 'Ravi K' },
+      ],
+      false,
+    ],
+    ['not some of the seats only', seated, [{ SeatNo: 'L4', PassengerName: 'Asha Rao' }], false],
+    ['not a ticket without its list', seated, undefined, false],
+    ['a ticket without names: by its seats alone', seated, [{ SeatNo: 'L5' }, { SeatNo: 'L4' }], true],
+    [
+      'a record without names: by its seats alone',
+      attemptWith({ seats: 'L4' }),
+      [{ SeatNo: 'L4', PassengerName: 'X' }],
+      true,
+    ],
+  ])('%s', (_case, record, ticketList, expected) => {
+    expect(ticketIsAttempts(record, ticketList)).toBe(expected);
+  });
+
+  describe('in a status check', () => {
+    let fake: FakePlatform;
+    const ok = (members: object) => ({ Status: { StatusCode: '00', StatusDescription: 'Done' }, ...members });
+    const ticket = (...seats: Array<[string, string]>) =>
+      ok({ TicketList: seats.map(([SeatNo, PassengerName]) => ({ SeatNo, PassengerName })) });
+
+    beforeEach(() => {
+      fake = startWithFakes();
+      signedInAs('tok-1');
+      registerBusStatusCheck();
+      // Another customer's booking of the same bus came first; this attempt's came a minute later.
+      fake.answers.BTBGetHistory = ok({
+        BusHistoryList: [
+          row('T2', { TransDateTime: '2026-12-23 22:42' }),
+          row('T1', { TransDateTime: '2026-12-23 22:41' }),
+        ],
+      });
+    });
+
+    it.each<[string, Record<string, object>, string, string | undefined]>([
+      [
+        'the row whose ticket has its seats and names, not the one before it',
+        { T1: ticket(['L7', 'Meena']), T2: ticket(['L4', 'Asha Rao'], ['L5', 'Ravi K']) },
+        'found',
+        'T2',
+      ],
+      [
+        'none when no ticket has them',
+        { T1: ticket(['L7', 'Meena']), T2: ticket(['L8', 'Arun']) },
+        'absent',
+        undefined,
+      ],
+      [
+        'unknown while a ticket cannot be read',
+        { T1: { status: 0, statusText: 'error', text: '' } },
+        'unknown',
+        undefined,
+      ],
+    ])('%s', async (_case, tickets, kind, transId) => {
+      fake.answers.BTBGetTicket = (request) =>
+        tickets[request.params.find(([name]) => name === 'transid')?.[1] ?? ''] ?? ok({});
+      const answer = await checkStatus(seated);
+      expect(answer.kind).toBe(kind);
+      if (answer.kind === 'found') expect(answer.entry.transId).toBe(transId);
+      expect(fake.requests.map((r) => r.endpoint)).toContain('BTBGetTicket');
+    });
   });
 });

@@ -1,14 +1,16 @@
+import { logFailure, isSuccess } from '../shell/calls';
 import { convertToDateTime } from '../shell/dates';
 import {
   amountText,
   attemptRow,
+  attemptWindow,
   historyRows,
   registerMoneyAction,
   type InFlightRecord,
 } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
-import { query, tokenParam } from '../shell/service';
+import { query, tokenParam, type Reply } from '../shell/service';
 import type { BusHistoryRow } from './BusHistoryViewModel';
 
 export const BUS_BOOKING_ACTION = 'busbooking';
@@ -16,43 +18,94 @@ export const BUS_BOOKING_ACTION = 'busbooking';
 /** A few rows reach back far enough: the attempt is minutes old at most. */
 export const STATUS_CHECK_RECORDS = 10;
 
-/**
- * The history's times are the service's clock in whole minutes; the phone's clock may be a little
- * off. A row this much older than the attempt's start still counts, if nothing newer does.
- */
-export const CLOCK_ALLOWANCE_MS = 60_000;
-
+/** The history's times are the service's clock in whole minutes. */
 const MINUTE_MS = 60_000;
 
-// Station and operator names are compared as words: case and spacing may differ between the
-// search list the client knows and the history the service writes.
+// Station, operator and passenger names are compared as words: case and spacing may differ between
+// what the client sent and what the service writes.
+function norm(value: unknown): string {
+  return replyText(value).trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
 function sameName(a: unknown, b: unknown): boolean {
-  const norm = (value: unknown) => replyText(value).trim().replace(/\s+/g, ' ').toLowerCase();
   return norm(a) === norm(b);
 }
 
 /**
  * The history row the attempt made: same operator, origin and destination, made after the attempt
- * started. The history carries neither seats nor fare, so these are all it can be told by.
+ * started. The history carries neither seats nor passengers: the ticket of the row chosen tells those.
  */
 export function matchBusBooking(
   record: InFlightRecord,
   rows: readonly BusHistoryRow[],
 ): BusHistoryRow | undefined {
   const { transport, origin, destination } = record.fields;
-  const start = Math.floor(record.startedAt / MINUTE_MS) * MINUTE_MS;
   const same = rows.filter(
     (row) =>
       sameName(row.TransportName, transport) &&
       sameName(row.Origin, origin) &&
       sameName(row.Destination, destination),
   );
-  return attemptRow(
-    same,
-    start,
-    (row) => convertToDateTime(replyText(row.TransDateTime))?.getTime(),
-    CLOCK_ALLOWANCE_MS,
+  return attemptRow(same, attemptWindow(record, MINUTE_MS), (row) =>
+    convertToDateTime(replyText(row.TransDateTime))?.getTime(),
   );
+}
+
+/** The seats and passenger names of a booking attempt, for its record: "L4,L5" and ["Asha","Ravi"]. */
+export function ticketFields(seats: ReadonlyArray<{ SeatNo?: unknown; PassengerName?: unknown }>): {
+  seats: string;
+  passengers: string;
+} {
+  return {
+    seats: seats.map((seat) => replyText(seat.SeatNo)).join(','),
+    passengers: JSON.stringify(seats.map((seat) => replyText(seat.PassengerName))),
+  };
+}
+
+function passengersOf(record: InFlightRecord): string[] | undefined {
+  try {
+    const names: unknown = JSON.parse(record.fields.passengers ?? '');
+    return Array.isArray(names) ? names.map((name) => replyText(name)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const pairKey = (seat: unknown, name: unknown) => `${norm(seat)}\u0000${norm(name)}`;
+
+/**
+ * Whether a ticket's seats, each with its passenger's name, are those of the attempt: another booking of
+ * the same bus (another customer, another phone) has other seats or other names.
+ */
+export function ticketIsAttempts(record: InFlightRecord, ticketList: unknown): boolean {
+  if (!Array.isArray(ticketList)) return false;
+  const seats = (record.fields.seats ?? '').split(',').filter((seat) => seat.trim() !== '');
+  const entries = ticketList as Array<{ SeatNo?: unknown; PassengerName?: unknown }>;
+  if (seats.length === 0 || entries.length !== seats.length) return false;
+  // Told by the seats alone when either side lacks the names (an older record, a ticket without them).
+  const kept = passengersOf(record);
+  const names = entries.every((entry) => norm(entry.PassengerName) !== '') ? kept : undefined;
+  const wanted = seats.map((seat, i) => pairKey(seat, names ? names[i] : ''));
+  const booked = entries.map((entry) => pairKey(entry.SeatNo, names ? entry.PassengerName : ''));
+  return [...wanted].sort().join('\n') === [...booked].sort().join('\n');
+}
+
+interface TicketReply extends Reply {
+  TicketList?: unknown;
+}
+
+/** Reads the row's ticket: undefined when it cannot be read, so the outcome stays unknown. */
+async function confirmByTicket(record: InFlightRecord, row: BusHistoryRow): Promise<boolean | undefined> {
+  const outcome = await query<TicketReply>('BTBGetTicket', [
+    tokenParam(),
+    ['transid', replyText(row.TransId)],
+  ]);
+  if (!outcome.ok) {
+    logFailure('BTBGetTicket', outcome.failure);
+    return undefined;
+  }
+  if (!isSuccess(outcome.reply)) return undefined;
+  return ticketIsAttempts(record, outcome.reply.TicketList);
 }
 
 export function describeBusBooking(record: InFlightRecord): string {
@@ -72,6 +125,8 @@ export function registerBusStatusCheck(): void {
         'BusHistoryList',
       ),
     match: matchBusBooking,
+    rowId: (row) => replyText(row.TransId).trim(),
+    confirm: confirmByTicket,
     found: (row) => ({ transId: replyText(row.TransId), status: replyText(row.FinalStatus) }),
     open: { label: 'Open Bus History', target: target('view-bushistory', {}, true) },
   });

@@ -51,6 +51,7 @@ export class FlightSearchBook2ViewModel {
       handler: 'btnBookTicket',
       progress: 'Flight ticket booking in progress ...',
       send: (call) => post<BookFlightReply>('BookFlight', bookFlightRequest(flight), call),
+      answeredIds: (reply) => [replyText(reply.TransId).trim()],
       successAlert: false,
       refusalTitle: 'Error',
       onSuccess: (reply) => {

@@ -108,7 +108,7 @@ export class FlightSearchPassengerViewModel {
   }
 
   onDobClick(): void {
-    OnDateControlClick(PASSENGER_FIELDS.dob, PASSENGER_FIELDS.dobText);
+    OnDateControlClick(PASSENGER_FIELDS.dob, PASSENGER_FIELDS.dobText, { years: 'birth' });
   }
 
   onExpiryClick(): void {

@@ -275,3 +275,15 @@ describe('booking', () => {
     expect(app.mobileApp.current).toBe('view-flight-search-book2');
   });
 });
+
+describe('passenger dates', () => {
+  it('offers years of birth up to this year and passport expiry years 20 years on', () => {
+    fareChecked();
+    travellers().OnPassengerItemClick('Adult 1');
+    const lastYear = () => app.dateControlService!.viewModel.years.at(-1)?.value;
+    passenger().onDobClick();
+    expect(lastYear()).toBe('2030');
+    passenger().onExpiryClick();
+    expect(lastYear()).toBe('2050');
+  });
+});

@@ -110,3 +110,47 @@ describe('which history row a flight booking attempt made', () => {
     );
   });
 });
+
+describe('a booking of two flights (a domestic return) is told by both', () => {
+  const back = {
+    RecId: 8,
+    AirlineCode: 'AI',
+    FlightNumber: 102,
+    Origin: 'BOM',
+    Destination: 'DEL',
+    DepartDate: '2026-12-28',
+  };
+  const returnAttempt: InFlightRecord = {
+    ...attempt,
+    fields: bookingFields({ ...booking, flightselected2: back }),
+  };
+  const backRow = (transId: string, members: Partial<FlightHistoryRow> = {}) =>
+    row(transId, {
+      FlightNumber: '102',
+      Origin: 'BOM',
+      Destination: 'DEL',
+      DepartDate: '2026-12-28',
+      ...members,
+    });
+
+  it.each<[string, InFlightRecord, FlightHistoryRow[], string | undefined]>([
+    ['both flights under one id', returnAttempt, [row('FL1'), backRow('FL1')], 'FL1'],
+    ["not the outward flight alone (another customer's one-way)", returnAttempt, [row('FL1')], undefined],
+    [
+      'not with another flight back',
+      returnAttempt,
+      [row('FL1'), backRow('FL1', { FlightNumber: '104' })],
+      undefined,
+    ],
+    ['not the way back of another booking', returnAttempt, [row('FL1'), backRow('FL2')], undefined],
+    ['a one-way attempt: not a booking with a return', attempt, [row('FL1'), backRow('FL1')], undefined],
+    [
+      'a one-way attempt: its own booking beside a return booking of the same flight',
+      attempt,
+      [row('FL2', { TransDateTime: '2026-12-23 10:42:50' }), row('FL1'), backRow('FL1')],
+      'FL2',
+    ],
+  ])('%s', (_case, record, rows, expected) => {
+    expect(matchFlightBooking(record, rows)?.TransId).toBe(expected);
+  });
+});

@@ -2,6 +2,7 @@ import { convertToDateTime } from '../shell/dates';
 import {
   amountText,
   attemptRow,
+  attemptWindow,
   historyRows,
   registerMoneyAction,
   type InFlightRecord,
@@ -9,7 +10,7 @@ import {
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
-import type { FlightObject } from './booking';
+import type { FlightObject, FlightRecord } from './booking';
 import type { FlightHistoryRow } from './FlightHistoryViewModel';
 import { displayDate } from './rows';
 
@@ -18,14 +19,11 @@ export const FLIGHT_BOOKING_ACTION = 'flightbooking';
 /** A few rows reach back far enough: the attempt is minutes old at most (a return trip makes two). */
 export const STATUS_CHECK_RECORDS = 10;
 
-/**
- * The history's times are the service's clock in whole seconds and the phone's may be a little off:
- * a row this much older than the start still counts when nothing newer does.
- */
-export const CLOCK_SKEW_MS = 60_000;
+/** The history's times are the service's clock in whole seconds. */
+const SECOND_MS = 1000;
 
 /** The history's identifying members, in the record's words. */
-const IDENTITY: ReadonlyArray<readonly [keyof FlightHistoryRow, string]> = [
+const IDENTITY: ReadonlyArray<readonly [keyof FlightHistoryRow & keyof FlightRecord, string]> = [
   ['AirlineCode', 'airline'],
   ['FlightNumber', 'flight'],
   ['Origin', 'origin'],
@@ -33,33 +31,54 @@ const IDENTITY: ReadonlyArray<readonly [keyof FlightHistoryRow, string]> = [
   ['DepartDate', 'departDate'],
 ];
 
-/** What identifies a booking attempt in the history: the outward flight, and the amount for the words. */
+/** The record's fields of the second flight of a booking of two (a domestic return). */
+const SECOND = (field: string) => `return${field[0]!.toUpperCase()}${field.slice(1)}`;
+
+function flightFields(flight: FlightRecord | null, name: (field: string) => string) {
+  return Object.fromEntries(
+    IDENTITY.map(([member, field]) => [name(field), replyText(flight?.[member]).trim()]),
+  );
+}
+
+/**
+ * What identifies a booking attempt in the history: its flights (a booking of two makes a row for
+ * each, under one transaction id), and the amount for the words.
+ */
 export function bookingFields(flight: FlightObject): Record<string, string> {
-  const outward = flight.flightselected1;
   return {
-    airline: replyText(outward?.AirlineCode).trim(),
-    flight: replyText(outward?.FlightNumber).trim(),
-    origin: replyText(outward?.Origin).trim(),
-    destination: replyText(outward?.Destination).trim(),
-    departDate: replyText(outward?.DepartDate).trim(),
+    ...flightFields(flight.flightselected1, (field) => field),
+    ...(flight.flightselected2 ? flightFields(flight.flightselected2, SECOND) : {}),
     amount: String(flight.totalamt),
   };
 }
 
-/** The history row the attempt made: the same outward flight, booked after the attempt started. */
+function isFlight(row: FlightHistoryRow, record: InFlightRecord, name: (field: string) => string) {
+  return IDENTITY.every(([member, field]) => replyText(row[member]).trim() === record.fields[name(field)]);
+}
+
+/**
+ * Whether the booking a row belongs to (its rows under one transaction id) is made of the attempt's
+ * flights: another customer's booking of the same outward flight with a return, or without the
+ * attempt's return, is not this one.
+ */
+function sameFlights(record: InFlightRecord, row: FlightHistoryRow, rows: readonly FlightHistoryRow[]) {
+  const transId = replyText(row.TransId).trim();
+  const booking = transId === '' ? [row] : rows.filter((r) => replyText(r.TransId).trim() === transId);
+  const second = record.fields[SECOND('airline')] !== undefined;
+  if (!second) return booking.length === 1;
+  return booking.length === 2 && booking.some((r) => r !== row && isFlight(r, record, SECOND));
+}
+
+/** The history row the attempt made: the same flights, booked after the attempt started. */
 export function matchFlightBooking(
   record: InFlightRecord,
   rows: readonly FlightHistoryRow[],
 ): FlightHistoryRow | undefined {
-  const start = Math.floor(record.startedAt / 1000) * 1000;
-  const same = rows.filter((row) =>
-    IDENTITY.every(([member, field]) => replyText(row[member]).trim() === record.fields[field]),
+  const same = rows.filter(
+    (row) => isFlight(row, record, (field) => field) && sameFlights(record, row, rows),
   );
-  return attemptRow(
-    same,
-    start,
-    (row) => convertToDateTime(replyText(row.TransDateTime))?.getTime(),
-    CLOCK_SKEW_MS,
+  return attemptRow(same, attemptWindow(record, SECOND_MS), (row) =>
+    convertToDateTime(replyText(row.TransDateTime))?.getTime(),
   );
 }
 
@@ -82,6 +101,7 @@ export function registerFlightStatusCheck(): void {
         'FlightList',
       ),
     match: matchFlightBooking,
+    rowId: (row) => replyText(row.TransId).trim(),
     found: (row) => ({ transId: replyText(row.TransId), status: replyText(row.FinalStatus) }),
     open: { label: 'Open Flight History', target: target('view-flighthistory', {}, true) },
   });

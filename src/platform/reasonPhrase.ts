@@ -1,5 +1,5 @@
-// The reason phrase of an HTTP status, for platforms that do not give one (HTTP/2, native HTTP):
-// the connection alert names the failure in words.
+// The status text of a failed call, shown after "Not able to connect with server:": the HTTP reason
+// phrase, or plain words for a request that got no HTTP answer at all.
 const PHRASES: Record<number, string> = {
   400: 'Bad Request',
   401: 'Unauthorized',
@@ -17,7 +17,21 @@ const PHRASES: Record<number, string> = {
   504: 'Gateway Timeout',
 };
 
+export const NO_CONNECTION = 'No connection';
+export const NO_ANSWER = 'The service did not answer';
+export const TIMED_OUT = 'Request timed out';
+
+/** The reason phrase of an HTTP status, for platforms that do not give one (HTTP/2, native HTTP). */
 export function reasonPhrase(status: number, given = ''): string {
   if (given.trim() !== '') return given;
-  return PHRASES[status] ?? (status > 0 ? `HTTP ${status}` : 'error');
+  return PHRASES[status] ?? (status > 0 ? `HTTP ${status}` : NO_ANSWER);
+}
+
+/** A request that got no answer: "No connection" when the device knows it is offline. */
+export function noAnswerText(online: boolean | undefined = currentlyOnline()): string {
+  return online === false ? NO_CONNECTION : NO_ANSWER;
+}
+
+function currentlyOnline(): boolean | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.onLine;
 }

@@ -15,6 +15,8 @@ export interface HttpResponse {
   status: number;
   statusText: string;
   text: string;
+  /** The reply's Date header as sent, when it has one: the service's clock. */
+  date?: string;
 }
 
 export interface HttpService {
@@ -57,8 +59,19 @@ export interface Contact {
 }
 
 export interface ContactsService {
-  /** All contacts with display names and typed numbers. Rejects with the platform's error. */
+  /**
+   * All contacts with display names and typed numbers. Rejects with ContactsUnavailableError where the
+   * platform has no phone book to offer, else with the platform's error.
+   */
   list(): Promise<Contact[]>;
+}
+
+/** The platform offers no phone book at all (a browser without a contact picker). */
+export class ContactsUnavailableError extends Error {
+  constructor(message = 'Contacts are not available in this browser') {
+    super(message);
+    this.name = 'ContactsUnavailableError';
+  }
 }
 
 export type TimerHandle = number;

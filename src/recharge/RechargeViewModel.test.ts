@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Contact, HttpResponse } from '../platform/types';
+import { ContactsUnavailableError, type Contact, type HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { clearFields } from '../shell/fields';
 import { registerPickers } from '../shell/pickers/register';
@@ -691,18 +691,30 @@ describe('phone book', () => {
   });
 
   it('shows "ER1: " with the error when the contacts cannot be read, and gives the button back', async () => {
-    fake.contactList = new Error('Contacts are not available in this browser');
+    fake.contactList = new Error('Permission denied');
     await model.onPhoneBookClick();
     expect(fake.dialogsShown).toEqual([
       {
         kind: 'alert',
-        message: 'ER1: {"name":"Error","message":"Contacts are not available in this browser"}',
+        message: 'ER1: {"name":"Error","message":"Permission denied"}',
         title: 'Mercavo',
         buttons: ['OK'],
       },
     ]);
     expect(model.phoneBookDisabled).toBe(false);
     expect(picker().isOpen).toBe(false);
+  });
+
+  it('says in words that a browser has no phone book, and logs the raw error', async () => {
+    fake.contactList = new ContactsUnavailableError();
+    await model.onPhoneBookClick();
+    expect(fake.dialogsShown.map((d) => [d.kind, d.message])).toEqual([
+      ['alert', 'The phone book is not available in this browser'],
+    ]);
+    expect(app.log).toContain(
+      'onPhoneBookClick ER1: {"name":"ContactsUnavailableError","message":"Contacts are not available in this browser"}',
+    );
+    expect(model.phoneBookDisabled).toBe(false);
   });
 
   it('keeps the button disabled while the contacts are read, so a second tap asks nothing', async () => {

@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import { circleOptions } from '../data/circles';
 import { instantOperatorIdOf, operatorOptionsOfService } from '../data/operators';
 import type { SelectOption } from '../data/options';
+import { ContactsUnavailableError } from '../platform/types';
 import { app, guarded } from '../shell/app';
 import { isSuccess, logFailure, passesValidation, runAction } from '../shell/calls';
 import { errorDetails } from '../shell/errors';
@@ -34,6 +35,8 @@ import { modelField, type FieldBinding } from '../shell/fields';
 export type RechargeState = 'entry' | 'review' | 'result';
 
 export const NUMBER_FIELD = 'ctrl-recharge-number';
+/** Said when the platform has no phone book at all (a browser without a contact picker). */
+export const PHONE_BOOK_UNAVAILABLE = 'The phone book is not available in this browser';
 
 interface OperatorCircleReply extends Reply {
   OperatorId: unknown;
@@ -349,6 +352,7 @@ export class RechargeViewModel {
           ],
           call,
         ),
+      answeredIds: (reply) => [replyText(reply.TransId).trim()],
       successAlert: false,
       onSuccess: (reply) => this.showResult(reply),
     });
@@ -403,7 +407,13 @@ export class RechargeViewModel {
       try {
         contacts = await app.platform.contacts.list();
       } catch (error) {
-        app.showAlert(`ER1: ${serializeError(error)}`);
+        if (error instanceof ContactsUnavailableError) {
+          // The agent gets the words; the raw error goes to the log.
+          app.setAppLog(`onPhoneBookClick ER1: ${serializeError(error)}`);
+          app.showAlert(PHONE_BOOK_UNAVAILABLE);
+        } else {
+          app.showAlert(`ER1: ${serializeError(error)}`);
+        }
         return;
       }
       try {

@@ -89,3 +89,19 @@ describe('which history row a recharge attempt made', () => {
     expect(matchRecharge(attempt, rows)?.TransId).toBe(expected);
   });
 });
+
+describe('with the service clock measured from its replies', () => {
+  const behind = { low: -180_400, high: -179_600 };
+  const same = { low: -300, high: 700 };
+  it.each<[string, { low: number; high: number }, string, boolean]>([
+    ['a service three minutes behind: its row is three minutes older', behind, '2026-12-23 10:39:31', true],
+    ['… but not one older still', behind, '2026-12-23 10:38:31', false],
+    ['the same clocks: not a row half a minute before the start', same, '2026-12-23 10:42:00', false],
+    ['the same clocks: a row within the margin of seconds', same, '2026-12-23 10:42:27', true],
+  ])('%s', (_case, clock, time, found) => {
+    const measured = { ...attempt, clock };
+    expect(matchRecharge(measured, [row('T1', { TransDateTime: time })])?.TransId).toBe(
+      found ? 'T1' : undefined,
+    );
+  });
+});

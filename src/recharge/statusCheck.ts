@@ -1,6 +1,7 @@
 import { convertToDateTime } from '../shell/dates';
 import {
   attemptRow,
+  attemptWindow,
   amountText,
   historyRows,
   registerMoneyAction,
@@ -17,11 +18,8 @@ export const RECHARGE_ACTION = 'recharge';
 /** A few rows reach back far enough: the attempt is minutes old at most. */
 export const STATUS_CHECK_RECORDS = 10;
 
-/**
- * The history's times are the service's clock in whole seconds; the phone's clock may be a little
- * off. A row this much older than the attempt's start still counts, if nothing newer does.
- */
-export const CLOCK_ALLOWANCE_MS = 60_000;
+/** The history's times are the service's clock in whole seconds. */
+const SECOND_MS = 1000;
 
 /** The history row the attempt made: same number and amount, made after the attempt started. */
 export function matchRecharge(
@@ -29,15 +27,11 @@ export function matchRecharge(
   rows: readonly RechargeHistoryRow[],
 ): RechargeHistoryRow | undefined {
   const number = (record.fields.number ?? '').trim();
-  const start = Math.floor(record.startedAt / 1000) * 1000;
   const same = rows.filter(
     (row) => replyText(row.Number).trim() === number && samePaise(row.RechargeAmount, record.fields.amount),
   );
-  return attemptRow(
-    same,
-    start,
-    (row) => convertToDateTime(replyText(row.TransDateTime))?.getTime(),
-    CLOCK_ALLOWANCE_MS,
+  return attemptRow(same, attemptWindow(record, SECOND_MS), (row) =>
+    convertToDateTime(replyText(row.TransDateTime))?.getTime(),
   );
 }
 
@@ -53,6 +47,7 @@ export function registerRechargeStatusCheck(): void {
         'RechargeList',
       ),
     match: matchRecharge,
+    rowId: (row) => replyText(row.TransId).trim(),
     found: (row) => ({ transId: replyText(row.TransId), status: replyText(row.InitStatus) }),
     open: { label: 'Open Recharge History', target: target('view-rechargehistory', {}, true) },
   });

@@ -55,6 +55,12 @@ function shownBeneficiary(row: BeneficiaryList | undefined): ShownBeneficiary {
   };
 }
 
+/** The service's "Y"/"N" in words; only "Y" counts as verified, as for the mode rows. */
+export function verifiedText(isVerified: string): string {
+  if (isVerified === '') return '';
+  return isVerified === 'Y' ? 'Verified' : 'Not verified';
+}
+
 /** One stored beneficiary and the modes it may be paid or edited by; sends nothing. */
 export class DMRBeneficiariesDetailsViewModel {
   shown: ShownBeneficiary = shownBeneficiary(undefined);

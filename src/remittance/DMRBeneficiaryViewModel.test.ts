@@ -5,7 +5,7 @@ import type { ViewId } from '../shell/viewIds';
 import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
 import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
 import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
-import { modeRows, type ModeRows } from './DMRBeneficiariesDetailsViewModel';
+import { modeRows, verifiedText, type ModeRows } from './DMRBeneficiariesDetailsViewModel';
 import { OnSenderLoginClick } from './DMRSenderViewModel';
 import { LIST_EMPTY } from './listScreen';
 import { _DMR, beneficiaryOf } from './session';
@@ -128,6 +128,15 @@ describe('mode rows of the details', () => {
     ],
   ])('%s', (_, flags, expected) => {
     expect(modeRows(beneficiaryOf({ ...BENE, ...flags }))).toEqual(expected);
+  });
+
+  it.each([
+    ['Y', 'Verified'],
+    ['N', 'Not verified'],
+    ['y', 'Not verified'],
+    ['', ''],
+  ])('shows "Verified" %j as %j', (value, words) => {
+    expect(verifiedText(value)).toBe(words);
   });
 
   it('fills the details from the stored row and passes its id and mode on', () => {

@@ -1,10 +1,12 @@
 import { app, guarded } from '../shell/app';
 import { runAction } from '../shell/calls';
+import { StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
 import { query, tokenParam, type Reply } from '../shell/service';
 import { _DMR, fullName, isSenderSignedIn, readTopupLimit, resetDMR } from './session';
 import { replyText } from '../shell/replyText';
+import { dropWaitingCheck, FOR_CHECK, takeWaitingCheck } from './signInForCheck';
 
 export type LoginPanel = 'signin' | 'otp' | 'sender';
 
@@ -52,8 +54,12 @@ export class DMRLoginViewModel {
   balance = '';
   logintarget = '';
   panel: LoginPanel = 'signin';
+  /** The status check that asked for this sign-in, answered once the sender is in. */
+  readonly statusCheck = new StatusCheck();
 
   onShow(params: NavParams): void {
+    this.statusCheck.clear();
+    if (params[FOR_CHECK] !== 'Y') dropWaitingCheck();
     const wanted = params.logintarget ? params.logintarget : 'home';
     _DMR.logintarget = wanted;
     if (wanted === 'logout') resetDMR().logintarget = 'home';
@@ -144,6 +150,11 @@ export class DMRLoginViewModel {
     app.hideLoader();
     this.route();
     this.scheduleTopupLimit();
+    const waiting = takeWaitingCheck(_DMR.MobileNo);
+    if (waiting) {
+      this.statusCheck.offer(waiting);
+      void this.statusCheck.run();
+    }
   }
 
   private route(): void {

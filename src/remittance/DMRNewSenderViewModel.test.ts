@@ -114,6 +114,8 @@ describe('state, city and date', () => {
     Object.assign(model, filled(), { DOB: '' });
     model.onDobClick();
     const dates = app.dateControlService!.viewModel;
+    // A date of birth cannot lie in a later year.
+    expect(dates.years.at(-1)?.value).toBe(app.getToday().slice(0, 4));
     Object.assign(dates, { day: '07', month: '03', year: '1985' });
     dates.onAccept();
     expect(model.DOB).toBe('Mar 07, 1985');

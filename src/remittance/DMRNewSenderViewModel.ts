@@ -98,7 +98,7 @@ export class DMRNewSenderViewModel implements NewSenderForm {
 
   /** The date field is both the value and the shown text of the date control. */
   onDobClick(): void {
-    OnDateControlClick(DOB_FIELD, DOB_FIELD);
+    OnDateControlClick(DOB_FIELD, DOB_FIELD, { years: 'birth' });
   }
 
   onStateClick(): Promise<void> {

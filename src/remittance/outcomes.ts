@@ -16,6 +16,12 @@ export interface RemittanceOutcome {
 
 const rupees = (value: string) => (value.trim() === '' ? '' : `Rs. ${amountText(value)}`);
 
+/** A sender's card number as screens and receipts show it: its last four characters only. */
+export function maskedCardNo(cardNo: string): string {
+  const number = cardNo.trim();
+  return number.length <= 4 ? number : `XXXX ${number.slice(-4)}`;
+}
+
 export function topupSentence(tone: OutcomeTone, message: string): string {
   switch (tone) {
     case 'success':
@@ -56,7 +62,7 @@ export function topupOutcome(sent: TopupSent, row: TopupRow | undefined, at: Dat
       lines: [
         ['Service', 'Money Remittance card top-up'],
         ['Sender Mobile', sent.sender],
-        ['Card No', sent.cardNo],
+        ['Card No', maskedCardNo(sent.cardNo)],
         ['Topup Amount', rupees(row?.TopupAmount ?? sent.amount)],
         ['Service Charge', rupees(row?.ServiceCharge ?? sent.serviceCharge)],
         ['Total Debited', rupees(row?.TotalAmount ?? sent.total)],

@@ -3,10 +3,10 @@ import { app } from '../shell/app';
 import { IN_FLIGHT_KEY } from '../shell/moneyActions/inFlight';
 import { target } from '../shell/navigator';
 import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
-import { senderSignedIn, startRemittance } from '../../test-support/remittance';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
 import { ok, serverDown } from '../../test-support/replies';
 import type { TopupRow } from './topups';
-import { _DMR, beneficiaryOf, type TransactionsList } from './session';
+import { _DMR, beneficiaryOf, resetDMR, type TransactionsList } from './session';
 import { attemptOf, matchPayment, matchTopup, messageTone } from './statusCheck';
 
 // The attempt started at 10:42:30 local time; the lists show whole minutes.
@@ -177,17 +177,69 @@ describe('"Check status" of a top-up and a payment', () => {
     expect(JSON.parse(fake.stored.get(IN_FLIGHT_KEY) ?? '[]')).toEqual([]);
   });
 
-  it.each<[string, () => void]>([
-    ['no sender is signed in (as after a reload)', () => (_DMR.token = null)],
-    ['another sender is signed in', () => (_DMR.MobileNo = '9000000999')],
-    ['the list cannot be read', () => (fake.answers.DMRGetTopups = serverDown)],
-  ])('the outcome stays unknown and the record kept when %s', async (_case, change) => {
+  it.each<[string, () => void, string | undefined]>([
+    ['no sender is signed in (as after a reload)', () => resetDMR(), 'Sign in sender'],
+    ['another sender is signed in', () => (_DMR.MobileNo = '9000000999'), 'Sign in sender'],
+    ['the list cannot be read', () => (fake.answers.DMRGetTopups = serverDown), undefined],
+  ])('the outcome stays unknown and the record kept when %s', async (_case, change, next) => {
     await lostTopup();
     fake.answers.DMRGetTopups = ok({ TopupList: [] });
     change();
     await newTopup().statusCheck.run();
-    expect(newTopup().statusCheck.answer?.kind).toBe('unknown');
+    const answer = newTopup().statusCheck.answer;
+    expect(answer?.kind).toBe('unknown');
+    expect(answer?.kind === 'unknown' ? answer.next?.label : undefined).toBe(next);
+    if (next)
+      expect(answer?.text).toBe(
+        'Sender 9876500001 must sign in again before this card top-up can be checked.',
+      );
     expect(JSON.parse(fake.stored.get(IN_FLIGHT_KEY) ?? '[]')).toHaveLength(1);
+  });
+
+  it("a check that needs its sender's sign-in opens it for that sender and answers once the sender is in", async () => {
+    await lostTopup();
+    resetDMR();
+    const check = newTopup().statusCheck;
+    await check.run();
+    const answer = check.answer;
+    if (answer?.kind !== 'unknown' || !answer.next) throw new Error('no sign-in offered');
+    answer.next.run();
+    await settle();
+    const hub = modelOf('dmrloginservice');
+    expect(shownTarget()).toMatch(/^view-dmrlogin\?/);
+    expect([hub.panel, hub.mobileno]).toEqual(['signin', '9876500001']);
+    expect(hub.statusCheck.record).toBeNull();
+    fake.answers.DMRCheckLogin = ok({ DMRToken: 'dmr-2', MobileNo: '9876500001', FirstName: 'Ravi' });
+    fake.answers.DMRCheckTopupLimit = ok({ CurrentValue: '0', FaceValue: '25000' });
+    fake.answers.DMRGetTopups = ok({
+      TopupList: [
+        { TopupAmount: '1000.00', TotalAmount: '1010.00', Time: now(), RetMessage: 'Topup successful.' },
+      ],
+    });
+    await hub.onLogin1();
+    await settle();
+    expect(hub.panel).toBe('sender');
+    expect(hub.statusCheck.answer).toEqual(
+      expect.objectContaining({
+        kind: 'found',
+        text: `This card top-up went through: transaction dated ${now()}, status Topup successful. Do not submit it again.`,
+      }),
+    );
+    expect(JSON.parse(fake.stored.get(IN_FLIGHT_KEY) ?? '[]')).toEqual([]);
+  });
+
+  it('a sign-in opened otherwise runs no check that once waited for it', async () => {
+    await lostTopup();
+    resetDMR();
+    await newTopup().statusCheck.run();
+    const answer = newTopup().statusCheck.answer;
+    if (answer?.kind === 'unknown') answer.next?.run();
+    app.mobileApp.navigate(target('view-dmrlogin', {}, true));
+    fake.answers.DMRCheckLogin = ok({ DMRToken: 'dmr-2', MobileNo: '9876500001' });
+    await modelOf('dmrloginservice').onLogin1();
+    await settle();
+    expect(modelOf('dmrloginservice').statusCheck.record).toBeNull();
+    expect(fake.requests.filter((r) => r.endpoint === 'DMRGetTopups')).toEqual([]);
   });
 
   it('a lost payment with nothing in the list is safe to send again', async () => {

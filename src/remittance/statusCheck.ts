@@ -1,27 +1,27 @@
 import { convertToDateTime } from '../shell/dates';
 import {
   amountText,
+  attemptRow,
+  attemptWindow,
   historyRows,
-  recordsOfAgent,
   registerMoneyAction,
   samePaise,
   toneOf,
   type InFlightRecord,
+  type NextStep,
   type OutcomeTone,
 } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { query } from '../shell/service';
 import { _DMR, dmrParams, isSenderSignedIn, transactionOf, type TransactionsList } from './session';
+import { signInForCheck } from './signInForCheck';
 import { topupOf, type TopupRow } from './topups';
 
 export const TOPUP_ACTION = 'dmrtopup';
 export const PAYMENT_ACTION = 'dmrpayment';
 
-/**
- * The lists show the service's time in whole minutes, and the phone's clock may be a little off: a row
- * this much older than the minute the attempt started in still counts, if nothing newer does.
- */
-export const CLOCK_ALLOWANCE_MS = 60_000;
+/** The lists show the service's time in whole minutes. */
+const MINUTE_MS = 60_000;
 
 /** An attempt as the matching rules see it, before or without a kept record. */
 export function attemptOf(action: string, fields: Record<string, string>, startedAt: number): InFlightRecord {
@@ -35,21 +35,9 @@ function madeAfterStart<Row>(
   same: (row: Row) => boolean,
   time: (row: Row) => string,
 ): Row | undefined {
-  const start = Math.floor(record.startedAt / 60_000) * 60_000;
-  let chosen: Row | undefined;
-  let chosenRank = Infinity;
-  for (const row of rows) {
-    if (!same(row)) continue;
-    const made = convertToDateTime(time(row))?.getTime();
-    if (made === undefined || Number.isNaN(made) || made < start - CLOCK_ALLOWANCE_MS) continue;
-    // One made after the start beats any made just before it (a phone clock a little ahead).
-    const rank = made >= start ? made - start : CLOCK_ALLOWANCE_MS + (start - made);
-    if (rank < chosenRank) {
-      chosen = row;
-      chosenRank = rank;
-    }
-  }
-  return chosen;
+  return attemptRow(rows.filter(same), attemptWindow(record, MINUTE_MS), (row) =>
+    convertToDateTime(time(row))?.getTime(),
+  );
 }
 
 /** The top-up row the attempt made: same amount and total, made after the attempt started. */
@@ -104,24 +92,40 @@ export function transactionTone(row: Pick<TransactionsList, 'StatusName' | 'Mess
   return tone !== 'unknown' ? tone : messageTone(row.Message);
 }
 
+const isSendersAttempt = (record: InFlightRecord) =>
+  isSenderSignedIn() && (record.fields.sender ?? '') === _DMR.MobileNo;
+
 /**
  * The lists are the signed-in sender's: a check for another sender's attempt (or with none signed in,
- * as after a reload) cannot tell, so the history counts as unreadable rather than as empty.
+ * as after a reload) needs that sender signed in first.
  */
+function senderSignIn(noun: string): (record: InFlightRecord) => NextStep | undefined {
+  return (record) =>
+    isSendersAttempt(record)
+      ? undefined
+      : {
+          text: `Sender ${record.fields.sender ?? ''} must sign in again before this ${noun} can be checked.`,
+          label: 'Sign in sender',
+          run: () => signInForCheck(record),
+        };
+}
+
+/** The signed-in sender's list; it never answers for another sender's attempt. */
 async function senderHistory<Row>(
-  action: string,
+  record: InFlightRecord,
   label: string,
   member: string,
   read: (row: Record<string, unknown>) => Row,
 ): Promise<Row[] | undefined> {
-  if (!isSenderSignedIn()) return undefined;
-  const pending = await recordsOfAgent();
-  if (!pending.some((r) => r.action === action && r.fields.sender === _DMR.MobileNo)) return undefined;
+  if (!isSendersAttempt(record)) return undefined;
   const rows = await historyRows<unknown>(label, query(label, dmrParams()), member);
   return rows?.map((row) =>
     read(typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {}),
   );
 }
+
+/** Each sender's lists are a history of their own. */
+const senderOf = (record: InFlightRecord) => record.fields.sender ?? '';
 
 const withoutStop = (text: string) => text.trim().replace(/\.+$/, '');
 
@@ -131,8 +135,10 @@ export function registerRemittanceStatusChecks(): void {
     noun: 'card top-up',
     describe: (record) =>
       `card top-up of ${amountText(record.fields.amount)} for ${record.fields.sender ?? ''}`,
-    readHistory: () => senderHistory(TOPUP_ACTION, 'DMRGetTopups', 'TopupList', topupOf),
+    before: senderSignIn('card top-up'),
+    readHistory: (record) => senderHistory(record, 'DMRGetTopups', 'TopupList', topupOf),
     match: matchTopup,
+    history: senderOf,
     // Top-up rows carry no id of their own: the time stands for it.
     found: (row) => ({
       transId: `dated ${row.Time}`,
@@ -146,8 +152,11 @@ export function registerRemittanceStatusChecks(): void {
     noun: 'payment',
     describe: (record) =>
       `payment of ${amountText(record.fields.amount)} to ${record.fields.beneficiary ?? ''}`,
-    readHistory: () => senderHistory(PAYMENT_ACTION, 'DMRGetTransactions', 'TransactionsList', transactionOf),
+    before: senderSignIn('payment'),
+    readHistory: (record) => senderHistory(record, 'DMRGetTransactions', 'TransactionsList', transactionOf),
     match: matchPayment,
+    rowId: (row) => row.TransId.trim(),
+    history: senderOf,
     found: (row) => ({
       transId: row.TransId,
       status: withoutStop(row.StatusName || row.Message),

@@ -1,6 +1,6 @@
 import { computed } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { app } from './app';
+import { app, LOG_LINES_KEPT } from './app';
 import { settle, startWithFakes, type FakePlatform } from '../../test-support/fakePlatform';
 
 describe('showConfirm', () => {
@@ -99,6 +99,12 @@ describe('alerts, the busy overlay and the log', () => {
     expect(lines.value).toBe(0);
     app.setAppLog('GetWalletBalance Fail: {}');
     expect(lines.value).toBe(1);
+  });
+
+  it('keeps the newest lines only, so a long day of keep-alives stays small', () => {
+    for (let line = 1; line <= LOG_LINES_KEPT + 20; line += 1) app.setAppLog(`line ${line}`);
+    expect(app.log).toHaveLength(LOG_LINES_KEPT);
+    expect([app.log[0], app.log.at(-1)]).toEqual(['line 21', `line ${LOG_LINES_KEPT + 20}`]);
   });
 
   it('a log line goes to the in-app log and the debug output as it is', () => {

@@ -17,6 +17,9 @@ import { VERSION } from './config';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenServices {}
 
+/** The in-app log keeps this many of its newest lines. */
+export const LOG_LINES_KEPT = 500;
+
 export interface AppContext extends Partial<ScreenServices> {
   api: string;
   islive: boolean;
@@ -138,6 +141,8 @@ function createApp(): AppContext {
     },
     setAppLog(text) {
       context.log.push(text);
+      // A working day of keep-alive lines would otherwise grow without end.
+      if (context.log.length > LOG_LINES_KEPT) context.log.splice(0, context.log.length - LOG_LINES_KEPT);
       withPlatform(context, (platform) => platform.debug.write(text));
     },
 

@@ -11,6 +11,12 @@ export function isSuccess(reply: Reply): boolean {
   return replyText(reply.Status.StatusCode) === '00';
 }
 
+/**
+ * The codes with which the service says it did not carry a request out (refused, wrong input, session
+ * over). Any other code but "00" says nothing the client can rely on.
+ */
+export const REFUSAL_CODES: ReadonlySet<string> = new Set(['01', '02', '05']);
+
 export function description(reply: Reply): string {
   return replyText(reply.Status.StatusDescription);
 }
@@ -74,6 +80,16 @@ export interface ActionOptions<R> {
   connectionAlert?: boolean;
   /** Reads the status of replies that carry it at the top level. */
   status?: (reply: R) => { code: string; text: string };
+  /**
+   * A code that is neither "00" nor a refusal leaves the outcome unknown (a money action): given this,
+   * such a reply runs it instead of the refusal handling. It shows what the agent is told.
+   */
+  onUnknownStatus?: (reply: R, status: { code: string; text: string }) => void;
+}
+
+/** The status of an action's reply, read as its options say. */
+export function actionStatus<R>(options: ActionOptions<R>, reply: R): { code: string; text: string } {
+  return (options.status ?? envelopeStatus)(reply);
 }
 
 function envelopeStatus(reply: unknown): { code: string; text: string } {
@@ -111,10 +127,17 @@ export async function runAction<R>(options: ActionOptions<R>): Promise<void> {
       return;
     }
     const reply = outcome.reply;
-    const status = (options.status ?? envelopeStatus)(reply);
+    const status = actionStatus(options, reply);
     if (status.code === '00') {
       if (options.successAlert === false) options.onSuccess?.(reply);
       else app.showAlert(status.text, options.successTitle, () => options.onSuccess?.(reply));
+    } else if (options.onUnknownStatus && !REFUSAL_CODES.has(status.code)) {
+      logFailure(options.label, {
+        status: 200,
+        statusText: `unknown status ${status.code}`,
+        responseText: status.text,
+      });
+      options.onUnknownStatus(reply, status);
     } else if (options.refusalAlert === false) {
       app.hideLoader();
       options.onRefusal?.(reply);

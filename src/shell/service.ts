@@ -1,5 +1,7 @@
+import { TIMED_OUT, noAnswerText } from '../platform/reasonPhrase';
 import type { HttpRequest, HttpResponse } from '../platform/types';
 import { app } from './app';
+import { noteServiceDate } from './serviceClock';
 
 export interface Status {
   StatusCode: string;
@@ -59,7 +61,7 @@ function hasEnvelope(value: unknown, envelope: Envelope): boolean {
 
 const NO_BASE_URL: TransportFailure = { status: 0, statusText: 'no service address', responseText: '' };
 
-export const TIMED_OUT_TEXT = 'Request timed out';
+export const TIMED_OUT_TEXT = TIMED_OUT;
 
 /** A read gives up sooner than an action, which may be waiting on an operator or a bank. */
 export type CallKind = 'read' | 'action';
@@ -89,7 +91,7 @@ function sendWithTimeout(request: HttpRequest, timeoutMs: number): Promise<HttpR
       },
       () => {
         timers.clearTimeout(timer);
-        resolve({ status: 0, statusText: 'error', text: '' });
+        resolve({ status: 0, statusText: noAnswerText(), text: '' });
       },
     );
   });
@@ -98,7 +100,9 @@ function sendWithTimeout(request: HttpRequest, timeoutMs: number): Promise<HttpR
 async function send<R>(request: HttpRequest, options: CallOptions): Promise<Outcome<R>> {
   if (!app.api) return { ok: false, failure: NO_BASE_URL };
   const envelope = options.envelope ?? 'Status';
+  const sentAt = Date.now();
   const response = await sendWithTimeout(request, requestTimeouts[options.kind ?? 'read']);
+  noteServiceDate(response.date, sentAt, Date.now());
   const failure: TransportFailure = {
     status: response.status,
     statusText: response.statusText,

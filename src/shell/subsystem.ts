@@ -104,6 +104,9 @@ export function forgetRegistrations(): void {
 export const LOAD_FAILED_TEXT =
   'This part of the app could not be loaded. Check the connection and try again.';
 
+/** What a screen shows while its code is on the way (tried again after a failure). */
+export const LOADING_TEXT = 'Loading…';
+
 const loaders: Array<() => Promise<unknown>> = [];
 
 /** Fetches every lazy screen's code in idle time, so the first tap does not wait for it. */
@@ -125,9 +128,16 @@ function tryFailedPartsAgain(): void {
   for (const start of parts) start();
 }
 
-/** What stands for a part while its code or models are still coming. */
-export function waitingPart() {
+/** What stands for a piece of the frame while its code is coming. */
+function waitingFramePart() {
   return h('div', { class: 'lazy-part', 'aria-busy': 'true' });
+}
+
+/** What stands for a screen while its code or its models are coming. */
+export function waitingScreen() {
+  return h('div', { class: 'content lazy-part', 'aria-busy': 'true' }, [
+    h('p', { class: 'lazy-part-loading', role: 'status' }, LOADING_TEXT),
+  ]);
 }
 
 /** Says a part could not be downloaded, with "Try again" for every part that failed. */
@@ -167,7 +177,8 @@ function lazyPart(load: () => Promise<{ default: Component }>, whenFailed: 'pane
         start();
         return () => {
           if (loaded.value) return h(loaded.value, attrs);
-          return !failed.value || whenFailed === 'nothing' ? waitingPart() : loadFailedPanel();
+          if (whenFailed === 'nothing') return waitingFramePart();
+          return failed.value ? loadFailedPanel() : waitingScreen();
         };
       },
     }),

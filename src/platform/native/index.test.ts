@@ -49,6 +49,17 @@ describe('HTTP through the native stack', () => {
       { status: 503, data: 'busy' },
       { status: 503, statusText: 'Service Unavailable', text: 'busy' },
     ],
+    // The service's clock, however the platform spells the header's name.
+    [
+      'the Date header',
+      { status: 200, data: '', headers: { Date: 'Wed, 23 Dec 2026 05:10:00 GMT' } },
+      { status: 200, date: 'Wed, 23 Dec 2026 05:10:00 GMT' },
+    ],
+    [
+      'the date header in small letters',
+      { status: 200, data: '', headers: { date: 'Wed, 23 Dec 2026 05:10:00 GMT' } },
+      { status: 200, date: 'Wed, 23 Dec 2026 05:10:00 GMT' },
+    ],
   ])('%s', async (_case, reply, expected) => {
     bridge.answer('CapacitorHttp.request', () => ({ headers: {}, ...reply }));
     expect(await native.http.send({ method: 'GET', url: 'https://service.example/api/X' })).toMatchObject(
@@ -57,7 +68,7 @@ describe('HTTP through the native stack', () => {
   });
 
   it.each([
-    ['a failed connection', 'Unable to resolve host "nowhere.example"', 'error'],
+    ['a failed connection', 'Unable to resolve host "nowhere.example"', 'The service did not answer'],
     ['an Android socket time-out', 'timeout', 'Request timed out'],
     ['an Android read time-out', 'Read timed out', 'Request timed out'],
     ['an iOS time-out', 'The request timed out.', 'Request timed out'],

@@ -16,12 +16,13 @@ import type {
   CredentialStore,
   DeviceInfo,
   DialogService,
+  HttpResponse,
   HttpService,
   KeyValueStore,
   Platform,
   ShareService,
 } from '../types';
-import { reasonPhrase } from '../reasonPhrase';
+import { TIMED_OUT, noAnswerText, reasonPhrase } from '../reasonPhrase';
 import { ionicOverlay } from '../web/overlay';
 import { consoleDebug, webFiles, webTimers } from '../web/misc';
 import { copyToClipboard } from '../web/share';
@@ -39,11 +40,21 @@ const nativeHttp: HttpService = {
         readTimeout: request.timeoutMs,
       });
       const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
-      return { status: response.status, statusText: reasonPhrase(response.status), text };
+      const reply: HttpResponse = {
+        status: response.status,
+        statusText: reasonPhrase(response.status),
+        text,
+      };
+      // Header names come as the platform spells them ("Date" on Android, "date" elsewhere).
+      const date = Object.entries(response.headers ?? {}).find(
+        ([name]) => name.toLowerCase() === 'date',
+      )?.[1];
+      if (typeof date === 'string' && date !== '') reply.date = date;
+      return reply;
     } catch (error) {
       // Android's socket and iOS's URL session both say "timed out" when the limit above is reached.
       const timedOut = error instanceof Error && /timed? ?out/i.test(error.message);
-      return { status: 0, statusText: timedOut ? 'Request timed out' : 'error', text: '' };
+      return { status: 0, statusText: timedOut ? TIMED_OUT : noAnswerText(), text: '' };
     }
   },
 };

@@ -1,4 +1,4 @@
-import type { Contact, ContactsService } from '../types';
+import { ContactsUnavailableError, type Contact, type ContactsService } from '../types';
 
 interface PickedContact {
   name?: string[];
@@ -14,7 +14,7 @@ export const webContacts: ContactsService = {
   async list(): Promise<Contact[]> {
     const manager = (navigator as Navigator & { contacts?: ContactsManager }).contacts;
     if (!manager || typeof manager.select !== 'function') {
-      throw new Error('Contacts are not available in this browser');
+      throw new ContactsUnavailableError();
     }
     const picked = await manager.select(['name', 'tel'], { multiple: true });
     return picked.map((c) => ({

@@ -1,7 +1,7 @@
-import { reasonPhrase } from '../reasonPhrase';
+import { TIMED_OUT, noAnswerText, reasonPhrase } from '../reasonPhrase';
 import type { HttpRequest, HttpResponse, HttpService } from '../types';
 
-/** fetch-based HTTP; a network failure becomes status 0 with a short word, never a rejection. */
+/** fetch-based HTTP; a network failure becomes status 0 with plain words, never a rejection. */
 export const webHttp: HttpService = {
   async send(request: HttpRequest): Promise<HttpResponse> {
     // A controller of our own, cleared with the answer: nothing of a finished request waits out its time-out.
@@ -25,16 +25,17 @@ export const webHttp: HttpService = {
       });
       const text = await response.text();
       clearTimeout(timer);
-      return {
+      const reply: HttpResponse = {
         status: response.status,
         statusText: reasonPhrase(response.status, response.statusText),
         text,
       };
-    } catch (error) {
+      const date = response.headers.get('date');
+      if (date) reply.date = date;
+      return reply;
+    } catch {
       clearTimeout(timer);
-      if (timedOut) return { status: 0, statusText: 'Request timed out', text: '' };
-      const word = error instanceof DOMException && error.name === 'AbortError' ? 'abort' : 'error';
-      return { status: 0, statusText: word, text: '' };
+      return { status: 0, statusText: timedOut ? TIMED_OUT : noAnswerText(), text: '' };
     }
   },
 };

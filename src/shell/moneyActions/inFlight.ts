@@ -1,7 +1,8 @@
 // Money actions whose reply has not been seen yet, kept in the key-value store so that a reload, a
 // closed app or a lost reply never hides that money may have moved.
 import { app } from '../app';
-import { errorDetails } from '../errors';
+import { serviceClockOffset, type ClockOffset } from '../serviceClock';
+import { StoredList } from './storedList';
 
 export const IN_FLIGHT_KEY = 'moneyActionsInFlight';
 
@@ -18,6 +19,8 @@ export interface InFlightRecord {
   startedAt: number;
   /** The screen the attempt was made on: its subsystem declares the action's status check. */
   screen?: string;
+  /** The service's clock against the phone's when the attempt started, when a reply had told it. */
+  clock?: ClockOffset;
 }
 
 /** The signed-in agent, as the records name it. */
@@ -26,7 +29,7 @@ export function currentAgent(): string {
   return id !== null && id !== '' ? `id:${String(id)}` : `name:${name ?? ''}`;
 }
 
-function isRecord(value: unknown): value is InFlightRecord {
+export function isRecord(value: unknown): value is InFlightRecord {
   if (typeof value !== 'object' || value === null) return false;
   const r = value as Record<string, unknown>;
   return (
@@ -36,40 +39,18 @@ function isRecord(value: unknown): value is InFlightRecord {
     typeof r.startedAt === 'number' &&
     typeof r.fields === 'object' &&
     r.fields !== null &&
-    (r.screen === undefined || typeof r.screen === 'string')
+    (r.screen === undefined || typeof r.screen === 'string') &&
+    (r.clock === undefined || isOffset(r.clock))
   );
 }
 
-async function readAll(): Promise<InFlightRecord[]> {
-  const text = await app.platform.store.get(IN_FLIGHT_KEY);
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter(isRecord) : [];
-  } catch {
-    return [];
-  }
+function isOffset(value: unknown): value is ClockOffset {
+  if (typeof value !== 'object' || value === null) return false;
+  const { low, high } = value as Record<string, unknown>;
+  return typeof low === 'number' && typeof high === 'number' && low <= high;
 }
 
-// Reads and writes run one after another: two changes racing would lose one of them.
-let queue: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next;
-}
-
-function change(edit: (records: InFlightRecord[]) => InFlightRecord[]): Promise<void> {
-  return inTurn(async () => {
-    try {
-      const records = await readAll();
-      await app.platform.store.set(IN_FLIGHT_KEY, JSON.stringify(edit(records)));
-    } catch (error) {
-      app.setAppLog(`moneyActions Error: ${errorDetails(error)}`);
-    }
-  });
-}
+const records = new StoredList<InFlightRecord>(IN_FLIGHT_KEY, isRecord);
 
 let serial = 0;
 
@@ -80,7 +61,7 @@ export function newRecord(
   now = Date.now(),
 ): InFlightRecord {
   serial++;
-  return {
+  const record: InFlightRecord = {
     id: `${now.toString(36)}-${serial}-${Math.random().toString(36).slice(2, 8)}`,
     action,
     agent: currentAgent(),
@@ -88,28 +69,25 @@ export function newRecord(
     startedAt: now,
     screen,
   };
+  const clock = serviceClockOffset();
+  if (clock) record.clock = clock;
+  return record;
 }
 
 export function keepRecord(record: InFlightRecord): Promise<void> {
-  return change((records) => [...records.filter((r) => r.id !== record.id), record]);
+  return records.change((all) => [...all.filter((r) => r.id !== record.id), record]);
 }
 
 export function forgetRecord(id: string): Promise<void> {
-  return change((records) => records.filter((r) => r.id !== id));
+  return records.change((all) => all.filter((r) => r.id !== id));
 }
 
 /** The records of the signed-in agent, oldest first. */
-export function recordsOfAgent(agent = currentAgent()): Promise<InFlightRecord[]> {
-  return inTurn(async () => {
-    try {
-      return (await readAll()).filter((r) => r.agent === agent).sort((a, b) => a.startedAt - b.startedAt);
-    } catch {
-      return [];
-    }
-  });
+export async function recordsOfAgent(agent = currentAgent()): Promise<InFlightRecord[]> {
+  return (await records.read()).filter((r) => r.agent === agent).sort((a, b) => a.startedAt - b.startedAt);
 }
 
 /** At sign-in: another agent's records are not this agent's business. */
-export function dropOtherAgents(agent = currentAgent()): Promise<void> {
-  return change((records) => records.filter((r) => r.agent === agent));
+export function dropOtherAgentsInFlight(agent = currentAgent()): Promise<void> {
+  return records.change((all) => all.filter((r) => r.agent === agent));
 }

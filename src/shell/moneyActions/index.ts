@@ -5,21 +5,31 @@
 //       registerMoneyAction({ action: 'busbooking', noun: 'bus booking', describe, readHistory, match, found, open })
 //     `readHistory` reads a few of the account's latest history rows (use `historyRows`: undefined when they
 //     cannot be read); `match` is a pure function picking the row this attempt made (same identifying fields,
-//     made after `record.startedAt`); give it a unit test on a table of rows.
+//     made after the attempt started: `attemptRow` over `attemptWindow(record, resolution)`); give it a unit
+//     test on a table of rows. `rowId` gives a row's transaction id, so that rows of answered actions are
+//     never matched; `confirm`, `before` and `history` are for kinds that need them (see statusCheck.ts).
 //  2. The screen model holds `readonly statusCheck = new StatusCheck()` and sends with
 //       runMoneyAction({ ...the runAction options, kind: 'busbooking', fields: () => ({ ... }), statusCheck: this.statusCheck })
-//     `fields` are what `match` needs and what `describe` says (never a password or token). The record is
-//     written before the request leaves and removed on any reply; a lost reply keeps it and offers "Check
-//     status" on the screen; after a reload the home screen names it and offers the same check (which
-//     waits, through the screen the attempt was made on, for the subsystem that registers the kind).
+//     `fields` are what `match` needs and what `describe` says (never a password or token); `answeredIds`
+//     reads the transaction ids of a reply. The record is written before the request leaves and removed on
+//     "00" or a documented refusal; a lost reply or another status code keeps it and offers "Check status"
+//     on the screen; after a reload the home screen names it and offers the same check (which waits,
+//     through the screen the attempt was made on, for the subsystem that registers the kind).
 //  3. The view puts <StatusCheckPanel id="ctrl-x-statuscheck" :check="model.statusCheck" /> by the action's
 //     button; the result leads with <OutcomeBanner :tone="toneOf(status)" :text /> and ends with
 //     <ReceiptActions id="ctrl-x-receipt" :receipt :at />. Clear the check in the show handler.
 //     History rows: class "card" on the row, "card-list" on the list, the status in
 //     <span class="status-badge" :class="`tone-${toneOf(status)}`">.
 import { app } from '../app';
-import { runAction, type ActionOptions } from '../calls';
-import { forgetRecord, keepRecord, newRecord, type InFlightRecord } from './inFlight';
+import { actionStatus, REFUSAL_CODES, runAction, type ActionOptions } from '../calls';
+import { dropOtherAgentsAnswered, keepAnswered } from './answered';
+import {
+  dropOtherAgentsInFlight,
+  forgetRecord,
+  keepRecord,
+  newRecord,
+  type InFlightRecord,
+} from './inFlight';
 import type { StatusCheck } from './statusCheck';
 
 export interface MoneyActionOptions<R> extends ActionOptions<R> {
@@ -28,9 +38,17 @@ export interface MoneyActionOptions<R> extends ActionOptions<R> {
   /** What identifies the attempt in the history; read when the action starts. */
   fields: () => Record<string, string>;
   statusCheck: StatusCheck;
+  /** The transaction ids a reply carries (those its history rows show); none when it carries none. */
+  answeredIds?: (reply: R) => string[];
 }
 
-/** runAction for a call that moves money: a kept in-flight record, and "Check status" after a lost reply. */
+export const UNKNOWN_STATUS_TEXT = 'The outcome is not known. Check its status before trying again.';
+
+/**
+ * runAction for a call that moves money: a kept in-flight record, and "Check status" after a lost reply
+ * or a status code the service does not document. An answered attempt is remembered with the ids its
+ * reply carried, so that no later check takes its row for another attempt's.
+ */
 export function runMoneyAction<R>(options: MoneyActionOptions<R>): Promise<void> {
   let record: InFlightRecord | undefined;
   return runAction<R>({
@@ -43,14 +61,29 @@ export function runMoneyAction<R>(options: MoneyActionOptions<R>): Promise<void>
       // Written before the request leaves: a reload while it is out must still know of it.
       await keepRecord(attempt);
       const outcome = await options.send(call);
-      if (outcome.ok) await forgetRecord(attempt.id);
+      if (outcome.ok) {
+        const { code } = actionStatus(options, outcome.reply);
+        const ids = (options.answeredIds?.(outcome.reply) ?? []).filter((id) => id !== '');
+        if (code === '00' || REFUSAL_CODES.has(code)) await forgetRecord(attempt.id);
+        // A refusal may have made no row: it is remembered only by the ids its reply gave.
+        if (code === '00' || (REFUSAL_CODES.has(code) && ids.length > 0)) await keepAnswered(attempt, ids);
+      }
       return outcome;
     },
     onFailure: (failure) => {
       if (record) options.statusCheck.offer(record);
       options.onFailure?.(failure);
     },
+    onUnknownStatus: (_reply, status) => {
+      app.showAlert([status.text, UNKNOWN_STATUS_TEXT].filter((line) => line !== '').join('\n'));
+      if (record) options.statusCheck.offer(record);
+    },
   });
+}
+
+/** At sign-in: what another agent left on this phone is not this agent's business. */
+export async function dropOtherAgents(): Promise<void> {
+  await Promise.all([dropOtherAgentsInFlight(), dropOtherAgentsAnswered()]);
 }
 
 export {
@@ -61,8 +94,10 @@ export {
   samePaise,
   amountText,
   type MoneyActionKind,
+  type NextStep,
 } from './statusCheck';
-export { currentAgent, dropOtherAgents, recordsOfAgent, type InFlightRecord } from './inFlight';
+export { attemptWindow, type AttemptWindow } from './attemptRow';
+export { currentAgent, recordsOfAgent, type InFlightRecord } from './inFlight';
 export { toneOf, saysRefunded, type OutcomeTone } from './outcome';
 export { receiptText, shareReceipt, printReceipt, type Receipt } from './receipt';
 export { attemptRow } from './attemptRow';

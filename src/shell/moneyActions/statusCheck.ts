@@ -9,6 +9,7 @@ import { convertToFloat } from '../numbers';
 import type { Outcome, Reply } from '../service';
 import type { TargetText } from '../viewIds';
 import { errorDetails } from '../errors';
+import { answeredOf, type AnsweredAction } from './answered';
 import { forgetRecord, recordsOfAgent, type InFlightRecord } from './inFlight';
 import { saysRefunded, toneOf, type OutcomeTone } from './outcome';
 
@@ -27,18 +28,36 @@ export interface MoneyActionKind<Row = unknown> {
   /** The attempt in the agent's words: "recharge of 50.00 to 9840123456". */
   describe(record: InFlightRecord): string;
   /** The account's latest history rows, newest first; undefined when they cannot be read. */
-  readHistory(): Promise<Row[] | undefined>;
+  readHistory(record: InFlightRecord): Promise<Row[] | undefined>;
   /** The row this attempt made, if any. Pure: it sees only the record and the rows. */
   match(record: InFlightRecord, rows: readonly Row[]): Row | undefined;
+  /** The transaction id a row carries: the rows of an answered action's ids are never this attempt's. */
+  rowId?(row: Row): string;
+  /** Which of the agent's histories the attempt's rows are in, where there are several (one per sender). */
+  history?(record: InFlightRecord): string;
+  /**
+   * Reads what the service keeps of the row `match` chose (a ticket) and tells whether it is this
+   * attempt's; undefined when that cannot be read. A row that is not is set aside and `match` asked again.
+   */
+  confirm?(record: InFlightRecord, row: Row): Promise<boolean | undefined>;
+  /** What must happen before the history can be read (a sender's sign-in); undefined when nothing. */
+  before?(record: InFlightRecord): NextStep | undefined;
   found(row: Row): FoundEntry;
   /** Where the agent sees the outcome in full. */
   open?: { label: string; target: TargetText };
 }
 
+/** What the agent can do to let a check answer, with the words that say why. */
+export interface NextStep {
+  text: string;
+  label: string;
+  run(): void;
+}
+
 export type StatusAnswer =
   | { kind: 'found'; text: string; entry: FoundEntry; open?: { label: string; target: TargetText } }
   | { kind: 'absent'; text: string }
-  | { kind: 'unknown'; text: string };
+  | { kind: 'unknown'; text: string; next?: { label: string; run(): void } };
 
 const kinds = new Map<string, MoneyActionKind<never>>();
 
@@ -125,6 +144,48 @@ export async function unseenChecks(): Promise<StatusCheck[]> {
   return records.map((record) => new StatusCheck(record));
 }
 
+/**
+ * The rows left once each answered action of the same history has had its own taken away: those of
+ * its ids, or, for one whose reply carried none, the row the kind's match picks for it (oldest first).
+ */
+export function unansweredRows<Row>(
+  kind: MoneyActionKind<Row>,
+  record: InFlightRecord,
+  rows: readonly Row[],
+  answered: readonly AnsweredAction[],
+): Row[] {
+  const history = kind.history?.(record);
+  const same = answered
+    .filter((a) => a.action === record.action && a.id !== record.id && kind.history?.(a) === history)
+    .sort((a, b) => a.startedAt - b.startedAt);
+  const ids = new Set(same.flatMap((a) => a.ids));
+  const rowId = kind.rowId;
+  let left = rowId && ids.size > 0 ? rows.filter((row) => !ids.has(rowId(row))) : [...rows];
+  for (const action of same) {
+    if (action.ids.length > 0) continue;
+    const taken = kind.match(action, left);
+    if (taken !== undefined) left = left.filter((row) => row !== taken);
+  }
+  return left;
+}
+
+/** The row this attempt made among the rows no answered action made, each confirmed where the kind can. */
+async function attemptsRow<Row>(
+  kind: MoneyActionKind<Row>,
+  record: InFlightRecord,
+  rows: readonly Row[],
+): Promise<{ row: Row | undefined } | undefined> {
+  let left = unansweredRows(kind, record, rows, await answeredOf(record.action));
+  for (;;) {
+    const row = kind.match(record, left);
+    if (row === undefined || !kind.confirm) return { row };
+    const mine = await kind.confirm(record, row);
+    if (mine === undefined) return undefined;
+    if (mine) return { row };
+    left = left.filter((other) => other !== row);
+  }
+}
+
 /** Reads the history and answers; a definite answer settles the record, "unknown" keeps it. */
 export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer> {
   const kind = await kindOf(record);
@@ -134,14 +195,17 @@ export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer>
     text: `The ${noun} history could not be read, so the outcome is still not known. Nothing was changed; try again in a moment.`,
   };
   if (!kind) return unknown;
-  const rows = await kind.readHistory();
+  const step = kind.before?.(record);
+  if (step) return { kind: 'unknown', text: step.text, next: { label: step.label, run: () => step.run() } };
+  const rows = await kind.readHistory(record);
   if (rows === undefined) return unknown;
-  const row = kind.match(record, rows);
+  const chosen = await attemptsRow(kind, record, rows);
+  if (chosen === undefined) return unknown;
   await forgetRecord(record.id);
-  if (row === undefined) {
+  if (chosen.row === undefined) {
     return { kind: 'absent', text: `No such ${noun} was recorded, so submitting it again is safe.` };
   }
-  const entry = kind.found(row);
+  const entry = kind.found(chosen.row);
   const answer: StatusAnswer = { kind: 'found', text: foundText(noun, entry), entry };
   if (kind.open) answer.open = kind.open;
   return answer;

@@ -4,7 +4,7 @@ import { app } from '../app';
 import { handleBack } from '../back';
 import { clearFields, modelField, registerFields } from '../fields';
 import { startWithFakes } from '../../../test-support/fakePlatform';
-import { OnDateControlClick } from './DateControlViewModel';
+import { OnDateControlClick, type YearRange } from './DateControlViewModel';
 import { registerPickers } from './register';
 
 /** A form with a date value field and a shown-date field, counting change signals on each. */
@@ -53,18 +53,30 @@ describe('opening', () => {
     expect(control().months.find((m) => m.value === control().month)?.label).toBe('Jul');
   });
 
-  // The year list runs from 1950 to the later of 2030 and two years ahead, so today can be preset.
-  it.each<[number, string, string]>([
-    [2026, '2030', '2026'],
-    [2031, '2033', '2031'],
-    [2099, '2101', '2099'],
-  ])("in %i the year list ends at %s and today's year %s is preset", (year, last, preset) => {
+  // The year list starts at 1950 and runs 20 years past today's year; a date of birth stops at today's.
+  it.each<[number, YearRange, string]>([
+    [2026, 'ahead', '2046'],
+    [2030, 'ahead', '2050'],
+    [2031, 'ahead', '2051'],
+    [2099, 'ahead', '2119'],
+    [2026, 'birth', '2026'],
+    [2031, 'birth', '2031'],
+  ])("in %i the %s list ends at %s, and today's year is preset", (year, years, last) => {
     vi.setSystemTime(new Date(year, 0, 15));
     formFixture();
-    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text');
-    const years = control().years.map((option) => option.value);
-    expect([years[0], years.at(-1)]).toEqual(['1950', last]);
-    expect(control().year).toBe(preset);
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text', { years });
+    const shown = control().years.map((option) => option.value);
+    expect([shown[0], shown.at(-1), shown.length]).toEqual(['1950', last, Number(last) - 1950 + 1]);
+    expect(control().year).toBe(String(year));
+  });
+
+  it.each<[string, YearRange | undefined, string]>([
+    ['by default a passport expiring in 2040 is shown', undefined, '2040'],
+    ['a year of birth after this one is not taken', 'birth', '2026'],
+  ])('%s', (_case, years, expected) => {
+    formFixture('2040-07-09');
+    OnDateControlClick('ctrl-test-date', 'ctrl-test-date-text', years ? { years } : undefined);
+    expect(control().year).toBe(expected);
   });
 });
 

@@ -11,9 +11,15 @@ export interface DateOption {
 }
 
 export const FIRST_YEAR = 1950;
-const LAST_YEAR_AT_LEAST = 2030;
-/** How far past this year a date can be picked (a return flight booked late in December). */
-const YEARS_AHEAD = 2;
+/** How far past this year a date can be picked: a passport's expiry, a departure booked far ahead. */
+export const YEARS_AHEAD = 20;
+
+/** Which years a date may fall in: any up to YEARS_AHEAD, or (a date of birth) none after this one. */
+export type YearRange = 'ahead' | 'birth';
+
+export interface DateControlOptions {
+  years?: YearRange;
+}
 
 const twoDigitOptions = (count: number, label: (value: string, index: number) => string): DateOption[] =>
   Array.from({ length: count }, (_, index) => {
@@ -24,9 +30,9 @@ const twoDigitOptions = (count: number, label: (value: string, index: number) =>
 export const DAYS: readonly DateOption[] = twoDigitOptions(31, (value) => value);
 export const MONTHS: readonly DateOption[] = twoDigitOptions(12, (_, index) => monthShortName[index] ?? '');
 
-/** 1950 up to the later of 2030 and two years past the current one, so today can always be picked. */
-export function yearOptions(currentYear: number): DateOption[] {
-  const last = Math.max(LAST_YEAR_AT_LEAST, currentYear + YEARS_AHEAD);
+/** 1950 up to YEARS_AHEAD past the current year, or up to the current year for a date of birth. */
+export function yearOptions(currentYear: number, range: YearRange = 'ahead'): DateOption[] {
+  const last = Math.max(FIRST_YEAR, currentYear + (range === 'birth' ? 0 : YEARS_AHEAD));
   return Array.from({ length: last - FIRST_YEAR + 1 }, (_, index) => {
     const value = String(FIRST_YEAR + index);
     return { value, label: value };
@@ -48,11 +54,11 @@ export class DateControlViewModel extends ModalPicker {
   readonly months = MONTHS;
   years: readonly DateOption[] = markRaw(yearOptions(new Date().getFullYear()));
 
-  open(target: string, textTarget: string): void {
+  open(target: string, textTarget: string, options: DateControlOptions = {}): void {
     this.target = target ?? '';
     this.textTarget = textTarget ?? '';
     const [todayYear = '', todayMonth = '', todayDay = ''] = app.getToday().split('-');
-    this.years = markRaw(yearOptions(Number(todayYear)));
+    this.years = markRaw(yearOptions(Number(todayYear), options.years));
     this.day = todayDay;
     this.month = todayMonth;
     this.year = this.clampedYear(todayYear);
@@ -100,8 +106,8 @@ export class DateControlViewModel extends ModalPicker {
 }
 
 /** Opens the date control on a form's value field and its shown-date field. */
-export function OnDateControlClick(target: string, textTarget: string): void {
+export function OnDateControlClick(target: string, textTarget: string, options?: DateControlOptions): void {
   const service = app.dateControlService;
   if (!service) throw new Error('The pickers are not registered');
-  service.viewModel.open(target, textTarget);
+  service.viewModel.open(target, textTarget, options);
 }

@@ -79,11 +79,44 @@ describe('search', () => {
     { id: 'F', name: null },
   ];
 
-  it('finds the text in any case, anywhere in the name, in data order', () => {
+  it('finds the text in any case, anywhere in the name, names starting with it first', () => {
     OnSearchableDDClick('', 'ctrl-test-city_id', data);
     picker().onSearchKey('del');
     vi.advanceTimersByTime(SEARCH_DELAY_MS);
-    expect(shownNames()).toEqual(['New DELHI', 'Delhi Cantt', 'Model Town', 'Adelaide']);
+    expect(shownNames()).toEqual(['Delhi Cantt', 'New DELHI', 'Model Town', 'Adelaide']);
+  });
+
+  // Airports and cities as the shipped tables write them.
+  const places: SearchableDDRow[] = [
+    { id: 'DCG', name: 'Dubai , United Arab Emirates (DCG)' },
+    { id: 'ADYAR(CHENNAI)', name: 'ADYAR(CHENNAI)' },
+    { id: 'MST', name: 'Maastricht , Netherlands (MST)' },
+    { id: 'MAA', name: 'Chennai , India (MAA)' },
+    { id: 'CHENNAI CITY', name: 'CHENNAI CITY' },
+    { id: 'CHENNAI', name: 'CHENNAI' },
+    { id: 'DXB', name: 'Dubai , United Arab Emirates (DXB)' },
+    { id: 'SHJ', name: 'Sharjah (near Dubai) , United Arab Emirates (SHJ)' },
+    { id: '746', name: 'Chennai' },
+  ];
+
+  it.each<[string, string, number, string[]]>([
+    ['an exact code before names that start with the text', 'maa', 20, ['MAA', 'MST']],
+    [
+      'a whole name as id, then names that start with it, then the rest',
+      'chennai',
+      20,
+      ['CHENNAI', 'MAA', 'CHENNAI CITY', '746', 'ADYAR(CHENNAI)'],
+    ],
+    ['names that start with the text in data order, then the rest', 'dubai', 20, ['DCG', 'DXB', 'SHJ']],
+    ['the best matches even when later rows would fill the limit', 'chennai', 2, ['CHENNAI', 'MAA']],
+    ['a code in another case', 'Dxb', 20, ['DXB']],
+    ['an id that its name does not hold as no match', '746', 20, []],
+    ['every row for an empty text, in data order', '', 3, ['DCG', 'ADYAR(CHENNAI)', 'MST']],
+  ])('ranks %s', (_case, text, limit, ids) => {
+    OnSearchableDDClick('', 'ctrl-test-city_id', places, limit);
+    picker().onSearchKey(text);
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(picker().shown.map((row) => row.id)).toEqual(ids);
   });
 
   it("stops at the limit, looks past an earlier search's stop, and shows every row for an empty text", () => {

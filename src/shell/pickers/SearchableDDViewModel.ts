@@ -28,10 +28,11 @@ function nameText(row: KeyValuePair): string {
 }
 
 /**
- * The rows whose upper-case name contains `upperText`, in data order, stopping at `limit`.
- * `upperNames` caches the names in upper case: the scan always starts at the first row, so the cache
- * is a prefix of the list, filled as far as any search has looked. Self-contained (no outside names)
- * so the benchmark can run this very function in a browser.
+ * The rows whose upper-case name contains `upperText`, at most `limit` of them, best first: a row whose
+ * `id` is the text itself (an airport code typed in full), then names that start with the text, then
+ * the other matches, each group in data order. `upperNames` caches the names in upper case, filled as
+ * far as any search has looked. Self-contained (no outside names) so the benchmark can run this very
+ * function in a browser.
  */
 export function searchRows<R extends KeyValuePair>(
   rows: readonly R[],
@@ -39,15 +40,33 @@ export function searchRows<R extends KeyValuePair>(
   upperText: string,
   limit: number,
 ): R[] {
-  const found: R[] = [];
-  for (let index = 0; index < rows.length && found.length < limit; index++) {
+  const exact: R[] = [];
+  const starting: R[] = [];
+  const others: R[] = [];
+  for (let index = 0; index < rows.length; index++) {
     const row = rows[index] as R;
     if (index >= upperNames.length) {
       upperNames.push((row.name === null || row.name === undefined ? '' : String(row.name)).toUpperCase());
     }
-    if ((upperNames[index] as string).includes(upperText)) found.push(row);
+    const name = upperNames[index] as string;
+    if (!name.includes(upperText)) continue;
+    if (
+      upperText !== '' &&
+      row.id !== null &&
+      row.id !== undefined &&
+      String(row.id).toUpperCase() === upperText
+    ) {
+      exact.push(row);
+    } else if (name.startsWith(upperText)) {
+      if (starting.length < limit) starting.push(row);
+    } else if (others.length < limit) {
+      others.push(row);
+    }
+    // An empty text matches every row in data order: the first rows are the answer. Any other text
+    // may still find an exact id further on, so every row is looked at.
+    if (upperText === '' && starting.length >= limit) break;
   }
-  return found;
+  return [...exact, ...starting, ...others].slice(0, limit);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { defineComponent, h, markRaw, provide, shallowRef, type PropType } from 'vue';
 import type { ScreenEntry } from '../navigator';
 import { SCREEN_ID, screenModel } from '../screenModels';
-import { loadFailedPanel, retryOnTryAgain, waitingPart } from '../subsystem';
+import { loadFailedPanel, retryOnTryAgain, waitingScreen } from '../subsystem';
 
 /**
  * One screen in the frame: its view, told which screen it belongs to (`useScreenModel`), shown once the
@@ -24,7 +24,7 @@ export const ScreenHost = markRaw(
       if (props.entry.model && !screenModel(props.entry.id)) wait();
       return () => {
         if (!props.entry.model || screenModel(props.entry.id)) return h(props.entry.component);
-        return failed.value ? loadFailedPanel() : waitingPart();
+        return failed.value ? loadFailedPanel() : waitingScreen();
       };
     },
   }),
