@@ -19,7 +19,11 @@ beforeEach(async () => {
 });
 
 describe('the screen table', () => {
-  it('makes every screen its model once, registered under its name, and gives every screen its own id', () => {
+  it('makes every screen its model once, registered under its name, and gives every screen its own id', async () => {
+    const made = Object.keys(SCREENS).map((id) => screenModel(id));
+    await Promise.all(SUBSYSTEMS.map((subsystem) => registerSubsystem(subsystem)));
+    // Registering again makes nothing new: each screen keeps the model it was given.
+    expect(Object.keys(SCREENS).filter((id, at) => screenModel(id) !== made[at])).toEqual([]);
     const services = app as unknown as Record<string, { view: object } | undefined>;
     for (const [id, entry] of Object.entries(SCREENS)) {
       expect(entry.id, id).toBe(id);

@@ -12,7 +12,8 @@ import { VERSION } from './config';
 
 /**
  * Screen models register here under "<feature>service" (`{ view: model }`, pickers `{ viewModel: model }`).
- * Each subsystem adds its own members by declaration merging, so `app.rechargeservice.view` is typed.
+ * Each subsystem adds its own members by declaration merging, read from its screen table
+ * (`interface ScreenServices extends ServicesOf<typeof screens> {}`), so `app.rechargeservice.view` is typed.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenServices {}
