@@ -28,10 +28,10 @@ const refusal = {
   reply: { Status: { StatusCode: '01', StatusDescription: 'No' } },
 } as Outcome<Reply>;
 
-function listOnScreen(options: RowListOptions<Row>, waitingLabel?: string) {
+function listOnScreen(options: RowListOptions<Row>, waitingLabel = '') {
   const list = reactive(new RowList<Row>(options)) as RowList<Row>;
   const wrapper = mount(RowListView<Row>, {
-    props: { list, label: 'Rows', ...(waitingLabel ? { waitingLabel } : {}) },
+    props: { list, label: 'Rows', waitingLabel },
     slots: { default: ({ row }: { row: Row }) => row.id },
   });
   const load = (outcome: Promise<Outcome<Reply>>) => list.load('Rows', () => outcome, 'Rows');
