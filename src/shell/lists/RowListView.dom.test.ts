@@ -130,4 +130,19 @@ describe('a history list', () => {
     expect(await first).toBeUndefined();
     expect(screen.list.rows.map((row) => row.id)).toEqual(['late']);
   });
+
+  it.each([
+    ["the row's RowColor", undefined, '#e8f5e9'],
+    ['no colour when told none', null, ''],
+  ] as const)('colours each card with %s', async (_case, color, shown) => {
+    const list = reactive(new RowList<{ RowColor: string }>()) as RowList<{ RowColor: string }>;
+    const wrapper = mount(RowListView<{ RowColor: string }>, {
+      props: { list, label: 'Rows', color },
+      slots: { default: () => 'row' },
+    });
+    const reply = { Status: { StatusCode: '00', StatusDescription: 'ok' }, Rows: [{ RowColor: '#e8f5e9' }] };
+    await list.load('Rows', () => Promise.resolve({ ok: true, reply } as Outcome<Reply>), 'Rows');
+    await nextTick();
+    expect(wrapper.find('li').element.style.backgroundColor).toBe(shown);
+  });
 });
