@@ -85,6 +85,8 @@ export async function startSandbox(settings: Partial<SandboxSettings> = {}): Pro
   const { port, host, dbFile, staticDir, logger, logRequests } = { ...settingsFromEnv(), ...settings };
   const server = await buildServer({
     dbFile,
+    // A fresh start shows a realistic day; tests build servers without it.
+    settings: { demoDay: process.env.SANDBOX_DEMO_DAY !== '0' },
     ...(logger ? { logStream: terminalLog((line) => console.log(line), logRequests) } : {}),
     ...(staticDir ? { staticDir } : {}),
   });

@@ -1,6 +1,7 @@
 import type { RouteModule } from './routing';
 import * as account from './account/routes';
 import * as bus from './bus/routes';
+import * as daybook from './daybook/routes';
 import * as flight from './flight/routes';
 import * as journey from './journey/routes';
 import * as recharge from './recharge/routes';
@@ -18,4 +19,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   offline,
   balanceRequests,
   flight,
+  // Last: it writes into the other modules' tables.
+  daybook,
 ];

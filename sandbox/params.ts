@@ -11,6 +11,9 @@ export function textParam(source: unknown, name: string): string {
   return '';
 }
 
+/** The most rows a history call answers (`records`); the day book asks for up to this many. */
+export const HISTORY_MAX_RECORDS = 1000;
+
 /** The `records` of a list call: a whole number from 1 to `max`, or undefined. */
 export function readRecords(text: string, max: number): number | undefined {
   if (!/^[0-9]{1,6}$/.test(text.trim())) return undefined;

@@ -35,6 +35,7 @@ describe('serviceSettingsFromEnv', () => {
       otpSendsPerMobilePerHour: 6,
       trainingOtp: '',
       journeyAccounts: true,
+      demoDay: false,
     });
   });
 

@@ -27,6 +27,8 @@ export interface ServiceSettings {
   trainingOtp: string;
   /** Opens the route browser journeys use to create their own accounts; never for normal clients. */
   journeyAccounts: boolean;
+  /** Seeds the demo accounts' day at start (`npm start` does unless SANDBOX_DEMO_DAY=0). */
+  demoDay: boolean;
 }
 
 export const DEFAULT_SETTINGS: Readonly<ServiceSettings> = {
@@ -42,9 +44,13 @@ export const DEFAULT_SETTINGS: Readonly<ServiceSettings> = {
   otpSendsPerMobilePerHour: 10,
   trainingOtp: '123456',
   journeyAccounts: false,
+  demoDay: false,
 };
 
-const VARIABLES: Record<Exclude<keyof ServiceSettings, 'journeyAccounts' | 'trainingOtp'>, string> = {
+const VARIABLES: Record<
+  Exclude<keyof ServiceSettings, 'journeyAccounts' | 'trainingOtp' | 'demoDay'>,
+  string
+> = {
   sessionIdleMinutes: 'SANDBOX_SESSION_IDLE_MINUTES',
   sessionLifetimeHours: 'SANDBOX_SESSION_LIFETIME_HOURS',
   loginFailuresPerName: 'SANDBOX_LOGIN_FAILURES_PER_NAME',
@@ -75,9 +81,11 @@ export function serviceSettingsFromEnv(env: SeedEnv = process.env): ServiceSetti
       positiveNumber(env, variable, DEFAULT_SETTINGS[key as keyof typeof VARIABLES]),
     ]),
   ) as Record<keyof typeof VARIABLES, number>;
+  // The demo day is the start script's choice (sandbox/main.ts), not the service's.
   return {
     ...numbers,
     trainingOtp: env[TRAINING_OTP_VARIABLE] ?? DEFAULT_SETTINGS.trainingOtp,
     journeyAccounts: env[JOURNEY_ACCOUNTS_VARIABLE] === '1',
+    demoDay: false,
   };
 }

@@ -1,5 +1,6 @@
 import { accountSubsystem } from './account/screens';
 import { busSubsystem } from './bus/screens';
+import { daybookSubsystem } from './daybook/screens';
 import { flightSubsystem } from './flight/screens';
 import { rechargeSubsystem } from './recharge/screens';
 import { remittanceSubsystem } from './remittance/screens';
@@ -17,6 +18,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   walletSubsystem,
   flightSubsystem,
   remittanceSubsystem,
+  daybookSubsystem,
 ];
 
 /** The one table of screens the navigator reads. */

@@ -41,7 +41,7 @@ export interface FakePlatform extends Platform {
   contactList: Contact[] | Error;
   debugLines: string[];
   /** What was shared, copied or printed, in order. */
-  handedOn: Array<{ how: 'share' | 'copy' | 'print'; text: string }>;
+  handedOn: Array<{ how: 'share' | 'copy' | 'print' | 'file'; text: string }>;
   /** What the next share answers; copying succeeds unless `copyFails`. */
   shareAnswer: 'shared' | 'cancelled' | 'unavailable';
   copyFails: boolean;
@@ -166,6 +166,10 @@ export function createFakePlatform(): FakePlatform {
       },
       print() {
         fake.handedOn.push({ how: 'print', text: '' });
+      },
+      async saveFile(name, _mimeType, text) {
+        fake.handedOn.push({ how: 'file', text: `${name}\n${text}` });
+        return true;
       },
     },
     debug: {

@@ -7,12 +7,10 @@ import { availability, busRow, historyRow, ticketReply } from './replies';
 import { BOOKING_TEXTS, openBus, readBookingOrder } from './rules';
 import { isRoute } from './stations';
 import { BUS_MIGRATIONS, createBusStore } from './store';
-import { readRecords } from '../params';
+import { HISTORY_MAX_RECORDS, readRecords } from '../params';
 import { insufficientBalanceText } from '../wallet/texts';
 
 export const migrations = BUS_MIGRATIONS;
-
-export const HISTORY_MAX_RECORDS = 100;
 
 export const TEXTS = {
   found: 'Buses found.',

@@ -18,7 +18,7 @@ import {
 import { flightRecord, historyRow } from './replies';
 import { seedDemoBookings } from './seed';
 import { createFlightStore, FLIGHT_MIGRATIONS, type FlightStore, type StoredOffer } from './store';
-import { readRecords } from '../params';
+import { HISTORY_MAX_RECORDS, readRecords } from '../params';
 import { insufficientBalanceText } from '../wallet/texts';
 
 export const migrations: readonly Migration[] = [
@@ -27,7 +27,6 @@ export const migrations: readonly Migration[] = [
 ];
 
 export const FLIGHT_SERVICE = '9';
-export const HISTORY_MAX_RECORDS = 100;
 /** A contact mobile number ending in these digits leaves the booking pending with the airline. */
 export const PENDING_MOBILE_SUFFIX = '0000';
 

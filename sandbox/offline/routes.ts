@@ -1,7 +1,7 @@
 import type { RouteContext } from '../context';
 import type { Migration } from '../dbTypes';
 import { ok, refuse, STATUS_CODES, topLevelStatus } from '../envelope';
-import { readRecords } from '../params';
+import { HISTORY_MAX_RECORDS, readRecords } from '../params';
 import type { Routes } from '../routing';
 import { ginsHistoryRow, tnebEntry, tnebHistoryRow } from './replies';
 import { seedOfflineRequests } from './seed';
@@ -12,8 +12,6 @@ export const migrations: readonly Migration[] = [
   ...OFFLINE_MIGRATIONS,
   { id: 'offline-002-demo-requests', up: seedOfflineRequests },
 ];
-
-export const HISTORY_MAX_RECORDS = 100;
 
 export const TEXTS = {
   tnebFiled: 'Your TNEB request has been received. It will be paid within one working day.',

@@ -400,7 +400,7 @@ describe('GetRechargeHistory', () => {
     expect(rechargeList(reply)).toEqual([]);
   });
 
-  it.each(['0', '101', 'all', ''])('refuses records=%j', async (records) => {
+  it.each(['0', '1001', 'all', ''])('refuses records=%j', async (records) => {
     const token = await signInRetailer();
     const reply = await history(token, records);
     expect(reply.Status.StatusCode).toBe('02');

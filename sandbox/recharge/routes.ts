@@ -8,12 +8,11 @@ import { isLookupNumber, prefixOf } from './prefixes';
 import { historyRow, rechargeEntry, rechargeResult } from './replies';
 import { surchargePaise, type RechargeStatus } from './rules';
 import { createRechargeStore, RECHARGE_MIGRATIONS, type DisputeRefusal } from './store';
-import { readRecords } from '../params';
+import { HISTORY_MAX_RECORDS, readRecords } from '../params';
 import { insufficientBalanceText } from '../wallet/texts';
 
 export const migrations = RECHARGE_MIGRATIONS;
 
-export const HISTORY_MAX_RECORDS = 100;
 export const DISPUTE_REASON_MAX_LENGTH = 500;
 
 export const TEXTS = {

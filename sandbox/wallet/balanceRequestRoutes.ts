@@ -3,7 +3,7 @@ import type { Migration } from '../dbTypes';
 import { ok, refuse, STATUS_CODES } from '../envelope';
 import { formatPaise } from '../money';
 import { localDateTime } from '../clock';
-import { readRecords } from '../params';
+import { HISTORY_MAX_RECORDS, readRecords } from '../params';
 import type { Routes } from '../routing';
 import type { Wallet } from './ledger';
 import {
@@ -21,8 +21,6 @@ export const migrations: readonly Migration[] = [
   ...BALANCE_REQUEST_MIGRATIONS,
   { id: 'wallet-requests-002-demo-requests', up: seedBalanceRequests },
 ];
-
-export const HISTORY_MAX_RECORDS = 100;
 
 export const TEXTS = {
   raised: 'Your balance request has been sent to your parent account.',

@@ -26,6 +26,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['api-load', () => import('./api')],
   ['flight', () => import('./flight')],
   ['sandbox-limits', () => import('./sandboxLimits')],
+  ['daybook', () => import('./daybook')],
 ];
 
 /** `npm run bench -- [--compare <commit>] [module ...]` */

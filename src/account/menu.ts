@@ -20,6 +20,7 @@ export const DRAWER_GROUPS: readonly DrawerGroup[] = [
 // prettier-ignore
 export const MENU: readonly MenuEntry[] = [
   // Drawer
+  { place: 'drawer', group: '', id: 'appDrawer-daybook', label: 'Today', target: 'view-daybook' },
   { place: 'drawer', group: '', id: 'appDrawer-logout', label: 'Logout', target: LOGOUT_ACTION },
   { place: 'drawer', group: 'Recharge', id: 'appDrawer-service-1', label: 'Mobile', target: target('view-recharge', { id: 1 }), access: 1 },
   { place: 'drawer', group: 'Recharge', id: 'appDrawer-service-2', label: 'DTH', target: target('view-recharge', { id: 2 }), access: 2 },
@@ -70,4 +71,5 @@ export const MENU: readonly MenuEntry[] = [
   { place: 'history', id: 'ctrl-home-history-bus', label: 'Bus History', target: 'view-bushistory', access: 11 },
   { place: 'history', id: 'ctrl-home-history-tneb', label: 'TNEB History', target: 'view-tnebhistory', access: 15 },
   { place: 'history', id: 'ctrl-home-history-GINS', label: 'Insurance History', target: 'view-ginshistory', access: 14 },
+  { place: 'history', id: 'ctrl-home-history-today', label: 'Today', target: 'view-daybook' },
 ];

@@ -2,6 +2,7 @@ import {
   airplane,
   bulb,
   bus,
+  calendar,
   call,
   cash,
   flame,
@@ -49,4 +50,5 @@ export const TILE_ICONS: Record<string, string> = {
   'ctrl-home-history-bus': bus,
   'ctrl-home-history-tneb': bulb,
   'ctrl-home-history-GINS': shieldCheckmark,
+  'ctrl-home-history-today': calendar,
 };

@@ -118,10 +118,10 @@ export function registerBusStatusCheck(): void {
     action: BUS_BOOKING_ACTION,
     noun: 'bus booking',
     describe: describeBusBooking,
-    readHistory: () =>
+    readHistory: (_record, records = STATUS_CHECK_RECORDS) =>
       historyRows<BusHistoryRow>(
         'BTBGetHistory',
-        query('BTBGetHistory', [tokenParam(), ['records', STATUS_CHECK_RECORDS]]),
+        query('BTBGetHistory', [tokenParam(), ['records', records]]),
         'BusHistoryList',
       ),
     match: matchBusBooking,

@@ -94,10 +94,10 @@ export function registerFlightStatusCheck(): void {
     action: FLIGHT_BOOKING_ACTION,
     noun: 'flight booking',
     describe: describeFlightBooking,
-    readHistory: () =>
+    readHistory: (_record, records = STATUS_CHECK_RECORDS) =>
       historyRows<FlightHistoryRow>(
         'GetFlightHistory',
-        query('ATBGetHistory', [tokenParam(), ['records', STATUS_CHECK_RECORDS]]),
+        query('ATBGetHistory', [tokenParam(), ['records', records]]),
         'FlightList',
       ),
     match: matchFlightBooking,

@@ -100,6 +100,8 @@ export interface ShareService {
   copy(text: string): Promise<boolean>;
   /** Opens the platform's print dialog for the page (the print stylesheet decides what shows). */
   print(): void;
+  /** Hands a text file on (a download in the browser); false when the platform could not. */
+  saveFile(name: string, mimeType: string, text: string): Promise<boolean>;
 }
 
 export interface DebugOutput {

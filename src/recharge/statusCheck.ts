@@ -40,10 +40,10 @@ export function registerRechargeStatusCheck(): void {
     action: RECHARGE_ACTION,
     noun: 'recharge',
     describe: (record) => `recharge of ${amountText(record.fields.amount)} to ${record.fields.number ?? ''}`,
-    readHistory: () =>
+    readHistory: (_record, records = STATUS_CHECK_RECORDS) =>
       historyRows<RechargeHistoryRow>(
         'GetRechargeHistory',
-        query('GetRechargeHistory', [tokenParam(), ['records', STATUS_CHECK_RECORDS]]),
+        query('GetRechargeHistory', [tokenParam(), ['records', records]]),
         'RechargeList',
       ),
     match: matchRecharge,

@@ -7,6 +7,7 @@ import {
   registerMoneyAction,
   samePaise,
   toneOf,
+  messageTone,
   type InFlightRecord,
   type NextStep,
   type OutcomeTone,
@@ -16,6 +17,9 @@ import { query } from '../shell/service';
 import { _DMR, dmrParams, isSenderSignedIn, transactionOf, type TransactionsList } from './session';
 import { signInForCheck } from './signInForCheck';
 import { topupOf, type TopupRow } from './topups';
+
+// The sentence rule is shared with the other money actions; remittance screens keep importing it here.
+export { messageTone };
 
 export const TOPUP_ACTION = 'dmrtopup';
 export const PAYMENT_ACTION = 'dmrpayment';
@@ -68,22 +72,6 @@ export function matchPayment(
       samePaise(row.Amount, record.fields.amount),
     (row) => row.Time,
   );
-}
-
-const NEGATED = /\b(not|no|un\w*)\b/i;
-
-/**
- * The tone of a sentence such as "Topup successful." or "Transaction is pending with the bank.": its
- * first status word; a negated sentence is told uncoloured rather than guessed.
- */
-export function messageTone(text: string): OutcomeTone {
-  if (NEGATED.test(text)) return 'unknown';
-  for (const word of text.split(/[^A-Za-z]+/)) {
-    if (word === '') continue;
-    const tone = toneOf(word);
-    if (tone !== 'unknown') return tone;
-  }
-  return 'unknown';
 }
 
 /** A transaction's tone: its status name, else its message. */

@@ -120,6 +120,10 @@ const nativeShare: ShareService = {
   print() {
     window.print();
   },
+  // The app has no file-system plugin: the file's text goes to the share sheet under the file's name.
+  async saveFile(name, _mimeType, text) {
+    return (await nativeShare.share(name, text)) === 'shared';
+  },
 };
 
 const nativeDevice: DeviceInfo = {

@@ -14,6 +14,25 @@ export async function copyToClipboard(text: string): Promise<boolean> {
   }
 }
 
+/** A download of the text as a file of that name. */
+export async function downloadFile(name: string, mimeType: string, text: string): Promise<boolean> {
+  try {
+    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken the data once the click is handled.
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const webShare: ShareService = {
   async share(title, text) {
     if (typeof navigator.share !== 'function') return 'unavailable';
@@ -29,4 +48,5 @@ export const webShare: ShareService = {
   print() {
     window.print();
   },
+  saveFile: downloadFile,
 };

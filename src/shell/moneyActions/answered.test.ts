@@ -18,8 +18,12 @@ import {
   ANSWERED_KEPT_MS,
   ANSWERED_KEY,
   ANSWERED_MOST,
+  ANSWERED_STORED_MOST,
+  ANSWERED_STORED_MS,
   answeredOf,
+  answeredOfAgent,
   keepAnswered,
+  storedAnswered,
   type AnsweredAction,
 } from './answered';
 import { IN_FLIGHT_KEY } from './inFlight';
@@ -201,7 +205,7 @@ describe('what a money action remembers of its reply', () => {
     expect(stored(IN_FLIGHT_KEY)).toEqual([]);
   });
 
-  it('keeps a day of them, at most a bounded number, each for its own agent', async () => {
+  it('looks at a day of them, at most a bounded number, each for its own agent', async () => {
     const now = 50 * ANSWERED_KEPT_MS;
     const record = (id: string, agent = 'id:1'): InFlightRecord => ({
       id,
@@ -214,10 +218,41 @@ describe('what a money action remembers of its reply', () => {
     for (let i = 0; i < ANSWERED_MOST; i++) await keepAnswered(record(`n${i}`), [`V${i}`], now - 1000 + i);
     await keepAnswered(record('other', 'id:2'), ['Y'], now);
     const mine = await answeredOf('voucher', now);
-    expect(stored(ANSWERED_KEY)).toHaveLength(ANSWERED_MOST);
+    // The day book still reads the older one and the other agent's stays theirs.
+    expect(stored(ANSWERED_KEY)).toHaveLength(ANSWERED_MOST + 2);
     expect(mine.map((a) => a.id)).not.toContain('old');
     expect(mine).toHaveLength(ANSWERED_MOST - 1);
     expect(mine.at(-1)?.id).toBe(`n${ANSWERED_MOST - 1}`);
     expect(mine.every((a) => a.agent === 'id:1')).toBe(true);
+  });
+
+  it('stores a month of them for the day book, with the answer, at most a bounded number', async () => {
+    fake.answers.BuyVoucher = ok({ Ref: 'V9' });
+    await buy(new StatusCheck());
+    await settle();
+    expect(await answeredOfAgent()).toEqual([
+      expect.objectContaining({
+        action: 'voucher',
+        fields: { amount: '50' },
+        ids: ['V9'],
+        code: '00',
+        text: 'Done',
+      }),
+    ]);
+    const now = Date.UTC(2027, 5, 16);
+    const at = (answeredAt: number, id = String(answeredAt)): AnsweredAction => ({
+      id,
+      action: 'voucher',
+      agent: 'id:1',
+      fields: {},
+      startedAt: answeredAt,
+      answeredAt,
+      ids: [],
+    });
+    const old = at(now - ANSWERED_STORED_MS);
+    const month = at(now - ANSWERED_STORED_MS + 1);
+    expect(storedAnswered([old, month], now)).toEqual([month]);
+    const many = Array.from({ length: ANSWERED_STORED_MOST + 3 }, (_, i) => at(now - 5000 + i, String(i)));
+    expect(storedAnswered(many, now)).toEqual(many.slice(3));
   });
 });

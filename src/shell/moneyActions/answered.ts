@@ -1,5 +1,7 @@
-// Money actions whose reply this phone saw, kept for about a day. The rows they made are never taken
-// for another attempt's: two equal recharges in a row, the second reply lost, must not find the first.
+// Money actions whose reply this phone saw. The rows they made are never taken for another attempt's:
+// two equal recharges in a row, the second reply lost, must not find the first (the checks look at a
+// day's worth). The day book reads the rest of the month: the amount of a booking, which its history
+// row does not carry, and the remittance this phone sent.
 import { isRecord, currentAgent, type InFlightRecord } from './inFlight';
 import { StoredList } from './storedList';
 
@@ -8,8 +10,14 @@ export const ANSWERED_KEY = 'moneyActionsAnswered';
 /** How long an answered action is kept: an unseen attempt older than this is seldom checked. */
 export const ANSWERED_KEPT_MS = 24 * 60 * 60 * 1000;
 
-/** At most this many are kept, the newest, whatever their age. */
+/** At most this many are looked at, the newest, whatever their age. */
 export const ANSWERED_MOST = 300;
+
+/** How long they are stored: the day book reaches 31 days back. */
+export const ANSWERED_STORED_MS = 32 * 24 * 60 * 60 * 1000;
+/** At most this many are stored, the newest. */
+export const ANSWERED_STORED_MOST = 2000;
+const ANSWER_TEXT_MOST = 200;
 
 export interface AnsweredAction extends InFlightRecord {
   answeredAt: number;
@@ -18,13 +26,20 @@ export interface AnsweredAction extends InFlightRecord {
    * by its fields and time; that is done only for a carried-out action, which surely made one.
    */
   ids: string[];
+  /** The answer's status code and text (the day book tells a remittance by them). */
+  code?: string;
+  text?: string;
 }
 
 function isAnswered(value: unknown): value is AnsweredAction {
   if (!isRecord(value)) return false;
   const a = value as unknown as Record<string, unknown>;
   return (
-    typeof a.answeredAt === 'number' && Array.isArray(a.ids) && a.ids.every((id) => typeof id === 'string')
+    typeof a.answeredAt === 'number' &&
+    Array.isArray(a.ids) &&
+    a.ids.every((id) => typeof id === 'string') &&
+    (a.code === undefined || typeof a.code === 'string') &&
+    (a.text === undefined || typeof a.text === 'string')
   );
 }
 
@@ -37,14 +52,33 @@ function recent(all: readonly AnsweredAction[], now: number): AnsweredAction[] {
     .slice(-ANSWERED_MOST);
 }
 
-/** The attempt was answered; `ids` are what its reply carried. */
+/** What is stored at `now`: a month's worth, the newest ANSWERED_STORED_MOST. */
+export function storedAnswered(all: readonly AnsweredAction[], now: number): AnsweredAction[] {
+  return all
+    .filter((a) => a.answeredAt <= now + ANSWERED_KEPT_MS && a.answeredAt > now - ANSWERED_STORED_MS)
+    .sort((a, b) => a.answeredAt - b.answeredAt)
+    .slice(-ANSWERED_STORED_MOST);
+}
+
+/** The attempt was answered; `ids` are what its reply carried, `answer` its status. */
 export function keepAnswered(
   record: InFlightRecord,
   ids: readonly string[],
   now = Date.now(),
+  answer?: { code: string; text: string },
 ): Promise<void> {
   const entry: AnsweredAction = { ...record, answeredAt: now, ids: [...ids] };
-  return answered.change((all) => recent([...all, entry], now));
+  if (answer) {
+    entry.code = answer.code;
+    entry.text = answer.text.slice(0, ANSWER_TEXT_MOST);
+  }
+  return answered.change((all) => storedAnswered([...all, entry], now));
+}
+
+/** Every answered action of the signed-in agent still stored, oldest first. */
+export async function answeredOfAgent(now = Date.now()): Promise<AnsweredAction[]> {
+  const agent = currentAgent();
+  return storedAnswered(await answered.read(), now).filter((a) => a.agent === agent);
 }
 
 /** The signed-in agent's answered actions of one kind, oldest first. */

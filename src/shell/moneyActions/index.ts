@@ -62,11 +62,12 @@ export function runMoneyAction<R>(options: MoneyActionOptions<R>): Promise<void>
       await keepRecord(attempt);
       const outcome = await options.send(call);
       if (outcome.ok) {
-        const { code } = actionStatus(options, outcome.reply);
+        const { code, text } = actionStatus(options, outcome.reply);
         const ids = (options.answeredIds?.(outcome.reply) ?? []).filter((id) => id !== '');
         if (code === '00' || REFUSAL_CODES.has(code)) await forgetRecord(attempt.id);
         // A refusal may have made no row: it is remembered only by the ids its reply gave.
-        if (code === '00' || (REFUSAL_CODES.has(code) && ids.length > 0)) await keepAnswered(attempt, ids);
+        if (code === '00' || (REFUSAL_CODES.has(code) && ids.length > 0))
+          await keepAnswered(attempt, ids, Date.now(), { code, text });
       }
       return outcome;
     },
@@ -97,7 +98,8 @@ export {
   type NextStep,
 } from './statusCheck';
 export { attemptWindow, type AttemptWindow } from './attemptRow';
+export { answeredOfAgent, type AnsweredAction } from './answered';
 export { currentAgent, recordsOfAgent, type InFlightRecord } from './inFlight';
-export { toneOf, saysRefunded, type OutcomeTone } from './outcome';
+export { toneOf, messageTone, saysRefunded, type OutcomeTone } from './outcome';
 export { receiptText, shareReceipt, printReceipt, type Receipt } from './receipt';
 export { attemptRow } from './attemptRow';

@@ -17,3 +17,19 @@ export function toneOf(status: string): OutcomeTone {
 export function saysRefunded(text: string): boolean {
   return /\b(refund(ed)?|returned|reversed|credited back)\b/i.test(text);
 }
+
+const NEGATED = /\b(not|no|un\w*)\b/i;
+
+/**
+ * The tone of a sentence such as "Topup successful." or "Transaction is pending with the bank.": its
+ * first status word; a negated sentence is told uncoloured rather than guessed.
+ */
+export function messageTone(text: string): OutcomeTone {
+  if (NEGATED.test(text)) return 'unknown';
+  for (const word of text.split(/[^A-Za-z]+/)) {
+    if (word === '') continue;
+    const tone = toneOf(word);
+    if (tone !== 'unknown') return tone;
+  }
+  return 'unknown';
+}

@@ -24,8 +24,25 @@ export const NOT_SHARED_TEXT = 'The receipt could not be shared or copied on thi
 
 let sharing = false;
 
+export interface ShareNotices {
+  copied: string;
+  notShared: string;
+  /** The notice's title. */
+  title: string;
+}
+
+const RECEIPT_NOTICES: ShareNotices = {
+  copied: COPIED_TEXT,
+  notShared: NOT_SHARED_TEXT,
+  title: 'Share receipt',
+};
+
 /** The share sheet where there is one, else the clipboard with a notice. */
-export async function shareReceipt(title: string, text: string): Promise<void> {
+export async function shareReceipt(
+  title: string,
+  text: string,
+  notices: ShareNotices = RECEIPT_NOTICES,
+): Promise<void> {
   // A second tap while the sheet is open would be refused by the browser and look like "no sheet".
   if (sharing) return;
   sharing = true;
@@ -33,7 +50,7 @@ export async function shareReceipt(title: string, text: string): Promise<void> {
     const { share } = app.platform;
     const shared = await share.share(title, text);
     if (shared !== 'unavailable') return;
-    app.showAlert((await share.copy(text)) ? COPIED_TEXT : NOT_SHARED_TEXT, 'Share receipt');
+    app.showAlert((await share.copy(text)) ? notices.copied : notices.notShared, notices.title);
   } finally {
     sharing = false;
   }

@@ -27,8 +27,11 @@ export interface MoneyActionKind<Row = unknown> {
   noun: string;
   /** The attempt in the agent's words: "recharge of 50.00 to 9840123456". */
   describe(record: InFlightRecord): string;
-  /** The account's latest history rows, newest first; undefined when they cannot be read. */
-  readHistory(record: InFlightRecord): Promise<Row[] | undefined>;
+  /**
+   * The account's latest history rows, newest first; undefined when they cannot be read. A few rows
+   * reach an attempt just made; `records` asks for more (a transaction of the day, checked hours on).
+   */
+  readHistory(record: InFlightRecord, records?: number): Promise<Row[] | undefined>;
   /** The row this attempt made, if any. Pure: it sees only the record and the rows. */
   match(record: InFlightRecord, rows: readonly Row[]): Row | undefined;
   /** The transaction id a row carries: the rows of an answered action's ids are never this attempt's. */
@@ -106,7 +109,7 @@ export function unseenText(record: InFlightRecord, now = Date.now()): string {
 }
 
 /** The answer for the row found, worded by how its status reads: only a success went through. */
-function foundText(noun: string, entry: FoundEntry): string {
+export function foundText(noun: string, entry: FoundEntry): string {
   const what = `transaction ${entry.transId}, status ${entry.status}`;
   switch (entry.tone ?? toneOf(entry.status)) {
     case 'success':
@@ -126,7 +129,9 @@ function foundText(noun: string, entry: FoundEntry): string {
  * The kind of the record's action. After a reload the home screen may ask before the subsystem that
  * declares it has loaded: the screen the attempt was made on waits for it, as a show of it would.
  */
-async function kindOf(record: InFlightRecord): Promise<MoneyActionKind<unknown> | undefined> {
+export async function kindOf(
+  record: Pick<InFlightRecord, 'action' | 'screen'>,
+): Promise<MoneyActionKind<unknown> | undefined> {
   const kind = moneyActionKind(record.action);
   if (kind || !record.screen) return kind;
   try {
@@ -207,6 +212,32 @@ export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer>
   }
   const entry = kind.found(chosen.row);
   const answer: StatusAnswer = { kind: 'found', text: foundText(noun, entry), entry };
+  if (kind.open) answer.open = kind.open;
+  return answer;
+}
+
+/**
+ * The status now of a transaction a history showed (a pending one of the day): the kind's history read
+ * again, `records` rows deep, and its row found by id. Not found counts as not known: it may only have
+ * slipped past the rows read. Only for kinds whose history needs no attempt to be read (`before`).
+ */
+export async function checkRecorded(
+  kind: MoneyActionKind<unknown>,
+  attempt: InFlightRecord,
+  transId: string,
+  records: number,
+): Promise<StatusAnswer> {
+  const unknown: StatusAnswer = {
+    kind: 'unknown',
+    text: `The ${kind.noun} history could not be read, so the status is still not known. Try again in a moment.`,
+  };
+  const rowId = kind.rowId;
+  if (!rowId || kind.before?.(attempt)) return unknown;
+  const rows = await kind.readHistory(attempt, records);
+  const row = rows?.find((r) => rowId(r) === transId);
+  if (row === undefined) return unknown;
+  const entry = kind.found(row);
+  const answer: StatusAnswer = { kind: 'found', text: foundText(kind.noun, entry), entry };
   if (kind.open) answer.open = kind.open;
   return answer;
 }

@@ -1,0 +1,241 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { createJourneyAccount, signInAs } from './fixtures/accounts';
+import { expectAccessible } from './fixtures/axe';
+import { answerDialog, ok, screen, signIn, stubService, type ServiceStub } from './fixtures/service';
+
+// 00:30 on 16 June in India (19:00 UTC on the 15th): India's day has turned, UTC's has not.
+const NOW = new Date('2027-06-16T00:30:00+05:30');
+
+const recharge = (id: string, at: string, amount: string, status: string) => ({
+  TransId: id,
+  TransDateTime: at,
+  Number: '9840012345',
+  Operator: 'Airtel',
+  Service: 'Mobile',
+  RechargeAmount: amount,
+  InitStatus: status,
+  RowColor: '#fff',
+});
+
+const RECHARGES = [
+  recharge('R4', '2027-06-16 00:25:00', '20.00', 'FAILED'),
+  recharge('R3', '2027-06-16 00:20:00', '75.50', 'PENDING'),
+  recharge('R2', '2027-06-16 00:01:00', '50.00', 'SUCCESS'),
+  recharge('R1', '2027-06-15 23:59:00', '999.00', 'SUCCESS'),
+];
+
+const FLIGHTS = [
+  {
+    TransId: 'F1',
+    TransDateTime: '2027-06-16 00:10:00',
+    AirlineCode: 'AI',
+    FlightNumber: '101',
+    Origin: 'DEL',
+    Destination: 'BOM',
+    DepartDate: '2027-06-20',
+    FinalStatus: 'CONFIRMED',
+    PNR: 'MQ7K2P',
+  },
+];
+
+const TNEB = [
+  {
+    TransId: 'T1',
+    TransDateTime: '2027-06-16 00:15:00',
+    Name: '=HYPERLINK("x")',
+    ServiceNo: '090010012345',
+    FinalStatus: 'PENDING',
+  },
+];
+
+async function openDay(page: Page, gins: 'abort' | object): Promise<ServiceStub> {
+  await page.clock.setFixedTime(NOW);
+  const stub = await stubService(page, {
+    GetWalletBalance: ok('Balance', { Value1: '1500.00' }),
+    GetRechargeHistory: ok('History', { RechargeList: RECHARGES }),
+    ATBGetHistory: ok('History', { FlightList: FLIGHTS }),
+    BTBGetHistory: ok('History', { BusHistoryList: [] }),
+    TNEBGetHistory: ok('History', { TNEBHistoryList: TNEB }),
+    GINSGetHistory: gins,
+  });
+  await signIn(page, stub);
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Today' }).click();
+  await expect(screen(page, 'view-daybook').locator('#ctrl-daybook-totals')).toBeVisible();
+  return stub;
+}
+
+test("the day's totals on India's day, a history that could not be read, and the day as CSV", async ({
+  page,
+}) => {
+  const stub = await openDay(page, 'abort');
+  const day = screen(page, 'view-daybook');
+  await expect(day.getByLabel('Day')).toHaveValue('2027-06-16');
+  // The recharge of 23:59 the evening before is not part of the day.
+  await expect(day.getByRole('heading', { level: 2, name: /Succeeded in all/ })).toHaveText(
+    'Succeeded in all: 2, Rs. 50.00 + 1 amount not known',
+  );
+  const rechargeCard = day.locator('.daybook-service').filter({ hasText: 'Recharge: 3' });
+  await expect(rechargeCard.locator('.daybook-tally')).toHaveText([
+    /Success\s*1\s*50\.00/,
+    /Pending\s*1\s*75\.50/,
+    /Failed or refused\s*1\s*20\.00/,
+  ]);
+  await expect(day.locator('.daybook-service').filter({ hasText: 'Flight: 1' })).toContainText(
+    '1 amount not known',
+  );
+  await expect(day.locator('#ctrl-daybook-rows > li')).toHaveCount(5);
+  await expect(day.locator('#ctrl-daybook-rows')).not.toContainText('R1');
+  // Each history is read deep enough for the day, from the start.
+  expect(stub.calls('GetRechargeHistory')[0]?.params).toEqual([
+    ['token', 'stub-token-1'],
+    ['records', '100'],
+  ]);
+
+  const failed = day.locator('#ctrl-daybook-failed');
+  await expect(failed).toContainText('The Insurance history could not be read.');
+  await expectAccessible(page, 'day book with a history not read');
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+
+  stub.answer(
+    'GINSGetHistory',
+    ok('History', {
+      GINSHistoryList: [
+        { TransId: 'G1', TransDateTime: '2027-06-16 00:05:00', Name: 'R. Devi', FinalStatus: 'QUOTED' },
+      ],
+    }),
+  );
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(day.locator('#ctrl-daybook-rows > li')).toHaveCount(6);
+  // Only the history that failed was read again.
+  expect(stub.calls('GetRechargeHistory')).toHaveLength(1);
+
+  const download = page.waitForEvent('download');
+  await day.getByRole('button', { name: 'Export CSV' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('daybook-2027-06-16.csv');
+  const text = await readFile(await file.path(), 'utf8');
+  expect(text.charCodeAt(0)).toBe(0xfeff);
+  const lines = text.slice(1).split('\r\n');
+  expect(lines[0]).toBe(
+    'Date,Time,Service,Transaction Id,Customer,Details,Amount,Amount note,Status,Outcome',
+  );
+  expect(lines).toContain('16-06-2027,00:01:00,Recharge,R2,9840012345,Airtel Mobile,50.00,,SUCCESS,Success');
+  expect(lines).toContain(
+    `16-06-2027,00:15:00,TNEB,T1,"'=HYPERLINK(""x"")",TNEB bill 090010012345,,amount not known,PENDING,Pending`,
+  );
+  expect(lines).toHaveLength(8);
+});
+
+test('the pending list checks one status, and the day is shared as text', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: unknown[] };
+    w.shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void w.shared.push(data),
+    });
+  });
+  const stub = await openDay(page, ok('History', { GINSHistoryList: [] }));
+  const day = screen(page, 'view-daybook');
+  const pending = day.locator('#ctrl-daybook-pending');
+  await expect(pending.locator('li')).toHaveCount(2);
+  const row = pending.locator('li').filter({ hasText: 'R3' });
+  // A TNEB request has no money-action check; the recharge has.
+  await expect(pending.locator('li').filter({ hasText: 'T1' }).getByRole('button')).toHaveCount(0);
+
+  stub.answer(
+    'GetRechargeHistory',
+    ok('History', {
+      RechargeList: RECHARGES.map((r) => (r.TransId === 'R3' ? { ...r, InitStatus: 'SUCCESS' } : r)),
+    }),
+  );
+  await row.getByRole('button', { name: 'Check status' }).click();
+  await expect(row.getByRole('status')).toHaveText(
+    'This recharge went through: transaction R3, status SUCCESS. Do not submit it again.',
+  );
+  expect(stub.calls('GetRechargeHistory')[1]?.params).toEqual([
+    ['token', 'stub-token-1'],
+    ['records', '100'],
+  ]);
+  await expectAccessible(page, 'day book after a status check');
+
+  await day.getByRole('button', { name: 'Share' }).click();
+  const shared = await page.evaluate(
+    () => (window as unknown as { shared: Array<{ title: string; text: string }> }).shared,
+  );
+  expect(shared).toHaveLength(1);
+  expect(shared[0]?.title).toBe('Day Book 2027-06-16');
+  expect(shared[0]?.text.split('\n')).toEqual([
+    'Mercavo',
+    'Day Book 16-06-2027',
+    'Agent: Asha Stores',
+    '',
+    'Recharge: 3',
+    '  Success 1: 50.00',
+    '  Pending 1: 75.50',
+    '  Failed or refused 1: 20.00',
+    'Flight: 1',
+    '  Success 1: 1 amount not known',
+    'TNEB: 1',
+    '  Pending 1: 1 amount not known',
+    'Succeeded in all: 2, Rs. 50.00 + 1 amount not known',
+    '',
+    '00:01 Recharge 50.00 SUCCESS',
+    '  9840012345, Airtel Mobile #R2',
+    '00:10 Flight amount not known CONFIRMED',
+    '  PNR MQ7K2P, AI-101 DEL - BOM 2027-06-20 #F1',
+    '00:15 TNEB amount not known PENDING',
+    '  =HYPERLINK("x"), TNEB bill 090010012345 #T1',
+    '00:20 Recharge 75.50 PENDING',
+    '  9840012345, Airtel Mobile #R3',
+    '00:25 Recharge 20.00 FAILED',
+    '  9840012345, Airtel Mobile #R4',
+    '',
+    'Remittance: only the payments and top-ups this phone sent are counted; the service lists them per sender.',
+  ]);
+});
+
+test.describe('against the sandbox', () => {
+  test("a recharge made now is in today's book, and its pending twin can be checked", async ({
+    page,
+    request,
+  }) => {
+    const agent = await createJourneyAccount(request, { services: ['1'], balancePaise: 100_000 });
+    await signInAs(page, agent);
+    for (const number of ['9840123456', '9840120000']) {
+      await page.getByRole('img', { name: 'Mobile' }).click();
+      const form = screen(page, 'view-recharge');
+      await form.getByRole('textbox', { name: 'Number', exact: true }).pressSequentially(number);
+      await expect(form.getByRole('combobox', { name: 'Operator' })).toHaveValue('1');
+      await form.getByRole('textbox', { name: 'Amount' }).fill('150');
+      await form.getByRole('button', { name: 'Proceed' }).click();
+      await form.locator('.recharge-review').getByRole('button', { name: 'Submit' }).click();
+      await answerDialog(page, { title: 'Confirm' }, 'OK');
+      await expect(form.locator('.recharge-result').getByLabel('TransId')).not.toHaveText('');
+      await page.getByRole('button', { name: 'Home' }).click();
+    }
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu').getByText('Today', { exact: true }).click();
+    const day = screen(page, 'view-daybook');
+    await expect(day.locator('#ctrl-daybook-totals')).toBeVisible();
+    // The sandbox writes its host's clock; the book counts India's day. On a host whose date is
+    // behind India's for part of the day, the recharges are under the host's date.
+    const hostDay = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    if ((await day.getByLabel('Day').inputValue()) !== hostDay)
+      await day.getByLabel('Day').selectOption(hostDay);
+    await expect(day.locator('.daybook-service').filter({ hasText: 'Recharge: 2' })).toBeVisible();
+    await expect(day.getByRole('heading', { level: 2, name: /Succeeded in all/ })).toHaveText(
+      'Succeeded in all: 1, Rs. 150.00',
+    );
+    const pending = day.locator('#ctrl-daybook-pending li');
+    await expect(pending).toHaveCount(1);
+    await pending.getByRole('button', { name: 'Check status' }).click();
+    await expect(pending.getByRole('status')).toContainText('was recorded and is still pending');
+  });
+});

@@ -1,0 +1,300 @@
+import { markRaw, nextTick } from 'vue';
+import { app, guarded } from '../shell/app';
+import { Latest } from '../shell/latest';
+import {
+  answeredOfAgent,
+  currentAgent,
+  printReceipt,
+  shareReceipt,
+  unseenChecks,
+  type AnsweredAction as AnsweredRecord,
+  type StatusCheck,
+} from '../shell/moneyActions';
+import { checkRecorded, CHECKING_TEXT, kindOf, type StatusAnswer } from '../shell/moneyActions/statusCheck';
+import type { NavParams } from '../shell/navigator';
+import { csvFileName, dayCsv } from './csv';
+import { addDays, choosableDay, dayChoices, indiaDay, indiaTime } from './day';
+import { readDayHistory, type HistoryRead } from './histories';
+import { SERVICE_LABELS, TEXTS } from './labels';
+import { paiseOf, type DayRow, type RawRow, type SentAction, type ServiceKey } from './rows';
+import { DAY_SERVICES, REMITTANCE_ACTIONS, type DayService } from './services';
+import { daySheet } from './sheet';
+import { buildDay, pendingRows, type Day, type HistoryInput } from './totals';
+
+/** A pending row's "Check status", as the screen shows it. */
+export interface RowCheck {
+  checking: boolean;
+  answer: StatusAnswer | null;
+}
+
+/** A row's key: its service and id, or its time where the service gave no id. */
+export function rowKey(row: DayRow): string {
+  return `${row.service}:${row.transId || row.time}`;
+}
+
+/** Answers of a day ± this much may belong to it (a booking answered just after midnight). */
+const NEIGHBOUR_MS = 24 * 60 * 60 * 1000;
+
+function asSent(record: AnsweredRecord): SentAction {
+  return {
+    action: record.action,
+    fields: record.fields,
+    time: indiaTime(record.answeredAt),
+    code: record.code ?? '00',
+    text: record.text ?? '',
+  };
+}
+
+export class DayBookViewModel {
+  /** India's date today and the day shown, YYYY-MM-DD. */
+  today = '';
+  day = '';
+  choices: string[] = [];
+  loading = false;
+  book: Day | null = null;
+  /** Services whose history could not be read, or only partly. */
+  failed: ServiceKey[] = [];
+  partial: ServiceKey[] = [];
+  services: ServiceKey[] = [];
+  checks: Record<string, RowCheck> = {};
+  /** The money actions whose answer this phone never saw (as the home screen names them). */
+  unfinished: StatusCheck[] = [];
+  /** The clock; a test gives a fixed one. */
+  now: () => number = () => Date.now();
+
+  private reads = markRaw(new Map<ServiceKey, HistoryRead>());
+  private answered: AnsweredRecord[] = markRaw([]);
+  private readonly load = markRaw(new Latest());
+  private readonly unfinishedLoad = markRaw(new Latest());
+  /** Counts the days shown: a status check's answer is for the day it was asked on. */
+  private shownSerial = 0;
+
+  get pending(): DayRow[] {
+    return this.book ? pendingRows(this.book) : [];
+  }
+
+  get canGoBack(): boolean {
+    return this.day > (this.choices[this.choices.length - 1] ?? this.day);
+  }
+
+  get canGoForward(): boolean {
+    return this.day < this.today;
+  }
+
+  /** What the agent must know about what the day could not tell. */
+  get notes(): string[] {
+    const notes = this.partial.map((s) => TEXTS.partly(SERVICE_LABELS[s]));
+    for (const [service, n] of Object.entries(this.book?.unreadable ?? {}))
+      notes.push(TEXTS.unreadableRows(SERVICE_LABELS[service as ServiceKey], n));
+    if (this.services.includes('remittance')) notes.push(TEXTS.remittanceNote);
+    return notes;
+  }
+
+  failedText(service: ServiceKey): string {
+    return TEXTS.notRead(SERVICE_LABELS[service]);
+  }
+
+  onShow(params: NavParams = {}): Promise<void> {
+    this.today = indiaDay(this.now());
+    this.choices = dayChoices(this.today);
+    this.services = DAY_SERVICES.filter((s) => app.menu.isShown(s.tile)).map((s) => s.service);
+    void this.loadUnfinished();
+    return this.show(choosableDay(params.day, this.today));
+  }
+
+  onPreviousDay(): Promise<void> {
+    return this.canGoBack ? this.show(addDays(this.day, -1)) : Promise.resolve();
+  }
+
+  onNextDay(): Promise<void> {
+    return this.canGoForward ? this.show(addDays(this.day, 1)) : Promise.resolve();
+  }
+
+  onChooseDay(day: string): Promise<void> {
+    return day === this.day ? Promise.resolve() : this.show(choosableDay(day, this.today));
+  }
+
+  /** Reads again only the histories that could not be read. */
+  onTryAgain(): Promise<void> {
+    return this.read(this.shownServices().filter((s) => this.failed.includes(s.service)));
+  }
+
+  private shownServices(): DayService[] {
+    return DAY_SERVICES.filter((s) => this.services.includes(s.service));
+  }
+
+  private show(day: string): Promise<void> {
+    this.shownSerial++;
+    this.day = day;
+    this.book = null;
+    this.failed = [];
+    this.partial = [];
+    this.checks = {};
+    this.printText = '';
+    this.reads.clear();
+    return this.read(this.shownServices());
+  }
+
+  private async read(services: readonly DayService[]): Promise<void> {
+    const ticket = this.load.begin();
+    const day = this.day;
+    this.loading = true;
+    await guarded('onShow', async () => {
+      const [reads, answered] = await Promise.all([
+        Promise.all(
+          services.map(async (s) =>
+            s.history ? ([s.service, await readDayHistory(s.history, day)] as const) : undefined,
+          ),
+        ),
+        answeredOfAgent(),
+      ]);
+      if (!ticket.isCurrent()) return;
+      for (const read of reads) if (read) this.reads.set(read[0], markRaw(read[1]));
+      this.answered = markRaw(answered);
+      const histories = await this.histories(day);
+      if (!ticket.isCurrent()) return;
+      this.failed = this.shownServices()
+        .filter((s) => this.reads.get(s.service)?.state === 'failed')
+        .map((s) => s.service);
+      this.partial = this.shownServices()
+        .filter((s) => this.reads.get(s.service)?.state === 'partial')
+        .map((s) => s.service);
+      // The day is drawn once and never changed: nothing in it needs watching.
+      this.book = markRaw(
+        buildDay({ day, services: this.services, histories, remittance: this.remittance(day) }),
+      );
+    });
+    if (ticket.isCurrent()) this.loading = false;
+  }
+
+  /** The answered actions of the day and its neighbours (the phone's and the service's clocks differ). */
+  private answeredNear(day: string): AnsweredRecord[] {
+    const start = Date.parse(`${day}T00:00:00+05:30`);
+    return this.answered.filter(
+      (r) => r.answeredAt >= start - NEIGHBOUR_MS && r.answeredAt < start + 2 * NEIGHBOUR_MS,
+    );
+  }
+
+  private async histories(day: string): Promise<HistoryInput[]> {
+    const inputs: HistoryInput[] = [];
+    for (const service of this.shownServices()) {
+      const read = this.reads.get(service.service);
+      if (!service.history || !read || read.state === 'failed') continue;
+      const input: HistoryInput = { service: service.history.service, rows: read.rows };
+      if (service.action?.lendsAmounts) input.amounts = await this.amounts(service, read.rows, day);
+      inputs.push(input);
+    }
+    return inputs;
+  }
+
+  /**
+   * A booking's amount, from this phone's accepted booking: by the ids its reply carried, else by the
+   * history row its kind's match picks for it.
+   */
+  private async amounts(
+    service: DayService,
+    rows: readonly RawRow[],
+    day: string,
+  ): Promise<Map<string, number>> {
+    const amounts = new Map<string, number>();
+    const action = service.action!;
+    const mine = this.answeredNear(day).filter((r) => r.action === action.name && (r.code ?? '00') === '00');
+    if (mine.length === 0) return amounts;
+    const kind = await kindOf({ action: action.name, screen: action.screen });
+    for (const record of mine) {
+      const paise = paiseOf(record.fields.amount);
+      if (paise === null) continue;
+      let ids = record.ids;
+      if (ids.length === 0 && kind) {
+        const row = kind.match(record, rows) as RawRow | undefined;
+        ids = row ? [kind.found(row).transId] : [];
+      }
+      // A return booking's two flights share its id: the amount goes to the booking once.
+      const transId = ids.find((id) => id !== '');
+      if (transId !== undefined && !amounts.has(transId)) amounts.set(transId, paise);
+    }
+    return amounts;
+  }
+
+  private remittance(day: string) {
+    const payment: string = REMITTANCE_ACTIONS.payment;
+    const topup: string = REMITTANCE_ACTIONS.topup;
+    return this.answeredNear(day)
+      .filter((r) => r.action === payment || r.action === topup)
+      .map((r) => ({ answered: asSent(r), payment: r.action === payment }));
+  }
+
+  private async loadUnfinished(): Promise<void> {
+    const ticket = this.unfinishedLoad.begin();
+    const checks = await unseenChecks();
+    if (ticket.isCurrent()) this.unfinished = checks;
+  }
+
+  /** Whether a pending row's status can be checked here (a recharge, a flight or bus booking). */
+  canCheck(row: DayRow): boolean {
+    return row.transId !== '' && DAY_SERVICES.some((s) => s.service === row.service && s.action);
+  }
+
+  async onCheckStatus(row: DayRow): Promise<void> {
+    const key = rowKey(row);
+    if (this.checks[key]?.checking) return;
+    const service = DAY_SERVICES.find((s) => s.service === row.service);
+    const action = service?.action;
+    if (!action) return;
+    const shown = this.shownSerial;
+    this.checks[key] = { checking: true, answer: this.checks[key]?.answer ?? null };
+    app.showLoader(CHECKING_TEXT);
+    try {
+      const kind = await kindOf({ action: action.name, screen: action.screen });
+      const read = this.reads.get(row.service);
+      const records = read && read.state !== 'failed' ? read.records : 100;
+      const attempt = { id: '', action: action.name, agent: currentAgent(), fields: {}, startedAt: 0 };
+      const answer: StatusAnswer = kind
+        ? await checkRecorded(kind, attempt, row.transId, records)
+        : { kind: 'unknown', text: TEXTS.notRead(SERVICE_LABELS[row.service]) };
+      // The day changed meanwhile: the answer is for a row no longer shown.
+      if (shown === this.shownSerial) this.checks[key] = { checking: false, answer };
+    } catch (error) {
+      delete this.checks[key];
+      throw error;
+    } finally {
+      app.hideLoader();
+    }
+  }
+
+  sheet(): string {
+    return this.book
+      ? daySheet(this.book, app.user.name ?? '', [
+          ...this.failed.map((s) => this.failedText(s)),
+          ...this.notes,
+        ])
+      : '';
+  }
+
+  onShare(): Promise<void> {
+    if (!this.book) return Promise.resolve();
+    return shareReceipt(`${TEXTS.title} ${this.day}`, this.sheet(), {
+      copied: TEXTS.copied,
+      notShared: TEXTS.notShared,
+      title: TEXTS.shareTitle,
+    });
+  }
+
+  async onExportCsv(): Promise<void> {
+    if (!this.book) return;
+    const name = csvFileName(this.day);
+    const saved = await app.platform.share.saveFile(name, 'text/csv;charset=utf-8', dayCsv(this.book.rows));
+    if (!saved) app.showAlert(TEXTS.csvNotSaved, TEXTS.exportCsv);
+  }
+
+  /** The printed sheet, written only when asked for: a long day's text need not sit in the page. */
+  printText = '';
+
+  async onPrint(): Promise<void> {
+    if (!this.book) return;
+    this.printText = this.sheet();
+    // The print rules show the sheet: it must be in the page before the dialog takes its picture.
+    await nextTick();
+    printReceipt();
+  }
+}

@@ -1,0 +1,61 @@
+// The day as a spreadsheet file: UTF-8 with a byte-order mark (so Hindi and Tamil names open as
+// written), one line per transaction, quoted as RFC 4180 asks, and no cell a spreadsheet would run.
+import { dayText } from './day';
+import { OUTCOME_LABELS, SERVICE_LABELS, TEXTS } from './labels';
+import { rupeesText } from './money';
+import type { DayRow } from './rows';
+
+export const CSV_HEADER = [
+  'Date',
+  'Time',
+  'Service',
+  'Transaction Id',
+  'Customer',
+  'Details',
+  'Amount',
+  'Amount note',
+  'Status',
+  'Outcome',
+] as const;
+
+const BOM = '\uFEFF';
+
+// A spreadsheet takes a cell starting with one of these as a formula (tab and carriage return too,
+// since some strip them first): a leading apostrophe keeps it text.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** One cell: text kept as text, quoted when it holds a quote, a comma or a line break. */
+export function csvCell(value: string): string {
+  const safe = FORMULA_START.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+export function csvLine(cells: readonly string[]): string {
+  return cells.map(csvCell).join(',');
+}
+
+function rowCells(row: DayRow): string[] {
+  const note = row.amountPaise !== null ? '' : row.hasAmount ? TEXTS.amountUnknown : TEXTS.noAmount;
+  return [
+    dayText(row.time.slice(0, 10)),
+    row.time.slice(11, 19),
+    SERVICE_LABELS[row.service],
+    row.transId,
+    row.customer,
+    row.what,
+    row.amountPaise === null ? '' : rupeesText(row.amountPaise),
+    note,
+    row.status,
+    OUTCOME_LABELS[row.outcome],
+  ];
+}
+
+/** The whole file's text, lines ended by CR LF. */
+export function dayCsv(rows: readonly DayRow[]): string {
+  return BOM + [CSV_HEADER, ...rows.map(rowCells)].map(csvLine).join('\r\n') + '\r\n';
+}
+
+/** "daybook-2027-06-15.csv" */
+export function csvFileName(day: string): string {
+  return `daybook-${day}.csv`;
+}
