@@ -227,7 +227,7 @@ describe('what a money action remembers of its reply', () => {
   });
 
   it('stores a month of them for the day book, with the answer, at most a bounded number', async () => {
-    fake.answers.BuyVoucher = ok({ Ref: 'V9' });
+    fake.answers.BuyVoucher = ok({ Ref: 'V9' }, 'Done');
     await buy(new StatusCheck());
     await settle();
     expect(await answeredOfAgent()).toEqual([
