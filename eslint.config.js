@@ -44,6 +44,8 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
+      // A subsystem adds its models' names to the app's type as `interface X extends ServicesOf<...> {}`.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
@@ -53,6 +55,17 @@ export default tseslint.config(
     plugins: { mercavo: { rules: { 'no-raw-text': noRawText } } },
     // The brand is the same in every language.
     rules: { 'mercavo/no-raw-text': ['error', { allow: ['Mercavo'] }] },
+  },
+  {
+    // Fakes and fixtures are for tests only: the app never ships them.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test-support/**'], message: 'Test support is for tests only.' }] },
+      ],
+    },
   },
   prettier,
 );

@@ -9,7 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // Every subsystem's English catalogue, as the app has it once loaded: models call t() in their tests.
-    setupFiles: ['src/testing/catalogues.ts'],
+    setupFiles: ['test-support/catalogues.ts'],
     pool: 'threads',
     // Sandbox tests sign in for real: a cheap hash cost keeps that quick (rows keep their own cost).
     env: { SANDBOX_PASSWORD_COST: '1024:8:1' },

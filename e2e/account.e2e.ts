@@ -210,6 +210,8 @@ test.describe('signed in', () => {
       GetWalletBalance: { httpStatus: 500, body: '<img src=x onerror=alert(1)>' },
     });
     await signIn(page, stub);
+    // Home reads the balance once its texts are there; leaving before that would read nothing to log.
+    await expect.poll(() => stub.calls('GetWalletBalance').length).toBe(1);
     await page.goBack();
     await page.getByRole('button', { name: 'View Log' }).click();
     await expect(

@@ -12,6 +12,7 @@ import {
   stubService,
   type ServiceStub,
 } from './fixtures/service';
+import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
 
 type Row = Record<string, unknown>;
 
@@ -499,20 +500,15 @@ test.describe('after a lost booking reply', () => {
         BTBGetHistory: historyAnswer(holdsAttempt),
       });
       await bookAndLoseTheReply(page);
-      const check = page.locator('#ctrl-bus-search-book2-statuscheck');
-      await expect(check).toContainText(
-        /^Your bus booking of 1050\.00 from Bangalore to Chennai at \d\d:\d\d may have gone through/,
-      );
-      await expectAccessible(page, 'final review with the status check offered');
-      await check.getByRole('button', { name: 'Check status' }).click();
-      await expect(check.getByRole('status')).toHaveText(answer);
-      expect(stub.calls('BTBGetHistory')[0]?.params).toEqual([
-        ['token', 'stub-token-1'],
-        ['records', '10'],
-      ]);
-      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
-      await expectAccessible(page, `booking status check answered (${holdsAttempt ? 'found' : 'not found'})`);
-      expect(stub.calls('Upload/BookBusTicket')).toHaveLength(1);
+      const check = await checkStatusAfterLostReply(page, stub, {
+        panel: '#ctrl-bus-search-book2-statuscheck',
+        offered: /^Your bus booking of 1050\.00 from Bangalore to Chennai at \d\d:\d\d may have gone through/,
+        answer,
+        history: latestHistory('BTBGetHistory'),
+        sentOnce: 'Upload/BookBusTicket',
+        screenName: 'final review',
+        actionName: 'booking',
+      });
       if (holdsAttempt) {
         await check.getByRole('button', { name: 'Open Bus History' }).click();
         await expect(screen(page, 'view-bushistory').locator('.history-row').first()).toContainText(

@@ -13,6 +13,7 @@ import {
   stubService,
   type StubAnswer,
 } from './fixtures/service';
+import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
 
 function tomorrow(): { iso: string; shown: string } {
   const date = new Date();
@@ -600,19 +601,14 @@ test.describe('passengers and booking', () => {
     }) => {
       const stub = await readyToBook(page, 'abort', { ATBGetHistory: historyAnswer(holdsAttempt) });
       await answerDialog(page, { message: /^Not able to connect with server:\n/ });
-      const check = page.locator('#ctrl-flight-search-book2-statuscheck');
-      await expect(check).toContainText(
-        `Your flight booking of AI-101 DEL - BOM on ${DAY.shown} for 5000.00 at `,
-      );
-      await checkAccessible(page, 'final review with the status check offered');
-      await check.getByRole('button', { name: 'Check status' }).click();
-      await expect(check.getByRole('status')).toHaveText(answer);
-      expect(stub.calls('ATBGetHistory')[0]?.params).toEqual([
-        ['token', 'stub-token-1'],
-        ['records', '10'],
-      ]);
-      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
-      await checkAccessible(page, `booking status check answered (${holdsAttempt ? 'found' : 'not found'})`);
+      const check = await checkStatusAfterLostReply(page, stub, {
+        panel: '#ctrl-flight-search-book2-statuscheck',
+        offered: `Your flight booking of AI-101 DEL - BOM on ${DAY.shown} for 5000.00 at `,
+        answer,
+        history: latestHistory('ATBGetHistory'),
+        screenName: 'final review',
+        actionName: 'booking',
+      });
       if (holdsAttempt) {
         await check.getByRole('button', { name: 'Open Flight History' }).click();
         const first = screen(page, 'view-flighthistory').locator('.history-row').first();

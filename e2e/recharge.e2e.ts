@@ -13,6 +13,7 @@ import {
   type SeenRequest,
   type ServiceStub,
 } from './fixtures/service';
+import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
 
 const REVIEW = ok('Review', { Surcharge: 0.125, WalletBalance: 2500 });
 const RECHARGED = ok('Recharge accepted', {
@@ -511,19 +512,14 @@ test.describe('after a lost reply', () => {
       await page.getByRole('button', { name: 'Submit' }).click();
       await answerDialog(page, { title: 'Confirm' }, 'OK');
       await answerDialog(page, { message: /^Not able to connect with server:\n/ });
-      const check = page.locator('#ctrl-recharge-statuscheck');
-      await expect(check).toContainText(
-        /^Your recharge of 10\.00 to 9876543210 at \d\d:\d\d may have gone through/,
-      );
-      await expectAccessible(page, 'recharge review with the status check offered');
-      await check.getByRole('button', { name: 'Check status' }).click();
-      await expect(check.getByRole('status')).toHaveText(answer);
-      expect(stub.calls('GetRechargeHistory')[0]?.params).toEqual([
-        ['token', 'stub-token-1'],
-        ['records', '10'],
-      ]);
-      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
-      await expectAccessible(page, `status check answered (${holdsAttempt ? 'found' : 'not found'})`);
+      const check = await checkStatusAfterLostReply(page, stub, {
+        panel: '#ctrl-recharge-statuscheck',
+        offered: /^Your recharge of 10\.00 to 9876543210 at \d\d:\d\d may have gone through/,
+        answer,
+        history: latestHistory('GetRechargeHistory'),
+        screenName: 'recharge review',
+        actionName: 'recharge',
+      });
       if (holdsAttempt) {
         await check.getByRole('button', { name: 'Open Recharge History' }).click();
         await expect(screen(page, 'view-rechargehistory').locator('.history-row').first()).toContainText(

@@ -13,6 +13,7 @@ import {
   type ServiceStub,
   type StubAnswer,
 } from './fixtures/service';
+import { checkStatusAfterLostReply } from './fixtures/statusCheck';
 
 const SENDER = ok('Login successful', {
   DMRToken: 'dmr-token-1',
@@ -590,20 +591,21 @@ test.describe('money actions a lost reply cannot hide', () => {
         DMRGetTransactions: transactions(holdsAttempt),
       });
       await answerDialog(page, { message: /^Not able to connect with server:\n/ });
-      const check = page.locator('#ctrl-dmrpaynow-statuscheck');
-      await expect(check).toContainText(
-        /^Your payment of 1500\.00 to Anil Rao at \d\d:\d\d may have gone through/,
-      );
-      await accessible(page, 'pay screen with the status check offered');
-      await check.getByRole('button', { name: 'Check status' }).click();
-      await expect(check.getByRole('status')).toHaveText(answer);
-      expect(stub.calls('DMRGetTransactions')[0]?.params).toEqual([
-        ['token', 'stub-token-1'],
-        ['dmrtoken', 'dmr-token-1'],
-      ]);
-      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
-      await accessible(page, `payment status check answered (${holdsAttempt ? 'found' : 'not found'})`);
-      expect(stub.calls('DMRPayNow')).toHaveLength(1);
+      const check = await checkStatusAfterLostReply(page, stub, {
+        panel: '#ctrl-dmrpaynow-statuscheck',
+        offered: /^Your payment of 1500\.00 to Anil Rao at \d\d:\d\d may have gone through/,
+        answer,
+        history: {
+          endpoint: 'DMRGetTransactions',
+          params: [
+            ['token', 'stub-token-1'],
+            ['dmrtoken', 'dmr-token-1'],
+          ],
+        },
+        sentOnce: 'DMRPayNow',
+        screenName: 'pay screen',
+        actionName: 'payment',
+      });
       if (holdsAttempt) {
         await check.getByRole('button', { name: 'Open Transactions' }).click();
         await expect(

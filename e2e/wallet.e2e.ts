@@ -13,6 +13,7 @@ import {
   type ServiceStub,
   type StubAnswer,
 } from './fixtures/service';
+import { checkStatusAfterLostReply } from './fixtures/statusCheck';
 
 async function start(page: Page, answers: Record<string, StubAnswer>, roleId = 2): Promise<ServiceStub> {
   const stub = await stubService(page, { GetWalletBalance: ok('Balance', { Value1: '100.00' }), ...answers });
@@ -187,20 +188,23 @@ test.describe('after a lost acceptance reply', () => {
       await item.getByRole('button', { name: 'Accept' }).click();
       await answerDialog(page, { title: 'Confirm' }, 'OK');
       await answerDialog(page, { message: /^Not able to connect with server:\n/ });
-      const check = page.locator('#ctrl-balancetransferitem-statuscheck');
-      await expect(check).toContainText(
-        /^Your balance transfer of 2500\.00 to retailer at \d\d:\d\d may have gone through/,
-      );
-      await expectAccessible(page, 'transfer request with the status check offered');
-      await check.getByRole('button', { name: 'Check status' }).click();
-      await expect(check.getByRole('status')).toHaveText(answer);
-      expect(stub.calls('GetBalanceTransferRequests')[1]?.params).toEqual([
-        ['token', 'stub-token-1'],
-        ['records', '50'],
-      ]);
-      await expect(check.getByRole('button', { name: 'Check status' })).toHaveCount(0);
-      await expectAccessible(page, `transfer status check answered (${gone ? 'found' : 'not found'})`);
-      expect(stub.calls('BalanceTransferUpdate')).toHaveLength(1);
+      const check = await checkStatusAfterLostReply(page, stub, {
+        panel: '#ctrl-balancetransferitem-statuscheck',
+        offered: /^Your balance transfer of 2500\.00 to retailer at \d\d:\d\d may have gone through/,
+        answer,
+        // The first read filled the list.
+        history: {
+          endpoint: 'GetBalanceTransferRequests',
+          call: 1,
+          params: [
+            ['token', 'stub-token-1'],
+            ['records', '50'],
+          ],
+        },
+        sentOnce: 'BalanceTransferUpdate',
+        screenName: 'transfer request',
+        actionName: 'transfer',
+      });
       if (gone) {
         await check.getByRole('button', { name: 'Open Balance Transfer' }).click();
         await expect(screen(page, 'view-balancetransferlist').getByText('No Records Found.')).toBeVisible();

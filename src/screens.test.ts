@@ -5,8 +5,9 @@ import { clearFields, modelField, registerFields } from './shell/fields';
 import { LOGOUT_ACTION } from './shell/menu';
 import { COMING_SOON, parseTarget } from './shell/navigator';
 import { registerPickers } from './shell/pickers/register';
+import { screenModel } from './shell/screenModels';
 import { forgetRegistrations, registerSubsystem, screenTable } from './shell/subsystem';
-import { startWithFakes, testScreen } from './testing/fakePlatform';
+import { startWithFakes, testScreen } from '../test-support/fakePlatform';
 
 beforeEach(async () => {
   startWithFakes(SCREENS);
@@ -18,10 +19,19 @@ beforeEach(async () => {
 });
 
 describe('the screen table', () => {
-  it('gives every screen with a model a registered model, and every screen its own id', () => {
+  it('makes every screen its model once, registered under its name, and gives every screen its own id', async () => {
+    const made = Object.keys(SCREENS).map((id) => screenModel(id));
+    await Promise.all(SUBSYSTEMS.map((subsystem) => registerSubsystem(subsystem)));
+    // Registering again makes nothing new: each screen keeps the model it was given.
+    expect(Object.keys(SCREENS).filter((id, at) => screenModel(id) !== made[at])).toEqual([]);
+    const services = app as unknown as Record<string, { view: object } | undefined>;
     for (const [id, entry] of Object.entries(SCREENS)) {
       expect(entry.id, id).toBe(id);
-      if (entry.model) expect(entry.model(), `model of ${id}`).toBeTypeOf('object');
+      if (!entry.model) continue;
+      const model = screenModel(id);
+      expect(model, `model of ${id}`).toBeTypeOf('object');
+      expect(entry.service, `name of the model of ${id}`).toBeTypeOf('string');
+      expect(services[entry.service!]?.view, `app.${entry.service}`).toBe(model);
     }
   });
 
@@ -48,9 +58,11 @@ describe('the screen table', () => {
     expect(lost.map((e) => e.id)).toEqual([]);
   });
 
-  it('refuses a view id declared by two subsystems', () => {
+  it('refuses a view id or a model name declared twice', () => {
     const twice = { name: 'x', register: () => undefined, screens: [testScreen('view-home')] };
     expect(() => screenTable([...SUBSYSTEMS, twice])).toThrow(/view-home is declared twice/);
+    const named = { ...twice, screens: [testScreen('view-x', undefined, { service: 'homeservice' })] };
+    expect(() => screenTable([...SUBSYSTEMS, named])).toThrow(/homeservice is declared twice/);
   });
 });
 

@@ -4,14 +4,16 @@ import { app } from '../shell/app';
 import { parseTarget, type NavParams } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
 import {
-  realScreen,
   settle,
   signedInAs,
   startWithFakes,
   testScreen,
   type FakePlatform,
-} from '../testing/fakePlatform';
-import { HomeHistoryViewModel, HomeViewModel, LogViewModel } from './HomeViewModel';
+} from '../../test-support/fakePlatform';
+import { realScreen } from '../../test-support/screens';
+import { HomeHistoryViewModel } from './HomeHistoryViewModel';
+import { HomeViewModel } from './HomeViewModel';
+import { LogViewModel } from './LogViewModel';
 
 let fake: FakePlatform;
 let home: HomeViewModel;

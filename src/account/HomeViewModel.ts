@@ -42,12 +42,3 @@ export class HomeViewModel {
     if (ticket.isCurrent()) this.unseen = checks;
   }
 }
-
-/** The history menu: its tiles only. */
-export class HomeHistoryViewModel {}
-
-export class LogViewModel {
-  get lines(): readonly string[] {
-    return app.log;
-  }
-}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import { realScreen, settle, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
+import { settle, startWithFakes, testScreen, type FakePlatform } from '../../test-support/fakePlatform';
+import { realScreen } from '../../test-support/screens';
 import { referenceId, SignupViewModel, type SignupForm } from './SignupViewModel';
 
 const VALID: SignupForm = {

@@ -1,25 +1,16 @@
-import { reactive } from 'vue';
 import { app } from '../shell/app';
 import { messagesReady, t } from '../shell/i18n';
 import { COMING_SOON, target } from '../shell/navigator';
-import { lazyScreen, type Subsystem } from '../shell/subsystem';
-import { HomeHistoryViewModel, HomeViewModel, LogViewModel } from './HomeViewModel';
+import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
+import { HomeHistoryViewModel } from './HomeHistoryViewModel';
+import { HomeViewModel } from './HomeViewModel';
 import LoginView from './LoginView.vue';
 import { LoginViewModel } from './LoginViewModel';
+import { LogViewModel } from './LogViewModel';
 import { DRAWER_GROUPS, MENU } from './menu';
 import { installSession, Logout } from './session';
 import { SignupViewModel } from './SignupViewModel';
 import { isShown } from './visibility';
-
-declare module '../shell/app' {
-  interface ScreenServices {
-    loginservice: { view: LoginViewModel };
-    homeservice: { view: HomeViewModel };
-    homehistoryservice: { view: HomeHistoryViewModel };
-    logviewservice: { view: LogViewModel };
-    signupservice: { view: SignupViewModel };
-  }
-}
 
 declare module '../shell/viewIds' {
   interface ViewIds {
@@ -31,79 +22,84 @@ declare module '../shell/viewIds' {
   }
 }
 
-function register(): void {
-  app.loginservice = { view: reactive(new LoginViewModel()) as LoginViewModel };
-  app.homeservice = { view: reactive(new HomeViewModel()) as HomeViewModel };
-  app.homehistoryservice = { view: reactive(new HomeHistoryViewModel()) as HomeHistoryViewModel };
-  app.logviewservice = { view: reactive(new LogViewModel()) as LogViewModel };
-  app.signupservice = { view: reactive(new SignupViewModel()) as SignupViewModel };
-  app.menu = { entries: MENU, groups: DRAWER_GROUPS, isShown, signOut: Logout };
-  installSession();
+// The sign-in's subsystem comes with the entry script: its models are made at once.
+const screens = defineScreens([
+  // The sign-in screen is the first paint: its code and texts come with the entry, not later. The
+  // other screens' texts load after it: their show handlers wait for them (`ready`).
+  {
+    id: 'view-login',
+    service: 'loginservice',
+    model: () => new LoginViewModel(),
+    title: (): string => t('signin.title'),
+    frame: 'none',
+    component: LoginView,
+    guard: 'none',
+    back: 'exit',
+  },
+  {
+    id: 'view-home',
+    service: 'homeservice',
+    model: () => new HomeViewModel(),
+    title: (): string => t('account.title.home'),
+    ready: messagesReady,
+    frame: 'own',
+    component: lazyScreen(() => import('./HomeView.vue')),
+    guard: 'agent',
+    back: () => target('view-login', {}, true),
+  },
+  {
+    id: 'view-home-history',
+    service: 'homehistoryservice',
+    model: () => new HomeHistoryViewModel(),
+    title: (): string => t('account.title.history'),
+    ready: messagesReady,
+    frame: 'own',
+    component: lazyScreen(() => import('./HomeHistoryView.vue')),
+    guard: 'agent',
+    back: () => target('view-home', {}, true),
+  },
+  {
+    id: 'view-log',
+    service: 'logviewservice',
+    model: () => new LogViewModel(),
+    title: (): string => t('account.title.log'),
+    ready: messagesReady,
+    frame: 'main',
+    component: lazyScreen(() => import('./LogView.vue')),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-signup',
+    service: 'signupservice',
+    model: () => new SignupViewModel(),
+    title: (): string => t('account.title.signup'),
+    ready: messagesReady,
+    frame: 'title',
+    component: lazyScreen(() => import('./SignupView.vue')),
+    guard: 'none',
+    back: 'view-login',
+  },
+  {
+    id: COMING_SOON,
+    title: (): string => t('account.title.comingSoon'),
+    ready: messagesReady,
+    frame: 'main',
+    component: lazyScreen(() => import('./ComingSoonView.vue')),
+    guard: 'none',
+  },
+]);
+
+declare module '../shell/app' {
+  interface ScreenServices extends ServicesOf<typeof screens> {}
 }
 
 /** Sign-in, sign-up, home, the history menu, the log and the coming-soon screen. */
 export const accountSubsystem: Subsystem = {
   name: 'account',
-  register,
-  screens: [
-    // The sign-in screen is the first paint: its code and texts come with the entry, not later. The
-    // other screens' texts load after it: their show handlers wait for them (`ready`).
-    {
-      id: 'view-login',
-      title: () => t('signin.title'),
-      frame: 'none',
-      component: LoginView,
-      model: () => app.loginservice?.view,
-      guard: 'none',
-      back: 'exit',
-    },
-    {
-      id: 'view-home',
-      title: () => t('account.title.home'),
-      frame: 'own',
-      component: lazyScreen(() => import('./HomeView.vue')),
-      model: () => app.homeservice?.view,
-      ready: messagesReady,
-      guard: 'agent',
-      back: () => target('view-login', {}, true),
-    },
-    {
-      id: 'view-home-history',
-      title: () => t('account.title.history'),
-      frame: 'own',
-      component: lazyScreen(() => import('./HomeHistoryView.vue')),
-      model: () => app.homehistoryservice?.view,
-      ready: messagesReady,
-      guard: 'agent',
-      back: () => target('view-home', {}, true),
-    },
-    {
-      id: 'view-log',
-      title: () => t('account.title.log'),
-      frame: 'main',
-      component: lazyScreen(() => import('./LogView.vue')),
-      model: () => app.logviewservice?.view,
-      ready: messagesReady,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    {
-      id: 'view-signup',
-      title: () => t('account.title.signup'),
-      frame: 'title',
-      component: lazyScreen(() => import('./SignupView.vue')),
-      model: () => app.signupservice?.view,
-      ready: messagesReady,
-      guard: 'none',
-      back: 'view-login',
-    },
-    {
-      id: COMING_SOON,
-      title: () => t('account.title.comingSoon'),
-      frame: 'main',
-      component: lazyScreen(() => import('./ComingSoonView.vue')),
-      ready: messagesReady,
-      guard: 'none',
-    },
-  ],
+  register() {
+    app.menu = { entries: MENU, groups: DRAWER_GROUPS, isShown, signOut: Logout };
+    installSession();
+  },
+  screens,
 };

@@ -2,7 +2,13 @@ import { tokenRecord } from '../shell/tokenRecord';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../shell/app';
 import type { NavParams, ScreenEntry } from '../shell/navigator';
-import { settle, signedInAs, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
+import {
+  settle,
+  signedInAs,
+  startWithFakes,
+  testScreen,
+  type FakePlatform,
+} from '../../test-support/fakePlatform';
 import { Logout, isSessionActive, logout, onGlobalLogout, startKeepAlive } from './session';
 import { emptyUser } from '../shell/user';
 

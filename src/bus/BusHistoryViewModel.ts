@@ -1,11 +1,9 @@
-import { markRaw } from 'vue';
 import { app } from '../shell/app';
-import { Latest, STALE } from '../shell/latest';
-import { fetchRows } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
 import { replyText } from '../shell/replyText';
 import { toneOf } from '../shell/moneyActions';
+import { RowList } from '../shell/lists/RowList';
 
 export const HISTORY_RECORDS = 50;
 
@@ -22,23 +20,14 @@ export interface BusHistoryRow {
 }
 
 export class BusHistoryViewModel {
-  rows: BusHistoryRow[] = [];
-  /** The first reply is awaited: an empty list and a slow network must not look alike. */
-  loading = false;
-  private readonly load = markRaw(new Latest());
+  readonly list = new RowList<BusHistoryRow>();
 
   async onShow(): Promise<void> {
-    this.rows = [];
-    this.loading = true;
-    const rows = await fetchRows<BusHistoryRow>(
+    await this.list.load(
       'BTBGetHistory',
-      query('BTBGetHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
+      () => query('BTBGetHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
       'BusHistoryList',
-      { latest: this.load.begin() },
     );
-    if (rows === STALE) return;
-    this.rows = rows;
-    this.loading = false;
   }
 }
 

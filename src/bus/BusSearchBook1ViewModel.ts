@@ -25,6 +25,8 @@ export class BusSearchBook1ViewModel {
 
   btnContinue(): void {
     if (!passesValidation(this.checkValidation())) return;
+    const bus = getBus();
+    if (bus) bus.bookedBy = { ...this.bookedBy };
     app.mobileApp.navigate('view-bus-search-book2');
   }
 

@@ -3,7 +3,9 @@ import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { post, type Reply } from '../shell/service';
 import { getBus, hasChosenBus, newBusObject, replaceBus, selectedSeats } from './booking';
-import { bookingBody, dropingId, emptyBookedBy } from './bookingBody';
+import { bookingBody } from './bookingBody';
+import { DEPART_FIELD, DESTINATION_FIELD, ORIGIN_FIELD } from './fields';
+import { readField } from '../shell/fields';
 import { fareBreakup } from './seats';
 import { replyText } from '../shell/replyText';
 import { BUS_BOOKING_ACTION, ticketFields } from './statusCheck';
@@ -54,17 +56,15 @@ export class BusSearchBook2ViewModel {
       app.mobileApp.navigate('view-bus-search');
       return;
     }
-    const search = app.busservice?.view;
-    const seats = app.bussearchseatselectionservice?.view;
     const sums = fareBreakup(selectedSeats(bus));
     this.review = {
-      origin: search?.originName ?? '',
-      destination: search?.destinationName ?? '',
-      departDate: search?.departText ?? '',
+      origin: readField(ORIGIN_FIELD),
+      destination: readField(DESTINATION_FIELD),
+      departDate: readField(DEPART_FIELD),
       transport: replyText(bus.selectedbusdata?.TransportName),
       bus: replyText(bus.selectedbusdata?.BusName),
-      boarding: seats?.boardingText() ?? '',
-      droping: seats?.dropingText() ?? '',
+      boarding: bus.boarding.text,
+      droping: bus.droping.text,
       seatNumbers: sums.seatNumbers,
       baseFare: sums.base,
       serviceTax: sums.tax,
@@ -86,16 +86,9 @@ export class BusSearchBook2ViewModel {
 
   private book(): Promise<void> {
     const bus = getBus();
-    const seats = app.bussearchseatselectionservice?.view;
-    if (!hasChosenBus(bus) || !seats) return Promise.resolve();
+    if (!hasChosenBus(bus)) return Promise.resolve();
     const selected = selectedSeats(bus);
-    const body = bookingBody(
-      bus,
-      selected,
-      seats.boarding,
-      dropingId(seats.dropingOptions, seats.droping),
-      app.bussearchbook1service?.view.bookedBy ?? emptyBookedBy(),
-    );
+    const body = bookingBody(bus, selected, bus.boarding.id ?? '', bus.droping.id, bus.bookedBy);
     // Seats and money may have moved: a lost reply is told, and the review stays with "Check status".
     return runMoneyAction<BookingReply>({
       kind: BUS_BOOKING_ACTION,

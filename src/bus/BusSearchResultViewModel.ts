@@ -1,5 +1,7 @@
 import { app } from '../shell/app';
+import { readField } from '../shell/fields';
 import { getBus, type BusRecord } from './booking';
+import { DEPART_FIELD, DESTINATION_FIELD, ORIGIN_FIELD } from './fields';
 import { replyText } from '../shell/replyText';
 
 export class BusSearchResultViewModel {
@@ -8,9 +10,8 @@ export class BusSearchResultViewModel {
   buses: BusRecord[] = [];
 
   onShow(): void {
-    const search = app.busservice?.view;
-    this.route = `${search?.originName ?? ''}  -  ${search?.destinationName ?? ''}`;
-    this.departText = search?.departText ?? '';
+    this.route = `${readField(ORIGIN_FIELD)}  -  ${readField(DESTINATION_FIELD)}`;
+    this.departText = readField(DEPART_FIELD);
     this.buses = getBus()?.busdata ?? [];
   }
 

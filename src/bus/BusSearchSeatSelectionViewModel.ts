@@ -23,6 +23,7 @@ import {
   type SeatCell,
 } from './seats';
 import { replyText } from '../shell/replyText';
+import { dropingId } from './bookingBody';
 
 interface AvailabilityReply extends Reply {
   BoardingPoints?: unknown;
@@ -132,6 +133,12 @@ export class BusSearchSeatSelectionViewModel {
 
   btnContinue(): void {
     if (!passesValidation(this.checkValidation())) return;
+    const bus = getBus();
+    if (bus) {
+      // The review and the booking read the choices from the booking in progress.
+      bus.boarding = { id: this.boarding, text: this.boardingText() };
+      bus.droping = { id: dropingId(this.dropingOptions, this.droping), text: this.dropingText() };
+    }
     app.mobileApp.navigate('view-bus-search-book1');
   }
 

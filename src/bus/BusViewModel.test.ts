@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../shell/app';
 import { readField } from '../shell/fields';
-import type { FakePlatform } from '../testing/fakePlatform';
-import { settle } from '../testing/fakePlatform';
+import { current, startBus } from '../../test-support/bus';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { ok, refused } from '../../test-support/replies';
 import { getBus, newBusObject, replaceBus } from './booking';
 import { onBusSearchItemClick } from './BusSearchResultViewModel';
 import type { BusViewModel } from './BusViewModel';
 import { ORIGIN_ID_FIELD } from './fields';
-import { current, ok, refused, startBus } from './testing';
 
 let fake: FakePlatform;
 let model: BusViewModel;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 10, 15, 30));
-  fake = startBus();
-  model = app.busservice!.view;
+  fake = await startBus();
+  model = modelOf('busservice');
 });
 
 afterEach(() => vi.useRealTimers());
@@ -98,7 +98,7 @@ describe('search', () => {
       availabilitydata: null,
     });
     expect(current()).toBe('view-bus-search-result');
-    const results = app.bussearchresultservice!.view;
+    const results = modelOf('bussearchresultservice');
     expect([results.route, results.departText]).toEqual(['Bangalore  -  Chennai', 'Mar 11, 2026']);
     expect(app.backpage).toBe('view-bus-search');
   });

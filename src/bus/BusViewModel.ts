@@ -16,6 +16,7 @@ import {
   ORIGIN_FIELD,
   ORIGIN_ID_FIELD,
 } from './fields';
+import { modelField, type FieldBinding } from '../shell/fields';
 
 interface BusListReply extends Reply {
   BusList?: unknown;
@@ -37,6 +38,18 @@ export class BusViewModel {
   departText = '';
   /** A picker opens for the latest tap only. */
   private readonly lookup = markRaw(new Latest());
+
+  /** The pickers write the search through these names; the results read it back. */
+  namedFields(): Record<string, FieldBinding> {
+    return {
+      [ORIGIN_FIELD]: modelField(this, 'originName'),
+      [ORIGIN_ID_FIELD]: modelField(this, 'originId'),
+      [DESTINATION_FIELD]: modelField(this, 'destinationName'),
+      [DESTINATION_ID_FIELD]: modelField(this, 'destinationId'),
+      [DEPART_FIELD]: modelField(this, 'departText'),
+      [DEPART_DATE_FIELD]: modelField(this, 'departDate'),
+    };
+  }
 
   onShow(params: Record<string, string>): void {
     if ('reset' in params) {

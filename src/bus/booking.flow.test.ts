@@ -2,20 +2,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import type { HttpResponse } from '../platform/types';
 import type { TargetText } from '../shell/viewIds';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
+import { current, seat, startBus } from '../../test-support/bus';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { ok, refused } from '../../test-support/replies';
 import { getBus, newBusObject, replaceBus, selectedSeats } from './booking';
 import { OnBusHistoryItemClick } from './BusHistoryViewModel';
 import { OnBusPassengerItemClick } from './BusSearchBook1ViewModel';
 import { onBusSearchItemClick } from './BusSearchResultViewModel';
 import { onBusSeatSelectClick } from './BusSearchSeatSelectionViewModel';
 import { recordsOfAgent } from '../shell/moneyActions';
-import { current, ok, refused, seat, startBus } from './testing';
 
 let fake: FakePlatform;
-const seats = () => app.bussearchseatselectionservice!.view;
-const book1 = () => app.bussearchbook1service!.view;
-const passenger = () => app.bussearchpassengerservice!.view;
-const book2 = () => app.bussearchbook2service!.view;
+const seats = () => modelOf('bussearchseatselectionservice');
+const book1 = () => modelOf('bussearchbook1service');
+const passenger = () => modelOf('bussearchpassengerservice');
+const book2 = () => modelOf('bussearchbook2service');
 
 const LAYOUT = () =>
   ok({
@@ -33,11 +34,11 @@ const LAYOUT = () =>
     ],
   });
 
-const serverDown: HttpResponse = { status: 0, statusText: 'Request timed out', text: '' };
+const timedOut: HttpResponse = { status: 0, statusText: 'Request timed out', text: '' };
 
-beforeEach(() => {
-  fake = startBus();
-  const search = app.busservice!.view;
+beforeEach(async () => {
+  fake = await startBus();
+  const search = modelOf('busservice');
   Object.assign(search, {
     originName: 'Bangalore',
     destinationName: 'Chennai',
@@ -120,7 +121,7 @@ describe('seat layout', () => {
     ['a refusal shows its text', refused('Bus has left'), 'Bus has left', []],
     [
       'a transport failure is logged and told',
-      serverDown,
+      timedOut,
       'Not able to build seat layout',
       ['BUSGetBusAvailability Fail: {"status":0,"statusText":"Request timed out","responseText":""}'],
     ],
@@ -280,7 +281,7 @@ describe('booking', () => {
   it('a refusal is shown under "Error" and opens the search without reset', async () => {
     fake.answers['Upload/BookBusTicket'] = refused('Seat 1 has just been booked by someone else.');
     await reachReview();
-    app.busservice!.view.originId = '322';
+    modelOf('busservice').originId = '322';
     book2().btnContinue();
     await settle();
     expect(fake.dialogsShown.at(-1)).toMatchObject({
@@ -288,11 +289,11 @@ describe('booking', () => {
       message: 'Seat 1 has just been booked by someone else.',
     });
     expect(app.mobileApp.state.target).toBe('view-bus-search');
-    expect(app.busservice!.view.originId).toBe('322');
+    expect(modelOf('busservice').originId).toBe('322');
   });
 
   it('a lost reply is told, logged, and leaves the review; "Cancel" sends nothing', async () => {
-    fake.answers['Upload/BookBusTicket'] = serverDown;
+    fake.answers['Upload/BookBusTicket'] = timedOut;
     await reachReview();
     fake.confirmAnswers.push(false);
     book2().btnContinue();
@@ -308,7 +309,7 @@ describe('booking', () => {
   });
 
   it.each<[string, HttpResponse | object, boolean]>([
-    ['a lost reply keeps it and offers the check', serverDown, true],
+    ['a lost reply keeps it and offers the check', timedOut, true],
     ['a booking made drops it', ok({ TransId: 'BT1' }), false],
     ['a refusal drops it', refused('Seat 1 has just been booked by someone else.'), false],
   ])('the attempt kept for "Check status": %s', async (_case, answer, kept) => {
@@ -349,9 +350,9 @@ describe('booking', () => {
 });
 
 /** A fresh navigator whose first screen is the target: no history behind it. */
-function startBusAt(target: TargetText): void {
+async function startBusAt(target: TargetText): Promise<void> {
   const answers = fake.answers;
-  fake = startBus();
+  fake = await startBus();
   Object.assign(fake.answers, answers);
   app.mobileApp.navigate(target);
 }
@@ -374,7 +375,7 @@ describe('ticket and history', () => {
     await settle();
     OnBusHistoryItemClick('BT1');
     await settle();
-    const ticket = app.busticketservice!.view;
+    const ticket = modelOf('busticketservice');
     expect(ticket.ticket).toMatchObject({
       seatNumbers: 'L1,4,U9',
       baseFare: '1000.00',
@@ -410,10 +411,10 @@ describe('ticket and history', () => {
 
   it('"Back" with nothing to go back to leaves no overlay up', async () => {
     fake.answers.BTBGetTicket = TICKET;
-    startBusAt('view-bus-ticket?transid=BT1&returntype=2');
+    await startBusAt('view-bus-ticket?transid=BT1&returntype=2');
     await settle();
     fake.overlayLog.splice(0);
-    app.busticketservice!.view.btnBack();
+    modelOf('busticketservice').btnBack();
     await settle();
     expect(fake.overlayLog).toEqual(['show:Please wait ...', 'hide']);
     expect(current()).toBe('view-bus-ticket');
@@ -421,7 +422,7 @@ describe('ticket and history', () => {
 
   it.each([
     ['a refusal', refused('Ticket not found.'), ['Ticket not found.'], 0],
-    ['a transport failure', serverDown, [], 1],
+    ['a transport failure', timedOut, [], 1],
   ])('a ticket load ending in %s shows no earlier ticket', async (_, answer, alerts, logLines) => {
     fake.answers.BTBGetTicket = TICKET;
     OnBusHistoryItemClick('BT1');
@@ -429,7 +430,7 @@ describe('ticket and history', () => {
     fake.answers.BTBGetTicket = answer;
     OnBusHistoryItemClick('BT2');
     await settle();
-    expect(app.busticketservice!.view.ticket.pnr).toBe('');
+    expect(modelOf('busticketservice').ticket.pnr).toBe('');
     expect(fake.dialogsShown.map((d) => d.message)).toEqual(alerts);
     expect(app.log).toHaveLength(logLines);
   });

@@ -45,6 +45,27 @@ export interface BusAvailabilityData {
   seatlist: SeatRecord[] | null;
 }
 
+/** "Booked By Details": kept from one booking to the next while the app runs. */
+export interface BookedBy {
+  title: string;
+  name: string;
+  address: string;
+  mobile: string;
+  email: string;
+  idProofType: string;
+  idProofNumber: string;
+}
+
+export function emptyBookedBy(): BookedBy {
+  return { title: 'Mr', name: '', address: '', mobile: '', email: '', idProofType: '', idProofNumber: '' };
+}
+
+/** A boarding or dropping point as chosen: what is sent, and what the review shows. */
+export interface ChosenPoint {
+  id: string | null;
+  text: string;
+}
+
 /** The bus booking in progress, carried from the search to the booking. */
 export interface BusObject {
   token: string;
@@ -55,6 +76,11 @@ export interface BusObject {
   base: number;
   taxes: number;
   totalamt: number;
+  /** Set by the seat layout's "Continue". */
+  boarding: ChosenPoint;
+  droping: ChosenPoint;
+  /** Set by the passenger details' "Continue". */
+  bookedBy: BookedBy;
 }
 
 export function newBusObject(token = '', busdata: BusRecord[] = []): BusObject {
@@ -67,6 +93,9 @@ export function newBusObject(token = '', busdata: BusRecord[] = []): BusObject {
     base: 0,
     taxes: 0,
     totalamt: 0,
+    boarding: { id: '', text: '' },
+    droping: { id: null, text: '' },
+    bookedBy: emptyBookedBy(),
   };
 }
 

@@ -1,22 +1,9 @@
 import type { SelectOption } from '../data/options';
 import { isNullOrEmpty } from '../shell/context';
 import { replyText } from '../shell/replyText';
-import type { BusObject, SeatRecord } from './booking';
+import type { BookedBy, BusObject, SeatRecord } from './booking';
 
-/** "Booked By Details": kept from one booking to the next while the app runs. */
-export interface BookedBy {
-  title: string;
-  name: string;
-  address: string;
-  mobile: string;
-  email: string;
-  idProofType: string;
-  idProofNumber: string;
-}
-
-export function emptyBookedBy(): BookedBy {
-  return { title: 'Mr', name: '', address: '', mobile: '', email: '', idProofType: '', idProofNumber: '' };
-}
+export { emptyBookedBy, type BookedBy } from './booking';
 
 export const TITLE_OPTIONS: readonly SelectOption[] = [
   { value: 'Mr', text: 'Mr.' },

@@ -1,27 +1,6 @@
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import { lazyScreen, type Subsystem } from '../shell/subsystem';
-import type { BusHistoryViewModel } from './BusHistoryViewModel';
-import { BusSearchBook1ViewModel } from './BusSearchBook1ViewModel';
-import { BusSearchBook2ViewModel } from './BusSearchBook2ViewModel';
-import type { BusSearchPassengerViewModel } from './BusSearchPassengerViewModel';
-import type { BusSearchResultViewModel } from './BusSearchResultViewModel';
-import type { BusSearchSeatSelectionViewModel } from './BusSearchSeatSelectionViewModel';
-import type { BusTicketViewModel } from './BusTicketViewModel';
-import type { BusViewModel } from './BusViewModel';
-
-declare module '../shell/app' {
-  interface ScreenServices {
-    busservice: { view: BusViewModel };
-    bussearchresultservice: { view: BusSearchResultViewModel };
-    bussearchseatselectionservice: { view: BusSearchSeatSelectionViewModel };
-    bussearchbook1service: { view: BusSearchBook1ViewModel };
-    bussearchpassengerservice: { view: BusSearchPassengerViewModel };
-    bussearchbook2service: { view: BusSearchBook2ViewModel };
-    busticketservice: { view: BusTicketViewModel };
-    bushistoryservice: { view: BusHistoryViewModel };
-  }
-}
+import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
 declare module '../shell/viewIds' {
   interface ViewIds {
@@ -36,82 +15,97 @@ declare module '../shell/viewIds' {
   }
 }
 
+const screens = defineScreens([
+  {
+    id: 'view-bus-search',
+    title: 'Bus',
+    frame: 'main',
+    component: lazyScreen(() => import('./BusView.vue')),
+    service: 'busservice',
+    model: async () => new (await import('./BusViewModel')).BusViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-bus-search-result',
+    title: 'Search Result',
+    frame: 'title',
+    component: lazyScreen(() => import('./BusSearchResultView.vue')),
+    service: 'bussearchresultservice',
+    model: async () => new (await import('./BusSearchResultViewModel')).BusSearchResultViewModel(),
+    guard: 'agent',
+    back: 'view-bus-search',
+  },
+  {
+    id: 'view-bus-search-seatselection',
+    title: 'Seat Layout',
+    frame: 'title',
+    component: lazyScreen(() => import('./BusSearchSeatSelectionView.vue')),
+    service: 'bussearchseatselectionservice',
+    model: async () =>
+      new (await import('./BusSearchSeatSelectionViewModel')).BusSearchSeatSelectionViewModel(),
+    guard: 'agent',
+    back: 'view-bus-search-result',
+  },
+  {
+    id: 'view-bus-search-book1',
+    title: 'Passenger Details',
+    frame: 'title',
+    component: lazyScreen(() => import('./BusSearchBook1View.vue')),
+    service: 'bussearchbook1service',
+    model: async () => new (await import('./BusSearchBook1ViewModel')).BusSearchBook1ViewModel(),
+    guard: 'agent',
+    back: 'view-bus-search-seatselection',
+  },
+  {
+    id: 'view-bus-search-passenger',
+    title: (): string => app.bussearchpassengerservice?.view.title ?? 'Seat No: ',
+    frame: 'title',
+    component: lazyScreen(() => import('./BusSearchPassengerView.vue')),
+    service: 'bussearchpassengerservice',
+    model: async () => new (await import('./BusSearchPassengerViewModel')).BusSearchPassengerViewModel(),
+    guard: 'agent',
+    back: 'view-bus-search-book1',
+  },
+  {
+    id: 'view-bus-search-book2',
+    title: 'Final Review',
+    frame: 'title',
+    component: lazyScreen(() => import('./BusSearchBook2View.vue')),
+    service: 'bussearchbook2service',
+    model: async () => new (await import('./BusSearchBook2ViewModel')).BusSearchBook2ViewModel(),
+    guard: 'agent',
+    back: 'view-bus-search-book1',
+  },
+  {
+    id: 'view-bus-ticket',
+    title: 'Bus Ticket',
+    frame: 'title',
+    component: lazyScreen(() => import('./BusTicketView.vue')),
+    service: 'busticketservice',
+    model: async () => new (await import('./BusTicketViewModel')).BusTicketViewModel(),
+    guard: 'agent',
+    back: (params) => (params.returntype === '1' ? target('view-bus-search', { reset: '' }) : 'prev-page'),
+  },
+  {
+    id: 'view-bushistory',
+    title: 'Bus History',
+    frame: 'main',
+    component: lazyScreen(() => import('./BusHistoryView.vue')),
+    service: 'bushistoryservice',
+    model: async () => new (await import('./BusHistoryViewModel')).BusHistoryViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+]);
+
+declare module '../shell/app' {
+  interface ScreenServices extends ServicesOf<typeof screens> {}
+}
+
 /** Bus search, seats, passengers and booking, the ticket and the bus history. */
 export const busSubsystem: Subsystem = {
   name: 'bus',
   load: () => import('./register'),
-  screens: [
-    {
-      id: 'view-bus-search',
-      title: 'Bus',
-      frame: 'main',
-      component: lazyScreen(() => import('./BusView.vue')),
-      model: () => app.busservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    {
-      id: 'view-bus-search-result',
-      title: 'Search Result',
-      frame: 'title',
-      component: lazyScreen(() => import('./BusSearchResultView.vue')),
-      model: () => app.bussearchresultservice?.view,
-      guard: 'agent',
-      back: 'view-bus-search',
-    },
-    {
-      id: 'view-bus-search-seatselection',
-      title: 'Seat Layout',
-      frame: 'title',
-      component: lazyScreen(() => import('./BusSearchSeatSelectionView.vue')),
-      model: () => app.bussearchseatselectionservice?.view,
-      guard: 'agent',
-      back: 'view-bus-search-result',
-    },
-    {
-      id: 'view-bus-search-book1',
-      title: 'Passenger Details',
-      frame: 'title',
-      component: lazyScreen(() => import('./BusSearchBook1View.vue')),
-      model: () => app.bussearchbook1service?.view,
-      guard: 'agent',
-      back: 'view-bus-search-seatselection',
-    },
-    {
-      id: 'view-bus-search-passenger',
-      title: () => app.bussearchpassengerservice?.view.title ?? 'Seat No: ',
-      frame: 'title',
-      component: lazyScreen(() => import('./BusSearchPassengerView.vue')),
-      model: () => app.bussearchpassengerservice?.view,
-      guard: 'agent',
-      back: 'view-bus-search-book1',
-    },
-    {
-      id: 'view-bus-search-book2',
-      title: 'Final Review',
-      frame: 'title',
-      component: lazyScreen(() => import('./BusSearchBook2View.vue')),
-      model: () => app.bussearchbook2service?.view,
-      guard: 'agent',
-      back: 'view-bus-search-book1',
-    },
-    {
-      id: 'view-bus-ticket',
-      title: 'Bus Ticket',
-      frame: 'title',
-      component: lazyScreen(() => import('./BusTicketView.vue')),
-      model: () => app.busticketservice?.view,
-      guard: 'agent',
-      back: (params) => (params.returntype === '1' ? target('view-bus-search', { reset: '' }) : 'prev-page'),
-    },
-    {
-      id: 'view-bushistory',
-      title: 'Bus History',
-      frame: 'main',
-      component: lazyScreen(() => import('./BusHistoryView.vue')),
-      model: () => app.bushistoryservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-  ],
+  screens,
 };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { InFlightRecord } from '../shell/moneyActions';
 import { checkStatus } from '../shell/moneyActions/statusCheck';
-import { signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { signedInAs, startWithFakes, type FakePlatform } from '../../test-support/fakePlatform';
 import type { BusHistoryRow } from './BusHistoryViewModel';
 import { matchBusBooking, registerBusStatusCheck, ticketIsAttempts } from './statusCheck';
 

@@ -1,13 +1,5 @@
-import { app } from '../shell/app';
-import { lazyScreen, type Subsystem } from '../shell/subsystem';
-import type { DayBookViewModel } from './DayBookViewModel';
+import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 import { TEXTS } from './labels';
-
-declare module '../shell/app' {
-  interface ScreenServices {
-    daybookservice: { view: DayBookViewModel };
-  }
-}
 
 declare module '../shell/viewIds' {
   interface ViewIds {
@@ -15,19 +7,22 @@ declare module '../shell/viewIds' {
   }
 }
 
+const screens = defineScreens([
+  {
+    id: 'view-daybook',
+    title: TEXTS.title,
+    frame: 'main',
+    component: lazyScreen(() => import('./DayBookView.vue')),
+    service: 'daybookservice',
+    model: async () => new (await import('./DayBookViewModel')).DayBookViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+]);
+
+declare module '../shell/app' {
+  interface ScreenServices extends ServicesOf<typeof screens> {}
+}
+
 /** The agent's day across every service: totals, pending to clear, and the day handed on. */
-export const daybookSubsystem: Subsystem = {
-  name: 'daybook',
-  load: () => import('./register'),
-  screens: [
-    {
-      id: 'view-daybook',
-      title: TEXTS.title,
-      frame: 'main',
-      component: lazyScreen(() => import('./DayBookView.vue')),
-      model: () => app.daybookservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-  ],
-};
+export const daybookSubsystem: Subsystem = { name: 'daybook', screens };

@@ -1,9 +1,7 @@
-import { markRaw } from 'vue';
-import { fetchRows } from '../shell/calls';
-import { Latest, STALE } from '../shell/latest';
 import { toneOf } from '../shell/moneyActions';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
+import { RowList } from '../shell/lists/RowList';
 
 /** One booked flight of the history, members as the service sends them. */
 export interface FlightHistoryRow {
@@ -30,22 +28,13 @@ export function statusTone(row: FlightHistoryRow): string {
 }
 
 export class FlightHistoryViewModel {
-  rows: FlightHistoryRow[] = [];
-  /** The first reply is awaited: an empty list and a slow network must not look alike. */
-  loading = false;
-  private readonly load = markRaw(new Latest());
+  readonly list = new RowList<FlightHistoryRow>();
 
   async onShow(): Promise<void> {
-    this.rows = [];
-    this.loading = true;
-    const rows = await fetchRows<FlightHistoryRow>(
+    await this.list.load(
       'GetFlightHistory',
-      query('ATBGetHistory', [tokenParam(), ['records', FLIGHT_HISTORY_RECORDS]]),
+      () => query('ATBGetHistory', [tokenParam(), ['records', FLIGHT_HISTORY_RECORDS]]),
       'FlightList',
-      { latest: this.load.begin() },
     );
-    if (rows === STALE) return;
-    this.rows = rows;
-    this.loading = false;
   }
 }

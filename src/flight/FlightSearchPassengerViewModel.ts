@@ -6,6 +6,7 @@ import type { NavParams } from '../shell/navigator';
 import { OnDateControlClick } from '../shell/pickers/DateControlViewModel';
 import { currentFlight, paxTypeOf, type ExtrasOffer, type FlightPassengerObject } from './booking';
 import { needsBirthDate, passengerMessages } from './passengers';
+import { modelField, type FieldBinding } from '../shell/fields';
 
 export const PASSENGER_FIELDS = {
   paxtype: 'ctrl-flight-search-passenger-paxtype',
@@ -60,6 +61,17 @@ export class FlightSearchPassengerViewModel {
 
   get dobShown(): boolean {
     return needsBirthDate(paxTypeOf(this.paxtype), this.international);
+  }
+
+  /** The pickers write the passenger's type and dates through these names. */
+  namedFields(): Record<string, FieldBinding> {
+    return {
+      [PASSENGER_FIELDS.paxtype]: modelField(this, 'paxtype'),
+      [PASSENGER_FIELDS.dob]: modelField(this, 'dob'),
+      [PASSENGER_FIELDS.dobText]: modelField(this, 'dobText'),
+      [PASSENGER_FIELDS.expiry]: modelField(this, 'expiry'),
+      [PASSENGER_FIELDS.expiryText]: modelField(this, 'expiryText'),
+    };
   }
 
   onShow(params: NavParams): void {

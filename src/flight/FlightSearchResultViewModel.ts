@@ -1,8 +1,9 @@
 import { markRaw } from 'vue';
 import { app } from '../shell/app';
-import { readField } from '../shell/fields';
+import { modelField, readField, type FieldBinding } from '../shell/fields';
 import { target } from '../shell/navigator';
 import { currentFlight, flightById, type FlightRecord } from './booking';
+import { RESULT_TOTAL_FIELD } from './fields';
 import { SEARCH_FIELDS } from './FlightViewModel';
 import { airlineLogoUrl } from './logos';
 import { resultRowView, type ResultRowView, type RowForm } from './rows';
@@ -42,9 +43,9 @@ export class FlightSearchResultViewModel {
   /** Group 2 rows: the return column of a domestic return trip. */
   inward: ResultRow[] = [];
 
-  /** A new search starts with an empty band. */
-  clearTotal(): void {
-    this.totalFare = '';
+  /** A new search starts with an empty band: the search form empties it through this field. */
+  namedFields(): Record<string, FieldBinding> {
+    return { [RESULT_TOTAL_FIELD]: modelField(this, 'totalFare') };
   }
 
   onShow(): void {

@@ -16,6 +16,8 @@ import {
   stepCount,
   type SearchForm,
 } from './search';
+import { modelField, writeField, type FieldBinding } from '../shell/fields';
+import { RESULT_TOTAL_FIELD } from './fields';
 
 export const SEARCH_FIELDS = {
   domint: 'ctrl-flight-domint',
@@ -61,6 +63,21 @@ export class FlightViewModel {
 
   constructor() {
     this.reset();
+  }
+
+  /** The pickers write the form through these names; the results read the search texts back. */
+  namedFields(): Record<string, FieldBinding> {
+    return {
+      [SEARCH_FIELDS.domint]: modelField(this, 'domint'),
+      [SEARCH_FIELDS.mode]: modelField(this, 'mode'),
+      [SEARCH_FIELDS.cabin]: modelField(this, 'cabin'),
+      [SEARCH_FIELDS.origin]: modelField(this, 'origin'),
+      [SEARCH_FIELDS.destination]: modelField(this, 'destination'),
+      [SEARCH_FIELDS.departDate]: modelField(this, 'departDate', (m) => m.setReturnDate()),
+      [SEARCH_FIELDS.departText]: modelField(this, 'departText'),
+      [SEARCH_FIELDS.returnDate]: modelField(this, 'returnDate'),
+      [SEARCH_FIELDS.returnText]: modelField(this, 'returnText'),
+    };
   }
 
   onShow(params: NavParams): void {
@@ -162,7 +179,7 @@ export class FlightViewModel {
 
   onbtnSearch(): Promise<void> {
     return guarded('onbtnSearch', async () => {
-      app.flightsearchresultservice?.view.clearTotal();
+      writeField(RESULT_TOTAL_FIELD, '');
       if (!passesValidation(this.checkValidation())) return;
       const form = this.form;
       await runAction<FlightSearchReply>({

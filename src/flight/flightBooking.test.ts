@@ -2,34 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { clearFields } from '../shell/fields';
-import { registerPickers } from '../shell/pickers/register';
-import { screenTable } from '../shell/subsystem';
-import { settle, signedInAs, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
-import {
-  clearFlight,
-  currentFlight,
-  newFlightObject,
-  partyPassengers,
-  replaceFlight,
-  type FlightObject,
-} from './booking';
-import { register } from './register';
-import { flightSubsystem } from './screens';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { currentFlight, newFlightObject, partyPassengers, replaceFlight, type FlightObject } from './booking';
 import { IN_FLIGHT_KEY } from '../shell/moneyActions/inFlight';
+import { startFlight } from '../../test-support/flight';
+import { ok, refused, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 
 const NOW = new Date(2030, 4, 10, 9, 30);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  fake = startWithFakes({ ...screenTable([flightSubsystem]), 'view-home': testScreen('view-home') });
-  clearFields();
-  clearFlight();
-  registerPickers();
-  register();
-  signedInAs('tok-1');
+beforeEach(async () => {
+  fake = await startFlight(NOW);
 });
 
 afterEach(() => {
@@ -37,17 +21,10 @@ afterEach(() => {
   clearFields();
 });
 
-const ok = (members: object = {}, text = 'Success') => ({
-  Status: { StatusCode: '00', StatusDescription: text },
-  ...members,
-});
-const refused = (text: string) => ({ Status: { StatusCode: '01', StatusDescription: text } });
-const serverDown: HttpResponse = { status: 503, statusText: 'Service Unavailable', text: '' };
-
-const travellers = () => app.flightsearchbook1service!.view;
-const passenger = () => app.flightsearchpassengerservice!.view;
-const finalReview = () => app.flightsearchbook2service!.view;
-const status = () => app.flightsearchbookresultservice!.view;
+const travellers = () => modelOf('flightsearchbook1service');
+const passenger = () => modelOf('flightsearchpassengerservice');
+const finalReview = () => modelOf('flightsearchbook2service');
+const status = () => modelOf('flightsearchbookresultservice');
 
 /** A booking just past the fare check: two adults and a child on a one-way domestic flight. */
 function fareChecked(changes: Partial<FlightObject> = {}): FlightObject {

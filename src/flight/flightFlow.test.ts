@@ -2,24 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { clearFields, signalChange, writeField } from '../shell/fields';
-import { registerPickers } from '../shell/pickers/register';
-import { screenTable } from '../shell/subsystem';
-import { settle, signedInAs, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
-import { clearFlight, currentFlight, type FlightRecord } from './booking';
-import { register } from './register';
-import { flightSubsystem } from './screens';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { currentFlight, type FlightRecord } from './booking';
+import { startFlight } from '../../test-support/flight';
+import { ok, refused, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2030, 4, 10, 9, 30));
-  fake = startWithFakes({ ...screenTable([flightSubsystem]), 'view-home': testScreen('view-home') });
-  clearFields();
-  clearFlight();
-  registerPickers();
-  register();
-  signedInAs('tok-1');
+beforeEach(async () => {
+  fake = await startFlight(new Date(2030, 4, 10, 9, 30));
 });
 
 afterEach(() => {
@@ -27,16 +18,9 @@ afterEach(() => {
   clearFields();
 });
 
-const ok = (members: object = {}, text = 'Success') => ({
-  Status: { StatusCode: '00', StatusDescription: text },
-  ...members,
-});
-const refused = (text: string) => ({ Status: { StatusCode: '01', StatusDescription: text } });
-const serverDown: HttpResponse = { status: 503, statusText: 'Service Unavailable', text: '' };
-
-const search = () => app.flightservice!.view;
-const results = () => app.flightsearchresultservice!.view;
-const review = () => app.flightsearchreviewservice!.view;
+const search = () => modelOf('flightservice');
+const results = () => modelOf('flightsearchresultservice');
+const review = () => modelOf('flightsearchreviewservice');
 
 function flight(recId: number, changes: Partial<FlightRecord> = {}): FlightRecord {
   return {

@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import {
-  realScreen,
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-} from '../testing/fakePlatform';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { startSignedIn } from '../../test-support/screens';
+import { GINSHistoryViewModel } from './GINSHistoryViewModel';
 import {
   emptyGINSRequest,
   ginsMessages,
-  GINSHistoryViewModel,
   GINSViewModel,
   REQUIRED_DOCUMENTS,
   type GINSRequest,
@@ -24,12 +18,10 @@ let history: GINSHistoryViewModel;
 beforeEach(() => {
   form = new GINSViewModel();
   history = new GINSHistoryViewModel();
-  fake = startWithFakes({
-    'view-home': testScreen('view-home'),
-    'view-gins': realScreen('view-gins', () => form),
-    'view-ginshistory': realScreen('view-ginshistory', () => history),
+  fake = startSignedIn({
+    'view-gins': () => form,
+    'view-ginshistory': () => history,
   });
-  signedInAs('tok-1');
 });
 
 const FILLED: GINSRequest = {
@@ -134,7 +126,7 @@ describe('insurance request screen', () => {
     fake.dismissAlert();
     await settle();
     expect(app.mobileApp.current).toBe('view-ginshistory');
-    expect(history.rows.map((r) => r.TransId)).toEqual(['G1']);
+    expect(history.list.rows.map((r) => r.TransId)).toEqual(['G1']);
   });
 
   it.each<[string, object, string]>([
@@ -190,7 +182,7 @@ describe('insurance history', () => {
       ['token', 'tok-1'],
       ['records', '50'],
     ]);
-    expect(history.rows).toHaveLength(count);
+    expect(history.list.rows).toHaveLength(count);
     expect(app.log).toEqual(log);
     expect(fake.dialogsShown).toEqual([]);
   });

@@ -1,7 +1,5 @@
-import { markRaw } from 'vue';
 import { app } from '../shell/app';
-import { fetchRows, passesValidation, runAction } from '../shell/calls';
-import { Latest, STALE } from '../shell/latest';
+import { passesValidation, runAction } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
 import { isPhonePattern, isStrictEmail } from './checks';
@@ -157,38 +155,5 @@ export class GINSViewModel {
         ),
       onSuccess: () => app.mobileApp.navigate(target('view-ginshistory', {}, true)),
     });
-  }
-}
-
-/** One row of `GINSHistoryList`. */
-export interface GINSHistoryRow {
-  Name?: unknown;
-  RegistrationNo?: unknown;
-  PolicyState?: unknown;
-  FinalStatus?: unknown;
-  TransId?: unknown;
-  TransDateTime?: unknown;
-  RowColor?: unknown;
-}
-
-export class GINSHistoryViewModel {
-  rows: GINSHistoryRow[] = [];
-  /** The first reply is awaited: an empty list and a slow network must not look alike. */
-  loading = false;
-  private readonly load = markRaw(new Latest());
-
-  async onShow(): Promise<void> {
-    this.rows = [];
-    this.loading = true;
-    const rows = await fetchRows<GINSHistoryRow>(
-      'GINSGetHistory',
-      query('GINSGetHistory', [tokenParam(), ['records', 50]]),
-      'GINSHistoryList',
-      { latest: this.load.begin() },
-    );
-    if (rows === STALE) return;
-    // Rows are shown as they came and never changed: no need to watch them.
-    this.rows = rows.map((row) => markRaw(row));
-    this.loading = false;
   }
 }

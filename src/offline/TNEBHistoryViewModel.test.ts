@@ -1,23 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
-import {
-  realScreen,
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-} from '../testing/fakePlatform';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { startSignedIn } from '../../test-support/screens';
+import { TNEBHistoryCloseRejectViewModel } from './TNEBHistoryCloseRejectViewModel';
 import {
   canCloseReject,
   EMPTY_TEXT,
   LOADING_TEXT,
   onTNEBhistoryCloseRejectClick,
-  TNEBHistoryCloseRejectViewModel,
   TNEBHistoryViewModel,
   type TNEBHistoryRow,
 } from './TNEBHistoryViewModel';
+import { ok, sent, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 let history: TNEBHistoryViewModel;
@@ -26,20 +21,11 @@ let closeReject: TNEBHistoryCloseRejectViewModel;
 beforeEach(() => {
   history = new TNEBHistoryViewModel();
   closeReject = new TNEBHistoryCloseRejectViewModel();
-  fake = startWithFakes({
-    'view-home': testScreen('view-home'),
-    'view-tnebhistory': realScreen('view-tnebhistory', () => history),
-    'view-TNEBhistory-CloseReject': realScreen('view-TNEBhistory-CloseReject', () => closeReject),
+  fake = startSignedIn({
+    'view-tnebhistory': () => history,
+    'view-TNEBhistory-CloseReject': () => closeReject,
   });
-  signedInAs('tok-1');
 });
-
-const ok = (members: object = {}, text = 'Success') => ({
-  Status: { StatusCode: '00', StatusDescription: text },
-  ...members,
-});
-const serverDown: HttpResponse = { status: 503, statusText: 'Service Unavailable', text: '' };
-const sent = (endpoint: string) => fake.requests.filter((r) => r.endpoint === endpoint).map((r) => r.params);
 
 const row = (transId: string | number, showCloseReject = 'N'): TNEBHistoryRow => ({
   TransId: transId,
@@ -56,17 +42,17 @@ describe('TNEB history', () => {
   it('says it is loading until the rows arrive, then shows them in reply order', async () => {
     fake.answers.TNEBGetHistory = ok({ TNEBHistoryList: [row('T2'), row('T1', 'Y')] });
     const shown = history.onShow();
-    expect(history.statusShown).toBe(true);
-    expect(history.statusLine).toBe(LOADING_TEXT);
+    expect(history.list.state).toBe('loading');
+    expect(history.list.note).toBe(LOADING_TEXT);
     await shown;
-    expect(sent('TNEBGetHistory')).toEqual([
+    expect(sent(fake, 'TNEBGetHistory')).toEqual([
       [
         ['token', 'tok-1'],
         ['records', '50'],
       ],
     ]);
-    expect(history.rows.map((r) => r.TransId)).toEqual(['T2', 'T1']);
-    expect(history.statusShown).toBe(false);
+    expect(history.list.rows.map((r) => r.TransId)).toEqual(['T2', 'T1']);
+    expect(history.list.state).toBe('rows');
   });
 
   it.each<[string, object | HttpResponse, string[]]>([
@@ -83,9 +69,9 @@ describe('TNEB history', () => {
     await history.onShow();
     fake.answers.TNEBGetHistory = answer;
     await history.onShow();
-    expect(history.rows).toEqual([]);
-    expect(history.statusShown).toBe(true);
-    expect(history.statusLine).toBe(EMPTY_TEXT);
+    expect(history.list.rows).toEqual([]);
+    expect(history.list.state).toBe('empty');
+    expect(history.list.note).toBe(EMPTY_TEXT);
     expect(fake.dialogsShown).toEqual([]);
     expect(app.log).toEqual(log);
   });
@@ -106,7 +92,7 @@ describe('TNEB history', () => {
     onTNEBhistoryCloseRejectClick(41);
     await settle();
     expect(app.mobileApp.current).toBe('view-TNEBhistory-CloseReject');
-    expect(sent('GetTNEBCloseRejectDetail')).toEqual([
+    expect(sent(fake, 'GetTNEBCloseRejectDetail')).toEqual([
       [
         ['token', 'tok-1'],
         ['TransId', '41'],
@@ -243,7 +229,7 @@ describe('close/reject screen', () => {
       fake.holdAlerts = true;
       closeReject[handler]();
       await settle();
-      expect(sent('TNEBCloseRejectTransaction')).toEqual([
+      expect(sent(fake, 'TNEBCloseRejectTransaction')).toEqual([
         [
           ['token', 'tok-1'],
           ['TransId', 'T1'],
@@ -257,7 +243,7 @@ describe('close/reject screen', () => {
       fake.dismissAlert();
       await settle();
       expect(app.mobileApp.current).toBe('view-tnebhistory');
-      expect(sent('TNEBGetHistory')).toHaveLength(1);
+      expect(sent(fake, 'TNEBGetHistory')).toHaveLength(1);
     },
   );
 

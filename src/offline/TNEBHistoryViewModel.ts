@@ -1,10 +1,8 @@
-import { markRaw } from 'vue';
-import { app, guarded } from '../shell/app';
-import { fetchRows, fetchValue, passesValidation, runAction, topLevelStatus } from '../shell/calls';
-import { Latest, STALE } from '../shell/latest';
-import { target, type NavParams } from '../shell/navigator';
+import { app } from '../shell/app';
+import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
-import { query, tokenParam, type Reply, type TopLevelReply } from '../shell/service';
+import { query, tokenParam } from '../shell/service';
+import { RowList } from '../shell/lists/RowList';
 
 /** One row of `TNEBHistoryList`, members as the service sends them. */
 export interface TNEBHistoryRow {
@@ -16,20 +14,6 @@ export interface TNEBHistoryRow {
   ShowCloseReject?: unknown;
   TransDateTime?: unknown;
   RowColor?: unknown;
-}
-
-export interface TNEBEntry {
-  TransId?: unknown;
-  ServiceNo?: unknown;
-  Name?: unknown;
-  Phone?: unknown;
-  Email?: unknown;
-  Area?: unknown;
-  District?: unknown;
-}
-
-interface TNEBDetailReply extends Reply {
-  TNEBEntry?: TNEBEntry;
 }
 
 export const HISTORY_RECORDS = 50;
@@ -46,144 +30,13 @@ export function onTNEBhistoryCloseRejectClick(transId: unknown): void {
 }
 
 export class TNEBHistoryViewModel {
-  rows: TNEBHistoryRow[] = [];
-  statusLine = LOADING_TEXT;
-  statusShown = true;
-  private readonly load = markRaw(new Latest());
-
-  /** The first reply is awaited. */
-  get loading(): boolean {
-    return this.statusShown && this.statusLine === LOADING_TEXT;
-  }
+  readonly list = new RowList<TNEBHistoryRow>({ waiting: LOADING_TEXT, empty: EMPTY_TEXT });
 
   async onShow(): Promise<void> {
-    this.statusLine = LOADING_TEXT;
-    this.statusShown = true;
-    this.rows = [];
-    const rows = await fetchRows<TNEBHistoryRow>(
+    await this.list.load(
       'TNEBGetHistory',
-      query('TNEBGetHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
+      () => query('TNEBGetHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
       'TNEBHistoryList',
-      { latest: this.load.begin() },
-    );
-    if (rows === STALE) return;
-    // Rows are shown as they came and never changed: no need to watch them.
-    this.rows = rows.map((row) => markRaw(row));
-    if (rows.length > 0) this.statusShown = false;
-    else this.statusLine = EMPTY_TEXT;
-  }
-}
-
-export interface TNEBDetailFields {
-  transId: string;
-  serviceNo: string;
-  name: string;
-  phone: string;
-  email: string;
-  area: string;
-  district: string;
-}
-
-export const OPERATOR_REF_MAX = 50;
-export const REMARKS_MAX = 300;
-
-function emptyDetail(): TNEBDetailFields {
-  return { transId: '', serviceNo: '', name: '', phone: '', email: '', area: '', district: '' };
-}
-
-export type CloseRejectStatus = 'ACCEPT' | 'REJECT';
-
-const QUESTIONS: Record<CloseRejectStatus, string> = {
-  ACCEPT: 'Are you sure you want accept and close this transaction?',
-  REJECT: 'Are you sure you want reject and reverse this transaction?',
-};
-
-export class TNEBHistoryCloseRejectViewModel {
-  detail: TNEBDetailFields = emptyDetail();
-  operatorRef = '';
-  remarks = '';
-  private readonly load = markRaw(new Latest());
-
-  async onShow(params: NavParams): Promise<void> {
-    // Emptied first: a failed load must never leave an earlier request's details to act on.
-    this.detail = emptyDetail();
-    this.operatorRef = '';
-    this.remarks = '';
-    // A refusal is told to the agent; a transport failure is only logged.
-    const reply = await fetchValue(
-      'GetTNEBCloseRejectDetail',
-      query<TNEBDetailReply>('GetTNEBCloseRejectDetail', [tokenParam(), ['TransId', params.transid ?? '']]),
-      { latest: this.load.begin(), refusalAlert: true },
-    );
-    if (reply && reply !== STALE) {
-      const entry = reply.TNEBEntry ?? {};
-      this.detail = {
-        transId: replyText(entry.TransId),
-        serviceNo: replyText(entry.ServiceNo),
-        name: replyText(entry.Name),
-        phone: replyText(entry.Phone),
-        email: replyText(entry.Email),
-        area: replyText(entry.Area),
-        district: replyText(entry.District),
-      };
-      this.operatorRef = '';
-      this.remarks = '';
-    }
-  }
-
-  checkValidationForClose(): string[] {
-    const messages: string[] = [];
-    if (app.isNullOrEmpty(this.operatorRef)) messages.push('Operator Ref No. is required.\n');
-    if (app.isNullOrEmpty(this.remarks)) messages.push('Remarks is required.\n');
-    return messages;
-  }
-
-  checkValidationForReject(): string[] {
-    return app.isNullOrEmpty(this.remarks) ? ['Remarks is required.\n'] : [];
-  }
-
-  onbtnClose(): void {
-    this.decide('ACCEPT', 'onbtnClose');
-  }
-
-  onbtnReject(): void {
-    this.decide('REJECT', 'onbtnReject');
-  }
-
-  /** Asks first; the checks run only after "Yes". */
-  private decide(status: CloseRejectStatus, handler: string): void {
-    app.showConfirm(
-      QUESTIONS[status],
-      'Confirm',
-      () => {
-        void guarded(handler, async () => {
-          const messages =
-            status === 'ACCEPT' ? this.checkValidationForClose() : this.checkValidationForReject();
-          if (!passesValidation(messages)) return;
-          await runAction<TopLevelReply>({
-            label: 'TNEBCloseRejectTransaction',
-            handler,
-            progress: 'Loading...',
-            changes: true,
-            envelope: 'top',
-            send: (call) =>
-              query<TopLevelReply>(
-                'TNEBCloseRejectTransaction',
-                [
-                  tokenParam(),
-                  ['TransId', this.detail.transId],
-                  ['RetOperatorRef', this.operatorRef],
-                  ['Remarks', this.remarks],
-                  ['Status', status],
-                ],
-                call,
-              ),
-            status: topLevelStatus,
-            onSuccess: () => app.mobileApp.navigate(target('view-tnebhistory', {}, true)),
-          });
-        });
-      },
-      ['Yes', 'No'],
     );
   }
 }

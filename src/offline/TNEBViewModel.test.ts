@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import {
-  realScreen,
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-} from '../testing/fakePlatform';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { startSignedIn } from '../../test-support/screens';
 import { TNEBHistoryViewModel } from './TNEBHistoryViewModel';
 import { emptyTNEBRequest, tnebMessages, TNEBViewModel, type TNEBRequest } from './TNEBViewModel';
 
@@ -26,12 +20,10 @@ const FILLED: TNEBRequest = {
 
 beforeEach(() => {
   form = new TNEBViewModel();
-  fake = startWithFakes({
-    'view-home': testScreen('view-home'),
-    'view-tneb': realScreen('view-tneb', () => form),
-    'view-tnebhistory': realScreen('view-tnebhistory', () => new TNEBHistoryViewModel()),
+  fake = startSignedIn({
+    'view-tneb': () => form,
+    'view-tnebhistory': () => new TNEBHistoryViewModel(),
   });
-  signedInAs('tok-1');
 });
 
 describe('TNEB request checks', () => {

@@ -1,18 +1,4 @@
-import { app } from '../shell/app';
-import { lazyScreen, type Subsystem } from '../shell/subsystem';
-import type { GINSHistoryViewModel, GINSViewModel } from './GINSViewModel';
-import type { TNEBHistoryCloseRejectViewModel, TNEBHistoryViewModel } from './TNEBHistoryViewModel';
-import type { TNEBViewModel } from './TNEBViewModel';
-
-declare module '../shell/app' {
-  interface ScreenServices {
-    tnebservice: { view: TNEBViewModel };
-    tnebhistoryservice: { view: TNEBHistoryViewModel };
-    tnebhistorycloserejectservice: { view: TNEBHistoryCloseRejectViewModel };
-    ginsservice: { view: GINSViewModel };
-    ginshistoryservice: { view: GINSHistoryViewModel };
-  }
-}
+import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
 declare module '../shell/viewIds' {
   interface ViewIds {
@@ -24,55 +10,66 @@ declare module '../shell/viewIds' {
   }
 }
 
+const screens = defineScreens([
+  {
+    id: 'view-tneb',
+    title: 'TNEB',
+    frame: 'main',
+    component: lazyScreen(() => import('./TNEBView.vue')),
+    service: 'tnebservice',
+    model: async () => new (await import('./TNEBViewModel')).TNEBViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-tnebhistory',
+    title: 'TNEB History',
+    frame: 'main',
+    component: lazyScreen(() => import('./TNEBHistoryView.vue')),
+    service: 'tnebhistoryservice',
+    model: async () => new (await import('./TNEBHistoryViewModel')).TNEBHistoryViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-TNEBhistory-CloseReject',
+    title: 'Close/Reject',
+    frame: 'main',
+    component: lazyScreen(() => import('./TNEBHistoryCloseRejectView.vue')),
+    service: 'tnebhistorycloserejectservice',
+    model: async () =>
+      new (await import('./TNEBHistoryCloseRejectViewModel')).TNEBHistoryCloseRejectViewModel(),
+    guard: 'agent',
+    back: 'view-tnebhistory',
+  },
+  {
+    id: 'view-gins',
+    title: 'General Insurance',
+    frame: 'main',
+    component: lazyScreen(() => import('./GINSView.vue')),
+    service: 'ginsservice',
+    model: async () => new (await import('./GINSViewModel')).GINSViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-ginshistory',
+    title: 'General Insurance History',
+    frame: 'main',
+    component: lazyScreen(() => import('./GINSHistoryView.vue')),
+    service: 'ginshistoryservice',
+    model: async () => new (await import('./GINSHistoryViewModel')).GINSHistoryViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+]);
+
+declare module '../shell/app' {
+  interface ScreenServices extends ServicesOf<typeof screens> {}
+}
+
 /** Requests the service fulfils by hand: electricity bills and motor insurance. */
 export const offlineSubsystem: Subsystem = {
   name: 'offline',
-  load: () => import('./register'),
-  screens: [
-    {
-      id: 'view-tneb',
-      title: 'TNEB',
-      frame: 'main',
-      component: lazyScreen(() => import('./TNEBView.vue')),
-      model: () => app.tnebservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    {
-      id: 'view-tnebhistory',
-      title: 'TNEB History',
-      frame: 'main',
-      component: lazyScreen(() => import('./TNEBHistoryView.vue')),
-      model: () => app.tnebhistoryservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    {
-      id: 'view-TNEBhistory-CloseReject',
-      title: 'Close/Reject',
-      frame: 'main',
-      component: lazyScreen(() => import('./TNEBHistoryCloseRejectView.vue')),
-      model: () => app.tnebhistorycloserejectservice?.view,
-      guard: 'agent',
-      back: 'view-tnebhistory',
-    },
-    {
-      id: 'view-gins',
-      title: 'General Insurance',
-      frame: 'main',
-      component: lazyScreen(() => import('./GINSView.vue')),
-      model: () => app.ginsservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    {
-      id: 'view-ginshistory',
-      title: 'General Insurance History',
-      frame: 'main',
-      component: lazyScreen(() => import('./GINSHistoryView.vue')),
-      model: () => app.ginshistoryservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-  ],
+  screens,
 };

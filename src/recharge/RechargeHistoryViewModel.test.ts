@@ -2,23 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import {
-  realScreen,
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-} from '../testing/fakePlatform';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { startSignedIn } from '../../test-support/screens';
+import { RechargeHistoryDisputeViewModel } from './RechargeHistoryDisputeViewModel';
 import {
   canDispute,
   disputedRow,
   historyLine,
   onRechargehistoryDisputeClick,
-  RechargeHistoryDisputeViewModel,
   RechargeHistoryViewModel,
   type RechargeHistoryRow,
 } from './RechargeHistoryViewModel';
+import { ok, refused, sent, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 let history: RechargeHistoryViewModel;
@@ -27,24 +22,11 @@ let dispute: RechargeHistoryDisputeViewModel;
 beforeEach(() => {
   history = new RechargeHistoryViewModel();
   dispute = new RechargeHistoryDisputeViewModel();
-  fake = startWithFakes({
-    'view-home': testScreen('view-home'),
-    'view-rechargehistory': realScreen('view-rechargehistory', () => history),
-    'view-rechargehistory-dispute': realScreen('view-rechargehistory-dispute', () => dispute),
+  fake = startSignedIn({
+    'view-rechargehistory': () => history,
+    'view-rechargehistory-dispute': () => dispute,
   });
-  signedInAs('tok-1');
 });
-
-const ok = (members: object = {}, text = 'Success') => ({
-  Status: { StatusCode: '00', StatusDescription: text },
-  ...members,
-});
-const refused = (text: string) => ({ Status: { StatusCode: '01', StatusDescription: text } });
-const serverDown: HttpResponse = { status: 503, statusText: 'Service Unavailable', text: '' };
-
-function sent(endpoint: string): Array<Array<[string, string]>> {
-  return fake.requests.filter((r) => r.endpoint === endpoint).map((r) => r.params);
-}
 
 const row = (transId: string, status: string): RechargeHistoryRow => ({
   RowColor: '#fff8e1',
@@ -63,10 +45,10 @@ describe('recharge history', () => {
     fake.answers.GetRechargeHistory = () => new Promise((resolve) => (answer = resolve));
     app.mobileApp.navigate(target('view-rechargehistory', {}, true));
     await settle();
-    expect(history.loading).toBe(true);
+    expect(history.list.loading).toBe(true);
     answer(ok({ RechargeList: [] }));
     await settle();
-    expect([history.loading, history.rows]).toEqual([false, []]);
+    expect([history.list.loading, history.list.rows]).toEqual([false, []]);
   });
 
   it('asks for 50 rows and keeps them in reply order', async () => {
@@ -74,13 +56,13 @@ describe('recharge history', () => {
     fake.answers.GetRechargeHistory = ok({ RechargeList: rows });
     app.mobileApp.navigate('view-rechargehistory');
     await settle();
-    expect(sent('GetRechargeHistory')).toEqual([
+    expect(sent(fake, 'GetRechargeHistory')).toEqual([
       [
         ['token', 'tok-1'],
         ['records', '50'],
       ],
     ]);
-    expect(history.rows.map((r) => r.TransId)).toEqual(['T3', 'T1', 'T2']);
+    expect(history.list.rows.map((r) => r.TransId)).toEqual(['T3', 'T1', 'T2']);
     expect(app.backpage).toBe('view-home');
   });
 
@@ -98,7 +80,7 @@ describe('recharge history', () => {
     await history.onShow();
     fake.answers.GetRechargeHistory = answer;
     await history.onShow();
-    expect(history.rows).toEqual([]);
+    expect(history.list.rows).toEqual([]);
     expect(fake.dialogsShown).toEqual([]);
     expect(app.log).toEqual(log);
   });
@@ -132,7 +114,7 @@ describe('recharge history', () => {
     onRechargehistoryDisputeClick('T1');
     await settle();
     expect(app.mobileApp.current).toBe('view-rechargehistory-dispute');
-    expect(sent('GetRechargeDetails')).toEqual([
+    expect(sent(fake, 'GetRechargeDetails')).toEqual([
       [
         ['token', 'tok-1'],
         ['TransId', 'T1'],
@@ -180,7 +162,7 @@ describe('dispute screen', () => {
     dispute.reason = 'not credited';
     dispute.onbtnSave();
     await settle();
-    expect(sent('RechargeRaiseDispute')).toEqual([
+    expect(sent(fake, 'RechargeRaiseDispute')).toEqual([
       [
         ['token', 'tok-1'],
         ['TransId', 'T2'],
@@ -280,7 +262,7 @@ describe('dispute screen', () => {
     dispute.reason = 'Not credited & still "pending"';
     dispute.onbtnSave();
     await settle();
-    expect(sent('RechargeRaiseDispute')).toEqual([
+    expect(sent(fake, 'RechargeRaiseDispute')).toEqual([
       [
         ['token', 'tok-1'],
         ['TransId', 'T1'],
@@ -297,9 +279,9 @@ describe('dispute screen', () => {
     fake.dismissAlert();
     await settle();
     expect(app.mobileApp.current).toBe('view-rechargehistory');
-    expect(sent('GetRechargeHistory')).toHaveLength(1);
+    expect(sent(fake, 'GetRechargeHistory')).toHaveLength(1);
     // The service still says PENDING, but a second ticket would be refused: the row is marked instead.
-    expect(history.rows.map((r) => [disputedRow(r), canDispute(r)])).toEqual([[true, false]]);
+    expect(history.list.rows.map((r) => [disputedRow(r), canDispute(r)])).toEqual([[true, false]]);
   });
 
   it('sends the transaction id from the field, not the screen parameter', async () => {
@@ -309,7 +291,7 @@ describe('dispute screen', () => {
     fake.answers.RechargeRaiseDispute = { StatusCode: '00', StatusDescription: 'ok' };
     dispute.onbtnSave();
     await settle();
-    expect(sent('RechargeRaiseDispute')[0]?.[1]).toEqual(['TransId', 'T7']);
+    expect(sent(fake, 'RechargeRaiseDispute')[0]?.[1]).toEqual(['TransId', 'T7']);
   });
 
   it('shows a refusal and stays, so the agent may save again', async () => {
@@ -328,7 +310,7 @@ describe('dispute screen', () => {
     expect(dispute.reason).toBe('again');
     dispute.onbtnSave();
     await settle();
-    expect(sent('RechargeRaiseDispute')).toHaveLength(2);
+    expect(sent(fake, 'RechargeRaiseDispute')).toHaveLength(2);
   });
 
   it('tells a transport failure of the ticket, and stays on the screen with the reason kept', async () => {

@@ -1,12 +1,10 @@
-import { markRaw } from 'vue';
-import { app, guarded } from '../shell/app';
-import { Latest, STALE } from '../shell/latest';
+import { app } from '../shell/app';
 import { replyText } from '../shell/replyText';
-import { fetchRows, fetchValue, passesValidation, runAction, topLevelStatus } from '../shell/calls';
-import { target, type NavParams } from '../shell/navigator';
+import { target } from '../shell/navigator';
 import { toneOf } from '../shell/moneyActions';
-import { query, tokenParam, type Reply, type TopLevelReply } from '../shell/service';
-import { isDisputed, loadDisputed, markDisputed } from './disputed';
+import { query, tokenParam } from '../shell/service';
+import { isDisputed, loadDisputed } from './disputed';
+import { RowList } from '../shell/lists/RowList';
 
 /** One row of the recharge history, members as the service sends them. */
 export interface RechargeHistoryRow {
@@ -18,21 +16,6 @@ export interface RechargeHistoryRow {
   InitStatus?: unknown;
   TransId?: unknown;
   TransDateTime?: unknown;
-}
-
-export interface RechargeEntry {
-  TransId?: unknown;
-  Number?: unknown;
-  RechargeAmount?: unknown;
-  TransDateTime?: unknown;
-  FinalStatus?: unknown;
-  Service?: unknown;
-  Operator?: unknown;
-  DebitedAmount?: unknown;
-}
-
-interface RechargeDetailsReply extends Reply {
-  RechargeEntry?: RechargeEntry;
 }
 
 export const HISTORY_RECORDS = 50;
@@ -60,122 +43,15 @@ export function onRechargehistoryDisputeClick(transId: unknown): void {
 }
 
 export class RechargeHistoryViewModel {
-  rows: RechargeHistoryRow[] = [];
-  /** The first reply is awaited: an empty list and a slow network must not look alike. */
-  loading = false;
-  private readonly load = markRaw(new Latest());
+  readonly list = new RowList<RechargeHistoryRow>();
 
   async onShow(): Promise<void> {
-    this.rows = [];
-    this.loading = true;
-    const latest = this.load.begin();
-    const [rows] = await Promise.all([
-      fetchRows<RechargeHistoryRow>(
-        'GetRechargeHistory',
-        query('GetRechargeHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
-        'RechargeList',
-        { latest },
-      ),
-      loadDisputed(),
-    ]);
-    if (rows === STALE) return;
-    this.rows = rows;
-    this.loading = false;
-  }
-}
-
-export interface DisputeFields {
-  transId: string;
-  number: string;
-  rechargeAmount: string;
-  transDate: string;
-  status: string;
-  service: string;
-  operator: string;
-  debitedAmount: string;
-}
-
-export const DISPUTE_REASON_MAX = 500;
-
-function emptyDisputeFields(): DisputeFields {
-  return {
-    transId: '',
-    number: '',
-    rechargeAmount: '',
-    transDate: '',
-    status: '',
-    service: '',
-    operator: '',
-    debitedAmount: '',
-  };
-}
-
-export class RechargeHistoryDisputeViewModel {
-  fields: DisputeFields = emptyDisputeFields();
-  reason = '';
-  /** Save waits for this recharge's details: a ticket must never name the recharge shown before. */
-  loaded = false;
-  private readonly load = markRaw(new Latest());
-
-  async onShow(params: NavParams): Promise<void> {
-    this.fields = emptyDisputeFields();
-    this.loaded = false;
-    // A refusal is told to the agent; a transport failure is only logged.
-    const reply = await fetchValue(
-      'GetRechargeDetails',
-      query<RechargeDetailsReply>('GetRechargeDetails', [tokenParam(), ['TransId', params.transid ?? '']]),
-      { latest: this.load.begin(), refusalAlert: true },
-    );
-    if (reply && reply !== STALE) {
-      const entry = reply.RechargeEntry ?? {};
-      this.fields = {
-        transId: replyText(entry.TransId),
-        number: replyText(entry.Number),
-        rechargeAmount: replyText(entry.RechargeAmount),
-        transDate: replyText(entry.TransDateTime),
-        status: replyText(entry.FinalStatus),
-        service: replyText(entry.Service),
-        operator: replyText(entry.Operator),
-        debitedAmount: replyText(entry.DebitedAmount),
-      };
-      this.reason = '';
-      this.loaded = true;
-    }
-  }
-
-  checkValidation(): string[] {
-    return app.isNullOrEmpty(this.reason) ? ['Dispute reason is required.\n'] : [];
-  }
-
-  /** "Save": confirm first, then check, then raise the ticket. */
-  onbtnSave(): void {
-    if (!this.loaded) return;
-    app.showConfirm(
-      'Do really want to raise dispute ticket?',
-      'Confirm',
-      () => {
-        void guarded('onbtnSave', async () => {
-          if (!passesValidation(this.checkValidation())) return;
-          await runAction<TopLevelReply>({
-            label: 'RechargeRaiseDispute',
-            handler: 'onbtnSave',
-            send: (call) =>
-              query<TopLevelReply>(
-                'RechargeRaiseDispute',
-                [tokenParam(), ['TransId', this.fields.transId], ['DisputeMsg', this.reason]],
-                call,
-              ),
-            envelope: 'top',
-            changes: true,
-            status: topLevelStatus,
-            onSuccess: () => {
-              markDisputed(this.fields.transId);
-              app.mobileApp.navigate(target('view-rechargehistory', {}, true));
-            },
-          });
-        });
-      },
-      ['Yes', 'No'],
+    // The disputed marks are read alongside: a row never shows a "Dispute" it no longer offers.
+    await this.list.load(
+      'GetRechargeHistory',
+      () => query('GetRechargeHistory', [tokenParam(), ['records', HISTORY_RECORDS]]),
+      'RechargeList',
+      loadDisputed,
     );
   }
 }

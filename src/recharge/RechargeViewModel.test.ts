@@ -3,32 +3,33 @@ import { ContactsUnavailableError, type Contact, type HttpResponse } from '../pl
 import { app } from '../shell/app';
 import { clearFields } from '../shell/fields';
 import { registerPickers } from '../shell/pickers/register';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { registerSubsystem } from '../shell/subsystem';
+import {
+  settle,
+  signedInAs,
+  startWithFakes,
+  type FakePlatform,
+  modelOf,
+} from '../../test-support/fakePlatform';
 import { SCREENS } from '../screens';
 import { target } from '../shell/navigator';
-import { register } from './register';
+import { rechargeSubsystem } from './screens';
 import type { RechargeViewModel } from './RechargeViewModel';
+import { ok, refused, sent, serverDown } from '../../test-support/replies';
 
 let fake: FakePlatform;
 let model: RechargeViewModel;
 
-beforeEach(() => {
+beforeEach(async () => {
   fake = startWithFakes(SCREENS);
   clearFields();
   registerPickers();
-  register();
-  model = app.rechargeservice!.view;
+  await registerSubsystem(rechargeSubsystem);
+  model = modelOf('rechargeservice');
   signedInAs('tok-1');
 });
 
 afterEach(() => clearFields());
-
-const ok = (members: object = {}, text = 'Success') => ({
-  Status: { StatusCode: '00', StatusDescription: text },
-  ...members,
-});
-const refused = (text: string) => ({ Status: { StatusCode: '01', StatusDescription: text } });
-const serverDown: HttpResponse = { status: 503, statusText: 'Service Unavailable', text: '' };
 
 /** Holds every request's answer until released, oldest first unless told otherwise. */
 function holdReplies(): { release(index?: number): void; pending(): number } {
@@ -45,10 +46,6 @@ function holdReplies(): { release(index?: number): void; pending(): number } {
     },
     pending: () => waiting.length,
   };
-}
-
-function sent(endpoint: string): Array<Array<[string, string]>> {
-  return fake.requests.filter((r) => r.endpoint === endpoint).map((r) => r.params);
 }
 
 /** Types characters one by one through the number's key rule, as the field does. */
@@ -99,7 +96,7 @@ describe('operator lookup', () => {
     await settle();
     // Keys other than digits are refused and do not count.
     expect(model.number).toBe('9840123');
-    expect(sent('GetOperatorCircle')).toEqual([
+    expect(sent(fake, 'GetOperatorCircle')).toEqual([
       [
         ['token', 'tok-1'],
         ['number', '9840'],
@@ -108,7 +105,7 @@ describe('operator lookup', () => {
     model.number = '984';
     typeNumber('17');
     await settle();
-    expect(sent('GetOperatorCircle').map((params) => params[1])).toEqual([
+    expect(sent(fake, 'GetOperatorCircle').map((params) => params[1])).toEqual([
       ['number', '9840'],
       ['number', '9841'],
     ]);
@@ -118,7 +115,7 @@ describe('operator lookup', () => {
     model.number = '9840012345';
     model.GetOperatorCircleOnChange();
     await settle();
-    expect(sent('GetOperatorCircle')).toEqual([
+    expect(sent(fake, 'GetOperatorCircle')).toEqual([
       [
         ['token', 'tok-1'],
         ['number', '9840012345'],
@@ -212,7 +209,7 @@ describe('operator lookup', () => {
     expect(fake.dialogsShown).toEqual([
       { kind: 'alert', message: 'Operator is required.\n', title: 'Validation', buttons: ['OK'] },
     ]);
-    expect(sent('GetRechargeReview')).toEqual([]);
+    expect(sent(fake, 'GetRechargeReview')).toEqual([]);
   });
 });
 
@@ -304,7 +301,7 @@ describe('review', () => {
     model.instantTicked = true;
     await model.onbtnSave();
     await settle();
-    expect(sent('GetRechargeReview')).toEqual([
+    expect(sent(fake, 'GetRechargeReview')).toEqual([
       [
         ['token', 'tok-1'],
         ['operatorid', '1'],
@@ -330,7 +327,7 @@ describe('review', () => {
     fake.answers.GetRechargeReview = ok({ Surcharge: '2', WalletBalance: '99.999' });
     enter({ ...AIRTEL_ENTRY, amount: '10.5' });
     await model.onbtnSave();
-    expect(sent('GetRechargeReview')[0]?.[2]).toEqual(['amount', '10.5']);
+    expect(sent(fake, 'GetRechargeReview')[0]?.[2]).toEqual(['amount', '10.5']);
     expect([
       model.review.amount,
       model.review.surcharge,
@@ -414,7 +411,7 @@ describe('submit', () => {
     });
     model.onbtnSubmit();
     await settle();
-    expect(sent('PerformRecharge')).toEqual([
+    expect(sent(fake, 'PerformRecharge')).toEqual([
       [
         ['token', 'tok-1'],
         ['number', '9840012345'],
@@ -458,7 +455,7 @@ describe('submit', () => {
       model.instantTicked = ticked;
       model.onbtnSubmit();
       await settle();
-      expect(sent('PerformRecharge')[0]?.[2]).toEqual(['operatorid', sentId]);
+      expect(sent(fake, 'PerformRecharge')[0]?.[2]).toEqual(['operatorid', sentId]);
       expect(model.result.operator).toBe(name);
     },
   );
@@ -502,7 +499,7 @@ describe('submit', () => {
     model.onbtnSubmit();
     model.onbtnSubmit();
     await settle();
-    expect(sent('PerformRecharge')).toHaveLength(1);
+    expect(sent(fake, 'PerformRecharge')).toHaveLength(1);
     replies.release();
     await settle();
     expect(model.state).toBe('result');
@@ -511,7 +508,7 @@ describe('submit', () => {
     await settle();
     replies.release();
     await settle();
-    expect(sent('PerformRecharge')).toHaveLength(2);
+    expect(sent(fake, 'PerformRecharge')).toHaveLength(2);
   });
 });
 
@@ -628,13 +625,13 @@ describe('typing the number where the caret is', () => {
     fake.answers.GetOperatorCircle = ok({ OperatorId: '1', CircleId: '4' });
     expect(model.onNumberTyped(before, inserted, after)).toBe(true);
     await settle();
-    expect(sent('GetOperatorCircle').map((params) => params[1]?.[1])).toEqual(looked ? [looked] : []);
+    expect(sent(fake, 'GetOperatorCircle').map((params) => params[1]?.[1])).toEqual(looked ? [looked] : []);
   });
 
   it('refuses a typed non-digit anywhere, and looks nothing up', async () => {
     expect(model.onNumberTyped('98', 'a', '40')).toBe(false);
     await settle();
-    expect(sent('GetOperatorCircle')).toEqual([]);
+    expect(sent(fake, 'GetOperatorCircle')).toEqual([]);
   });
 });
 
@@ -677,7 +674,7 @@ describe('phone book', () => {
     picker().onSelect(row!);
     await settle();
     expect(model.number).toBe('9820012345');
-    expect(sent('GetOperatorCircle')).toEqual([
+    expect(sent(fake, 'GetOperatorCircle')).toEqual([
       [
         ['token', 'tok-1'],
         ['number', '9820012345'],
@@ -827,7 +824,7 @@ describe('field-ready result', () => {
       ],
     });
     await model.statusCheck.run();
-    expect(sent('GetRechargeHistory')).toEqual([
+    expect(sent(fake, 'GetRechargeHistory')).toEqual([
       [
         ['token', 'tok-1'],
         ['records', '10'],

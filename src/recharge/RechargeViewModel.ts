@@ -30,6 +30,7 @@ import {
   RECHARGE_SERVICES,
   type RechargeServiceConfig,
 } from './services';
+import { modelField, type FieldBinding } from '../shell/fields';
 
 export type RechargeState = 'entry' | 'review' | 'result';
 
@@ -197,6 +198,11 @@ export class RechargeViewModel {
         ['Operator Ref No', r.operatorRefNo],
       ],
     };
+  }
+
+  /** A contact chosen from the phone book lands here and runs the lookup with the whole number. */
+  namedFields(): Record<string, FieldBinding> {
+    return { [NUMBER_FIELD]: modelField(this, 'number', (model) => model.GetOperatorCircleOnChange()) };
   }
 
   onShow(params: NavParams): void {

@@ -1,15 +1,5 @@
 import { app } from '../shell/app';
-import { lazyScreen, type Subsystem } from '../shell/subsystem';
-import type { RechargeHistoryDisputeViewModel, RechargeHistoryViewModel } from './RechargeHistoryViewModel';
-import type { RechargeViewModel } from './RechargeViewModel';
-
-declare module '../shell/app' {
-  interface ScreenServices {
-    rechargeservice: { view: RechargeViewModel };
-    rechargehistoryservice: { view: RechargeHistoryViewModel };
-    rechargehistorydisputeservice: { view: RechargeHistoryDisputeViewModel };
-  }
-}
+import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
 declare module '../shell/viewIds' {
   interface ViewIds {
@@ -19,37 +9,47 @@ declare module '../shell/viewIds' {
   }
 }
 
+const screens = defineScreens([
+  {
+    id: 'view-recharge',
+    title: (): string => app.rechargeservice?.view.title ?? 'Recharge',
+    frame: 'main',
+    component: lazyScreen(() => import('./RechargeView.vue')),
+    service: 'rechargeservice',
+    model: async () => new (await import('./RechargeViewModel')).RechargeViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-rechargehistory',
+    title: 'Recharge History',
+    frame: 'main',
+    component: lazyScreen(() => import('./RechargeHistoryView.vue')),
+    service: 'rechargehistoryservice',
+    model: async () => new (await import('./RechargeHistoryViewModel')).RechargeHistoryViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-rechargehistory-dispute',
+    title: 'Dispute',
+    frame: 'main',
+    component: lazyScreen(() => import('./RechargeHistoryDisputeView.vue')),
+    service: 'rechargehistorydisputeservice',
+    model: async () =>
+      new (await import('./RechargeHistoryDisputeViewModel')).RechargeHistoryDisputeViewModel(),
+    guard: 'agent',
+    back: 'view-rechargehistory',
+  },
+]);
+
+declare module '../shell/app' {
+  interface ScreenServices extends ServicesOf<typeof screens> {}
+}
+
 /** Mobile, DTH, postpaid, data-card and landline recharges, their history and disputes. */
 export const rechargeSubsystem: Subsystem = {
   name: 'recharge',
   load: () => import('./register'),
-  screens: [
-    {
-      id: 'view-recharge',
-      title: () => app.rechargeservice?.view.title ?? 'Recharge',
-      frame: 'main',
-      component: lazyScreen(() => import('./RechargeView.vue')),
-      model: () => app.rechargeservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    {
-      id: 'view-rechargehistory',
-      title: 'Recharge History',
-      frame: 'main',
-      component: lazyScreen(() => import('./RechargeHistoryView.vue')),
-      model: () => app.rechargehistoryservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    {
-      id: 'view-rechargehistory-dispute',
-      title: 'Dispute',
-      frame: 'main',
-      component: lazyScreen(() => import('./RechargeHistoryDisputeView.vue')),
-      model: () => app.rechargehistorydisputeservice?.view,
-      guard: 'agent',
-      back: 'view-rechargehistory',
-    },
-  ],
+  screens,
 };

@@ -1,20 +1,18 @@
 import { app, guarded } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
-import { target, type NavParams } from '../shell/navigator';
-import { convertToInt } from '../shell/numbers';
+import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, type Reply } from '../shell/service';
 import {
   addChecks,
   arrange,
   BeneficiaryFormModel,
-  editChecks,
   ifscAvailableFor,
   RESET_ARRANGEMENT,
   runChecks,
 } from './beneficiaryForm';
 import { WAIT } from './DMRLoginViewModel';
-import { dmrParams, storedBeneficiary } from './session';
+import { dmrParams } from './session';
 
 interface RegistrationReply extends Reply {
   Value1?: unknown;
@@ -92,75 +90,6 @@ export class DMRAddBeneficiariesViewModel extends BeneficiaryFormModel {
           const beneficiaryid = replyText(reply.Value1);
           app.mobileApp.navigate(target('view-dmrnewbeneficiary-verify', { beneficiaryid }, true));
         },
-      });
-    }).then(() => undefined);
-  }
-}
-
-/** The mobile number as a whole number (leading zeros dropped); no digits at all leaves it empty. */
-export function mobileAsNumber(text: string): string {
-  return /^\s*[+-]?\d/.test(text) ? String(convertToInt(text)) : '';
-}
-
-/** Corrects what one transfer mode of a beneficiary needs. */
-export class DMRAddEditBeneficiariesViewModel extends BeneficiaryFormModel {
-  readonly screen = 'dmreditbeneficiary';
-  beneficiaryid = '';
-  flag = '';
-
-  get onBeneNameValue(): string {
-    return this.beneName;
-  }
-
-  get onBeneMobileValue(): string {
-    return this.beneMobile;
-  }
-
-  onShow(params: NavParams): void {
-    this.beneficiaryid = params.beneficiaryid ?? '';
-    this.flag = params.flag ?? '';
-    if (this.flag === 'MMID') {
-      this.rows = arrange('MMID', 'NO');
-    } else {
-      // The bank is filled by the lookup alone on this screen.
-      this.registerWith = 'IMPS/NEFT';
-      this.ifscAvailable = 'YES';
-      this.rows = arrange('IMPS/NEFT', 'YES');
-      this.mmid = '';
-    }
-    const row = storedBeneficiary(this.beneficiaryid);
-    this.beneName = row?.benename ?? '';
-    this.beneMobile = mobileAsNumber(row?.benemobile ?? '');
-  }
-
-  checkValidation(): string[] {
-    return runChecks(this, editChecks(this.flag));
-  }
-
-  /** The name is shown and required but the request does not carry it. */
-  onAddEditBeneficiaries_Save(): Promise<void> {
-    return guarded('onAddEditBeneficiaries_Save', async () => {
-      if (!passesValidation(this.checkValidation())) return;
-      await runAction({
-        label: 'DMREditBeneficiary',
-        handler: 'onAddEditBeneficiaries_Save',
-        progress: WAIT,
-        send: (call) =>
-          query(
-            'DMREditBeneficiary',
-            [
-              ...dmrParams(),
-              ['BENEFICIARYID', this.beneficiaryid],
-              ['FLAG', this.flag],
-              ['MMID', this.mmid],
-              ['BENEMOBILE', this.beneMobile],
-              ...this.bankParams(),
-            ],
-            call,
-          ),
-        successAlert: false,
-        changes: true,
-        onSuccess: () => app.mobileApp.navigate(target('view-dmrbeneficiaries', {}, true)),
       });
     }).then(() => undefined);
   }

@@ -2,26 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
-import { modeRows, verifiedText, type ModeRows } from './DMRBeneficiaryViewModel';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
+import { modeRows, verifiedText, type ModeRows } from './DMRBeneficiariesDetailsViewModel';
 import { OnSenderLoginClick } from './DMRSenderViewModel';
 import { LIST_EMPTY } from './listScreen';
-import {
-  alerts,
-  ok,
-  refused,
-  senderSignedIn,
-  sent,
-  serverDown,
-  shownTarget,
-  startRemittance,
-} from './remittanceTesting';
 import { _DMR, beneficiaryOf } from './session';
 
 let fake: FakePlatform;
 
-beforeEach(() => {
-  fake = startRemittance();
+beforeEach(async () => {
+  fake = await startRemittance();
   senderSignedIn();
 });
 
@@ -62,7 +54,7 @@ describe('beneficiary list', () => {
         ['cardno', 'C100'],
       ],
     ]);
-    const list = app.dmrbeneficiariesservice!.view.list;
+    const list = modelOf('dmrbeneficiariesservice').list;
     expect(list.rows.map((row) => [row.beneficiaryid, row.isverified])).toEqual([
       ['11', 'Y'],
       ['12', 'N'],
@@ -85,7 +77,7 @@ describe('beneficiary list', () => {
     fake.answers.DMRGetBeneficiaries = answer;
     open('view-dmrbeneficiaries');
     await settle();
-    expect(app.dmrbeneficiariesservice!.view.list.note).toBe(LIST_EMPTY);
+    expect(modelOf('dmrbeneficiariesservice').list.note).toBe(LIST_EMPTY);
     expect(_DMR.BeneficiaryList).toBe(stored);
     expect(app.log).toEqual(log);
   });
@@ -150,7 +142,7 @@ describe('mode rows of the details', () => {
   it('fills the details from the stored row and passes its id and mode on', () => {
     _DMR.BeneficiaryList = [beneficiaryOf({ ...BENE, BeneficiaryId: 10 }), beneficiaryOf(BENE)];
     open('view-dmrbeneficiarydetails', { beneficiaryid: '11' });
-    const details = app.dmrbeneficiarydetailsservice!.view;
+    const details = modelOf('dmrbeneficiarydetailsservice');
     expect(details.shown).toEqual({
       BeneficiaryId: '11',
       BeneName: 'Anil Rao',
@@ -197,8 +189,8 @@ describe('one-time password screens', () => {
     open(id, params);
     const model =
       id === 'view-dmrnewsender-verify'
-        ? app.dmrnewsenderverifyservice!.view
-        : app.dmrnewbeneficiaryverifyservice!.view;
+        ? modelOf('dmrnewsenderverifyservice')
+        : modelOf('dmrnewbeneficiaryverifyservice');
     await model.onbtnVerify();
     expect(alerts(fake)).toEqual([['Validation', 'OTP is required.\n']]);
     expect(fake.requests.filter((r) => r.endpoint === endpoint)).toEqual([]);
@@ -240,8 +232,8 @@ describe('one-time password screens', () => {
     open(id, params);
     const model =
       id === 'view-dmrnewsender-verify'
-        ? app.dmrnewsenderverifyservice!.view
-        : app.dmrnewbeneficiaryverifyservice!.view;
+        ? modelOf('dmrnewsenderverifyservice')
+        : modelOf('dmrnewbeneficiaryverifyservice');
     fake.answers[endpoint] = ok();
     await model.onbtnResend();
     expect(sent(fake, endpoint)).toEqual([request]);
@@ -260,7 +252,7 @@ describe('senders list', () => {
     open('view-dmrsenders');
     await settle();
     expect(sent(fake, 'DMRGetSender')).toEqual([[['token', 'tok-1']]]);
-    const rows = app.dmrsendersservice!.view.list.rows;
+    const rows = modelOf('dmrsendersservice').list.rows;
     expect(rows.map((row) => [row.SenderId, row.IsVerified])).toEqual([
       ['1', 'Y'],
       ['2', 'N'],
@@ -268,6 +260,6 @@ describe('senders list', () => {
     _DMR.token = null;
     OnSenderLoginClick('9876500001');
     expect(app.mobileApp.current).toBe('view-dmrlogin');
-    expect(app.dmrloginservice!.view.mobileno).toBe('9876500001');
+    expect(modelOf('dmrloginservice').mobileno).toBe('9876500001');
   });
 });

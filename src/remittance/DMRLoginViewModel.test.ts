@@ -2,18 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logout } from '../account/session';
 import { app } from '../shell/app';
 import { parseTarget, target } from '../shell/navigator';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import type { DMRLoginViewModel } from './DMRLoginViewModel';
-import {
-  alerts,
-  ok,
-  refused,
-  senderSignedIn,
-  sent,
-  serverDown,
-  shownTarget,
-  startRemittance,
-} from './remittanceTesting';
 import { _DMR, isSessionActiveDMR, senderGuard } from './session';
 
 let fake: FakePlatform;
@@ -35,10 +27,10 @@ const SENDER = ok({
   KYCRemarks: 'Documents seen',
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  fake = startRemittance();
-  model = app.dmrloginservice!.view;
+  fake = await startRemittance();
+  model = modelOf('dmrloginservice');
 });
 
 afterEach(() => vi.useRealTimers());

@@ -1,11 +1,10 @@
 import { app, guarded } from '../shell/app';
-import { fetchValue, runAction } from '../shell/calls';
-import { Latest, STALE } from '../shell/latest';
+import { runAction } from '../shell/calls';
 import { StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
 import { query, tokenParam, type Reply } from '../shell/service';
-import { _DMR, dmrParams, fullName, isSenderSignedIn, resetDMR } from './session';
+import { _DMR, fullName, isSenderSignedIn, readTopupLimit, resetDMR } from './session';
 import { replyText } from '../shell/replyText';
 import { dropWaitingCheck, FOR_CHECK, takeWaitingCheck } from './signInForCheck';
 
@@ -37,11 +36,6 @@ export type SenderReply = Reply & { DMRToken?: unknown } & Partial<
     Record<(typeof SENDER_MEMBERS)[number], unknown>
   >;
 
-interface TopupLimitReply extends Reply {
-  CurrentValue?: unknown;
-  FaceValue?: unknown;
-}
-
 /** Opens a remittance screen afresh, under the busy overlay. */
 export function openWithOverlay(id: ViewId, params: Record<string, string> = {}): void {
   app.showLoader(WAIT);
@@ -62,7 +56,6 @@ export class DMRLoginViewModel {
   panel: LoginPanel = 'signin';
   /** The status check that asked for this sign-in, answered once the sender is in. */
   readonly statusCheck = new StatusCheck();
-  private readonly limitCheck = new Latest();
 
   onShow(params: NavParams): void {
     this.statusCheck.clear();
@@ -79,6 +72,8 @@ export class DMRLoginViewModel {
     this.sendername = _DMR.FirstName;
     this.sendermobile = _DMR.MobileNo;
     this.sendercardno = _DMR.SenderCardNo;
+    // The last balance read (after a top-up, say) until the new one comes.
+    if (_DMR.maxbalance !== '') this.balance = `${_DMR.balance} / ${_DMR.maxbalance}`;
     this.scheduleTopupLimit();
     this.panel = 'sender';
     this.route();
@@ -176,19 +171,7 @@ export class DMRLoginViewModel {
 
   /** The card's balance and maximum, without the overlay; a refusal or failure changes nothing. */
   async checkTopupLimit(): Promise<void> {
-    // The sender may have signed out within the 100 ms.
-    if (!isSenderSignedIn()) return;
-    const session = _DMR;
-    const reply = await fetchValue(
-      'DMRCheckTopupLimit',
-      query<TopupLimitReply>('DMRCheckTopupLimit', [...dmrParams(), ['cardno', session.SenderCardNo]]),
-      { latest: this.limitCheck.begin() },
-    );
-    // A reply for a sender who has since signed out belongs to nobody on screen.
-    if (!reply || reply === STALE || session !== _DMR) return;
-    session.balance = replyText(reply.CurrentValue);
-    session.maxbalance = replyText(reply.FaceValue);
-    this.balance = `${session.balance} / ${session.maxbalance}`;
+    if (await readTopupLimit()) this.balance = `${_DMR.balance} / ${_DMR.maxbalance}`;
   }
 
   onNewSender(): void {

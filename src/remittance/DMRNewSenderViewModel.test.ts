@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import { type FakePlatform } from '../testing/fakePlatform';
+import { type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import { newSenderMessages, type DMRNewSenderViewModel, type NewSenderForm } from './DMRNewSenderViewModel';
-import { alerts, ok, refused, sent, serverDown, shownTarget, startRemittance } from './remittanceTesting';
 
 let fake: FakePlatform;
 let model: DMRNewSenderViewModel;
@@ -15,9 +16,9 @@ const CITIES = [
   { State: 'KERALA', City: 'KOCHI' },
 ];
 
-beforeEach(() => {
-  fake = startRemittance();
-  model = app.dmrnewsenderservice!.view;
+beforeEach(async () => {
+  fake = await startRemittance();
+  model = modelOf('dmrnewsenderservice');
   const files: Record<string, unknown> = {
     'data/DMRState.json': [{ State: 'KARANATAKA' }, { State: 'KARNATAKA' }, { State: 'KERALA' }],
     'data/DMRCity.json': CITIES,

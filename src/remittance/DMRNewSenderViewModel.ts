@@ -81,6 +81,10 @@ export class DMRNewSenderViewModel implements NewSenderForm {
   osvcheckvalue = false;
   csipcheckvalue = false;
 
+  namedFields(): Record<string, FieldBinding> {
+    return newSenderFields(this);
+  }
+
   onShow(): void {
     this.State = '';
     this.StateId = '';

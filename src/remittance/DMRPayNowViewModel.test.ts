@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import { payMessages } from './DMRPayNowViewModel';
 import { OnStatusCheckClick } from './DMRTransactionsViewModel';
-import {
-  alerts,
-  ok,
-  refused,
-  senderSignedIn,
-  sent,
-  serverDown,
-  shownTarget,
-  startRemittance,
-} from './remittanceTesting';
 import { _DMR, beneficiaryOf } from './session';
 
 let fake: FakePlatform;
@@ -32,13 +24,13 @@ const BENE = {
   IsVerified: 'Y',
 };
 
-beforeEach(() => {
-  fake = startRemittance();
+beforeEach(async () => {
+  fake = await startRemittance();
   senderSignedIn();
   _DMR.BeneficiaryList = [beneficiaryOf(BENE)];
 });
 
-const pay = () => app.dmrpaynowservice!.view;
+const pay = () => modelOf('dmrpaynowservice');
 
 function openPay(flag = 'IMPS'): void {
   app.mobileApp.navigate(target('view-dmrpaynow', { beneficiaryid: '11', flag }, true));
@@ -141,7 +133,7 @@ describe('transactions', () => {
       ],
     ]);
     expect(alerts(fake)).toEqual([['Status Check', 'Transaction successful.']]);
-    expect(app.dmrtransactionsservice!.view.list.rows.map((row) => row.Message)).toEqual(['Success']);
+    expect(modelOf('dmrtransactionsservice').list.rows.map((row) => row.Message)).toEqual(['Success']);
     expect(sent(fake, 'DMRGetTransactions')).toHaveLength(2);
   });
 
@@ -154,7 +146,7 @@ describe('transactions', () => {
     await settle();
     expect(alerts(fake)).toEqual([['Mercavo', 'Try later']]);
     expect(sent(fake, 'DMRGetTransactions')).toHaveLength(1);
-    expect(app.dmrtransactionsservice!.view.list.rows).toHaveLength(1);
+    expect(modelOf('dmrtransactionsservice').list.rows).toHaveLength(1);
   });
 
   it('keeps the stored rows on an empty reply and shows a stored one in the details', async () => {
@@ -166,9 +158,9 @@ describe('transactions', () => {
     fake.answers.DMRGetTransactions = ok({ TransactionsList: [] });
     app.mobileApp.navigate(target('view-dmrtransactions', {}, true));
     await settle();
-    expect(app.dmrtransactionsservice!.view.list.note).toBe('Sorry, its empty here.');
+    expect(modelOf('dmrtransactionsservice').list.note).toBe('Sorry, its empty here.');
     app.mobileApp.navigate(target('view-dmrtransactiondetails', { transid: 'DT2' }, true));
-    expect(app.dmrtransactiondetailsservice!.view.shown).toMatchObject({
+    expect(modelOf('dmrtransactiondetailsservice').shown).toMatchObject({
       TransId: 'DT2',
       Message: 'Done',
       TransDesc: 'Rent',

@@ -5,9 +5,8 @@ import { target, type NavParams } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
-import type { PaymentSent } from './outcomes';
 import { PAYMENT_ACTION } from './statusCheck';
-import { _DMR, dmrParams, fullName, storedBeneficiary } from './session';
+import { _DMR, dmrParams, fullName, storedBeneficiary, type PaymentSent } from './session';
 
 export interface PayForm {
   Amount: string;
@@ -118,10 +117,10 @@ export class DMRPayNowViewModel implements PayForm {
       successAlert: false,
       // Money moves: a lost reply is told and the form stays, so the agent checks before paying again.
       onSuccess: (reply) => {
-        app.dmrtransactionsservice?.view.result.expect(
-          { ...sent, description: replyText(reply.Status.StatusDescription) },
+        _DMR.awaitedPayment = {
+          sent: { ...sent, description: replyText(reply.Status.StatusDescription) },
           startedAt,
-        );
+        };
         app.mobileApp.navigate(target('view-dmrtransactions', {}, true));
       },
     });

@@ -1,8 +1,7 @@
 import { app } from '../shell/app';
-import { target, type NavParams } from '../shell/navigator';
+import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
-import { RemittanceList } from './listScreen';
-import { OtpVerifyModel, type OtpCalls } from './otpVerify';
+import { remittanceList } from './listScreen';
 import { replyText } from '../shell/replyText';
 
 export interface SenderRow {
@@ -38,29 +37,9 @@ export function OnSenderLoginClick(mobileNo: string): void {
 
 /** The senders the service holds for the agent's account. */
 export class DMRSenderViewModel {
-  readonly list = new RemittanceList<SenderRow>();
+  readonly list = remittanceList<SenderRow>(senderOf);
 
   async onShow(): Promise<void> {
-    await this.list.load('DMRGetSender', () => query('DMRGetSender', [tokenParam()]), 'SenderList', senderOf);
-  }
-}
-
-export class DMRVerifyNewSenderViewModel extends OtpVerifyModel {
-  senderid = '';
-
-  onShow(params: NavParams): void {
-    this.senderid = params.senderid ?? '';
-    this.otp = '';
-  }
-
-  protected calls(): OtpCalls {
-    return {
-      validate: {
-        endpoint: 'DMRSenderValidate',
-        params: (otp) => [tokenParam(), ['SenderId', this.senderid], ['OTP', otp]],
-      },
-      resend: { endpoint: 'DMRSenderResendOTP', params: () => [tokenParam(), ['SenderId', this.senderid]] },
-      verified: () => app.mobileApp.navigate(target('view-dmrsenders', {}, true)),
-    };
+    await this.list.load('DMRGetSender', () => query('DMRGetSender', [tokenParam()]), 'SenderList');
   }
 }

@@ -1,26 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
-import { chargeText, topupMessages, type DMRAddNewTopupViewModel, type TopupForm } from './DMRTopupViewModel';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import {
-  alerts,
-  ok,
-  refused,
-  senderSignedIn,
-  sent,
-  serverDown,
-  shownTarget,
-  startRemittance,
-} from './remittanceTesting';
+  chargeText,
+  topupMessages,
+  type DMRAddNewTopupViewModel,
+  type TopupForm,
+} from './DMRAddNewTopupViewModel';
 
 let fake: FakePlatform;
 let model: DMRAddNewTopupViewModel;
 
-beforeEach(() => {
-  fake = startRemittance();
+beforeEach(async () => {
+  fake = await startRemittance();
   senderSignedIn({ MiddleName: 'K' });
-  model = app.dmrnewtopupservice!.view;
+  model = modelOf('dmrnewtopupservice');
   app.mobileApp.navigate(target('view-dmrnewtopup', {}, true));
 });
 
@@ -150,7 +147,7 @@ describe('new top-up', () => {
     Object.assign(model, { TopupAmount: '1', ServiceCharge: '2', APIServiceCharge: '3', TotalAmount: '4' });
     fake.answers.DMRGetTopups = ok({ TopupList: [] });
     app.mobileApp.navigate(target('view-dmrtopup', {}, true));
-    app.dmrtopupservice!.view.onAddNewTopup();
+    modelOf('dmrtopupservice').onAddNewTopup();
     expect([model.TopupAmount, model.ServiceCharge, model.APIServiceCharge, model.TotalAmount]).toEqual([
       '',
       '',

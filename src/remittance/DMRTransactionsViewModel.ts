@@ -1,18 +1,19 @@
 import { app, guarded } from '../shell/app';
 import { runAction } from '../shell/calls';
-import { target, type NavParams } from '../shell/navigator';
+import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, type Reply } from '../shell/service';
 import { WAIT } from './DMRLoginViewModel';
-import { RemittanceList } from './listScreen';
+import { remittanceList } from './listScreen';
+import { AwaitedOutcome, paymentOutcome } from './outcomes';
 import {
-  AwaitedOutcome,
-  paymentOutcome,
-  transactionOutcome,
+  _DMR,
+  dmrParams,
+  takeAwaited,
+  transactionOf,
   type PaymentSent,
-  type RemittanceOutcome,
-} from './outcomes';
-import { _DMR, dmrParams, storedTransaction, transactionOf, type TransactionsList } from './session';
+  type TransactionsList,
+} from './session';
 import { attemptOf, matchPayment, PAYMENT_ACTION } from './statusCheck';
 
 interface StatusReply extends Reply {
@@ -54,9 +55,9 @@ export function OnTransDetailsClick(transId: string): void {
 
 /** The signed-in sender's payments. */
 export class DMRTransactionsViewModel {
-  readonly list = new RemittanceList<TransactionsList>();
+  readonly list = remittanceList<TransactionsList>(transactionOf);
   /** Leads the list right after a payment. */
-  readonly result = new AwaitedOutcome<PaymentSent>();
+  readonly result = new AwaitedOutcome<PaymentSent>(() => takeAwaited('awaitedPayment'));
 
   async onShow(): Promise<void> {
     const rows = await this.result.show(
@@ -65,7 +66,6 @@ export class DMRTransactionsViewModel {
           'DMRGetTransactions',
           () => query('DMRGetTransactions', dmrParams()),
           'TransactionsList',
-          transactionOf,
         ),
       (sent, startedAt, found) => {
         const attempt = attemptOf(
@@ -78,40 +78,5 @@ export class DMRTransactionsViewModel {
     );
     // An empty reply leaves the rows of the last one for the details screen.
     if (rows) _DMR.TransactionsList = rows;
-  }
-}
-
-type ShownTransaction = Pick<
-  TransactionsList,
-  'TransId' | 'Time' | 'BeneName' | 'BeneMobile' | 'Amount' | 'TransType' | 'TransDesc' | 'Message'
->;
-
-const NO_TRANSACTION: ShownTransaction = {
-  TransId: '',
-  Time: '',
-  BeneName: '',
-  BeneMobile: '',
-  Amount: '',
-  TransType: '',
-  TransDesc: '',
-  Message: '',
-};
-
-/** One stored transaction; sends nothing. */
-export class DMRTransDetailsViewModel {
-  transid = '';
-  shown: ShownTransaction = { ...NO_TRANSACTION };
-  /** Null when the transaction is not among the stored ones. */
-  outcome: RemittanceOutcome | null = null;
-
-  onShow(params: NavParams): void {
-    this.transid = params.transid ?? '';
-    const row = storedTransaction(this.transid);
-    this.shown = { ...NO_TRANSACTION };
-    this.outcome = null;
-    if (!row) return;
-    this.outcome = transactionOutcome(row, _DMR.MobileNo);
-    for (const key of Object.keys(NO_TRANSACTION) as Array<keyof ShownTransaction>)
-      this.shown[key] = row[key];
   }
 }

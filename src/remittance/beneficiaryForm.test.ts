@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
+import { alerts, ok, refused, sent } from '../../test-support/replies';
 import {
   addChecks,
   arrange,
@@ -12,19 +14,18 @@ import {
   type LockableField,
   type RegisterWith,
 } from './beneficiaryForm';
-import { mobileAsNumber } from './DMRAddBeneficiariesViewModel';
-import { alerts, ok, refused, senderSignedIn, sent, shownTarget, startRemittance } from './remittanceTesting';
+import { mobileAsNumber } from './DMRAddEditBeneficiariesViewModel';
 import { _DMR, beneficiaryOf } from './session';
 
 let fake: FakePlatform;
 
-beforeEach(() => {
-  fake = startRemittance();
+beforeEach(async () => {
+  fake = await startRemittance();
   senderSignedIn();
 });
 
-const add = () => app.dmrnewbeneficiaryservice!.view;
-const edit = () => app.dmreditbeneficiaryservice!.view;
+const add = () => modelOf('dmrnewbeneficiaryservice');
+const edit = () => modelOf('dmreditbeneficiaryservice');
 
 const shownRows = (pair: [RegisterWith, IfscAvailable]) =>
   Object.entries(arrange(...pair).shown)
@@ -114,7 +115,7 @@ describe('add form arrangements', () => {
 describe('adding a beneficiary', () => {
   function openAdd(): void {
     app.mobileApp.navigate(target('view-dmrbeneficiaries', {}, true));
-    app.dmrbeneficiariesservice!.view.onAddNewBeneficiaries();
+    modelOf('dmrbeneficiariesservice').onAddNewBeneficiaries();
   }
 
   it('the IFSC choice follows the registration choice just made', () => {
@@ -189,7 +190,7 @@ describe('adding a beneficiary', () => {
   it('"MMID" sends empty bank details even after an earlier use filled them', async () => {
     openAdd();
     Object.assign(add(), { onBankValue: 'X', bankId: 'X', accountNo: '1', onIFSCCodeValue: 'Y' });
-    app.dmrbeneficiariesservice!.view.onAddNewBeneficiaries();
+    modelOf('dmrbeneficiariesservice').onAddNewBeneficiaries();
     add().registerWith = 'MMID';
     add().onRegWithClick();
     add().onAddNewBeneficiaries_Next();

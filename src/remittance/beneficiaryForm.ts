@@ -219,7 +219,7 @@ export abstract class BeneficiaryFormModel implements BankForm {
   }
 
   /** The bank picker writes the shown name and the value sent. */
-  fields(): Record<string, FieldBinding> {
+  namedFields(): Record<string, FieldBinding> {
     return {
       [this.bankField]: modelField(this, 'onBankValue'),
       [`${this.bankField}_id`]: modelField(this, 'bankId'),

@@ -2,9 +2,9 @@
 import { amountText, saysRefunded, type OutcomeTone, type Receipt } from '../shell/moneyActions';
 import { convertToDateTime } from '../shell/dates';
 import { Latest } from '../shell/latest';
-import type { TopupRow } from './DMRTopupViewModel';
 import { messageTone, transactionTone } from './statusCheck';
-import type { TransactionsList } from './session';
+import type { AwaitedSend, PaymentSent, TopupSent, TransactionsList } from './session';
+import type { TopupRow } from './topups';
 
 export interface RemittanceOutcome {
   tone: OutcomeTone;
@@ -49,16 +49,6 @@ export function paymentSentence(tone: OutcomeTone, message: string): string {
 }
 
 /** A top-up as it was sent. */
-export interface TopupSent {
-  sender: string;
-  cardNo: string;
-  amount: string;
-  serviceCharge: string;
-  total: string;
-  /** The service's answer to the top-up. */
-  description: string;
-}
-
 /** The outcome of a top-up the service accepted; `row` is the list's row of it when found. */
 export function topupOutcome(sent: TopupSent, row: TopupRow | undefined, at: Date): RemittanceOutcome {
   const message = row?.RetMessage || sent.description;
@@ -83,18 +73,6 @@ export function topupOutcome(sent: TopupSent, row: TopupRow | undefined, at: Dat
 }
 
 /** A payment as it was sent. */
-export interface PaymentSent {
-  sender: string;
-  beneficiary: string;
-  beneMobile: string;
-  account: string;
-  ifsc: string;
-  mode: string;
-  amount: string;
-  remarks: string;
-  description: string;
-}
-
 function paymentReceipt(
   row: Pick<TransactionsList, 'TransId' | 'StatusName' | 'Message'> | undefined,
   lines: {
@@ -177,20 +155,17 @@ export function transactionOutcome(row: TransactionsList, sender: string): Remit
  */
 export class AwaitedOutcome<Sent> {
   outcome: RemittanceOutcome | null = null;
-  private awaited: { sent: Sent; startedAt: number } | null = null;
   private readonly shows = new Latest();
 
-  expect(sent: Sent, startedAt: number): void {
-    this.awaited = { sent, startedAt };
-  }
+  /** `take` hands over what was just sent (from `_DMR`), once. */
+  constructor(private readonly take: () => AwaitedSend<Sent> | null) {}
 
   /** Loads the list; a later showing begun meanwhile decides instead. */
   async show<Row>(
     load: () => Promise<Row[] | undefined>,
     decide: (sent: Sent, startedAt: number, rows: Row[]) => RemittanceOutcome,
   ): Promise<Row[] | undefined> {
-    const awaited = this.awaited;
-    this.awaited = null;
+    const awaited = this.take();
     this.outcome = null;
     const ticket = this.shows.begin();
     const rows = await load();

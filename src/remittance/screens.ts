@@ -1,41 +1,4 @@
-import { app } from '../shell/app';
-import type { Guard, ScreenEntry } from '../shell/navigator';
-import { lazyScreen, type Subsystem } from '../shell/subsystem';
-import type { BackTarget, ViewId } from '../shell/viewIds';
-import {
-  DMRBeneficiariesDetailsViewModel,
-  DMRBeneficiaryViewModel,
-  DMRVerifyNewBeneficiaryViewModel,
-} from './DMRBeneficiaryViewModel';
-import {
-  DMRAddBeneficiariesViewModel,
-  DMRAddEditBeneficiariesViewModel,
-} from './DMRAddBeneficiariesViewModel';
-import type { DMRLoginViewModel } from './DMRLoginViewModel';
-import type { DMRPayNowViewModel } from './DMRPayNowViewModel';
-import type { DMRAddNewTopupViewModel, DMRTopupViewModel } from './DMRTopupViewModel';
-import type { DMRTransactionsViewModel, DMRTransDetailsViewModel } from './DMRTransactionsViewModel';
-import type { DMRNewSenderViewModel } from './DMRNewSenderViewModel';
-import type { DMRSenderViewModel, DMRVerifyNewSenderViewModel } from './DMRSenderViewModel';
-
-declare module '../shell/app' {
-  interface ScreenServices {
-    dmrloginservice: { view: DMRLoginViewModel };
-    dmrsendersservice: { view: DMRSenderViewModel };
-    dmrnewsenderservice: { view: DMRNewSenderViewModel };
-    dmrnewsenderverifyservice: { view: DMRVerifyNewSenderViewModel };
-    dmrbeneficiariesservice: { view: DMRBeneficiaryViewModel };
-    dmrbeneficiarydetailsservice: { view: DMRBeneficiariesDetailsViewModel };
-    dmrnewbeneficiaryverifyservice: { view: DMRVerifyNewBeneficiaryViewModel };
-    dmrnewbeneficiaryservice: { view: DMRAddBeneficiariesViewModel };
-    dmreditbeneficiaryservice: { view: DMRAddEditBeneficiariesViewModel };
-    dmrtopupservice: { view: DMRTopupViewModel };
-    dmrnewtopupservice: { view: DMRAddNewTopupViewModel };
-    dmrpaynowservice: { view: DMRPayNowViewModel };
-    dmrtransactionsservice: { view: DMRTransactionsViewModel };
-    dmrtransactiondetailsservice: { view: DMRTransDetailsViewModel };
-  }
-}
+import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
 declare module '../shell/viewIds' {
   interface ViewIds {
@@ -56,135 +19,160 @@ declare module '../shell/viewIds' {
   }
 }
 
-/** Every screen but the hub has only a title: the device back button is the way back. */
-function screen(
-  id: ViewId,
-  title: string,
-  guard: Guard,
-  back: BackTarget,
-  component: ScreenEntry['component'],
-  service: () => object | undefined,
-): ScreenEntry {
-  return { id, title, frame: 'title', component, model: service, guard, back };
+// Every screen but the hub has only a title: the device back button is the way back.
+const screens = defineScreens([
+  {
+    id: 'view-dmrlogin',
+    title: 'Money Remittance',
+    frame: 'main',
+    component: lazyScreen(() => import('./DMRLoginView.vue')),
+    service: 'dmrloginservice',
+    model: async () => new (await import('./DMRLoginViewModel')).DMRLoginViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-dmrsenders',
+    title: "Sender's",
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRSenderView.vue')),
+    service: 'dmrsendersservice',
+    model: async () => new (await import('./DMRSenderViewModel')).DMRSenderViewModel(),
+    guard: 'agent',
+    back: 'view-dmrlogin',
+  },
+  {
+    id: 'view-dmrnewsender',
+    title: 'Sender Registration',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRNewSenderView.vue')),
+    service: 'dmrnewsenderservice',
+    model: async () => new (await import('./DMRNewSenderViewModel')).DMRNewSenderViewModel(),
+    guard: 'agent',
+    back: 'view-dmrsenders',
+  },
+  {
+    id: 'view-dmrnewsender-verify',
+    title: 'Verify Sender',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRVerifyNewSenderView.vue')),
+    service: 'dmrnewsenderverifyservice',
+    model: async () => new (await import('./DMRVerifyNewSenderViewModel')).DMRVerifyNewSenderViewModel(),
+    guard: 'agent',
+    back: 'view-dmrsenders',
+  },
+  {
+    id: 'view-dmrbeneficiaries',
+    title: 'Beneficiaries',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRBeneficiaryView.vue')),
+    service: 'dmrbeneficiariesservice',
+    model: async () => new (await import('./DMRBeneficiaryViewModel')).DMRBeneficiaryViewModel(),
+    guard: 'sender',
+    back: 'view-dmrlogin',
+  },
+  {
+    id: 'view-dmrbeneficiarydetails',
+    title: 'Beneficiary Details',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRBeneficiaryDetailsView.vue')),
+    service: 'dmrbeneficiarydetailsservice',
+    model: async () =>
+      new (await import('./DMRBeneficiariesDetailsViewModel')).DMRBeneficiariesDetailsViewModel(),
+    guard: 'sender',
+    back: 'view-dmrbeneficiaries',
+  },
+  {
+    id: 'view-dmrnewbeneficiary-verify',
+    title: 'Verify Beneficiary',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRVerifyNewBeneficiaryView.vue')),
+    service: 'dmrnewbeneficiaryverifyservice',
+    model: async () =>
+      new (await import('./DMRVerifyNewBeneficiaryViewModel')).DMRVerifyNewBeneficiaryViewModel(),
+    guard: 'sender',
+    back: 'view-dmrbeneficiaries',
+  },
+  {
+    id: 'view-dmrnewbeneficiary',
+    title: 'Add New Beneficiary',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRAddBeneficiaryView.vue')),
+    service: 'dmrnewbeneficiaryservice',
+    model: async () => new (await import('./DMRAddBeneficiariesViewModel')).DMRAddBeneficiariesViewModel(),
+    guard: 'sender',
+    back: 'view-dmrbeneficiaries',
+  },
+  {
+    id: 'view-dmreditbeneficiary',
+    title: 'Edit Beneficiary',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMREditBeneficiaryView.vue')),
+    service: 'dmreditbeneficiaryservice',
+    model: async () =>
+      new (await import('./DMRAddEditBeneficiariesViewModel')).DMRAddEditBeneficiariesViewModel(),
+    guard: 'sender',
+    back: 'view-dmrbeneficiaries',
+  },
+  {
+    id: 'view-dmrtopup',
+    title: 'Topup',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRTopupView.vue')),
+    service: 'dmrtopupservice',
+    model: async () => new (await import('./DMRTopupViewModel')).DMRTopupViewModel(),
+    guard: 'sender',
+    back: 'view-dmrlogin',
+  },
+  {
+    id: 'view-dmrnewtopup',
+    title: 'Add New Topup',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRNewTopupView.vue')),
+    service: 'dmrnewtopupservice',
+    model: async () => new (await import('./DMRAddNewTopupViewModel')).DMRAddNewTopupViewModel(),
+    guard: 'sender',
+    back: 'view-dmrtopup',
+  },
+  {
+    id: 'view-dmrpaynow',
+    title: 'Pay Amount',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRPayNowView.vue')),
+    service: 'dmrpaynowservice',
+    model: async () => new (await import('./DMRPayNowViewModel')).DMRPayNowViewModel(),
+    guard: 'sender',
+    back: 'view-dmrbeneficiaries',
+  },
+  {
+    id: 'view-dmrtransactions',
+    title: 'Transactions',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRTransactionsView.vue')),
+    service: 'dmrtransactionsservice',
+    model: async () => new (await import('./DMRTransactionsViewModel')).DMRTransactionsViewModel(),
+    guard: 'sender',
+    back: 'view-dmrlogin',
+  },
+  {
+    id: 'view-dmrtransactiondetails',
+    title: 'Transaction Details',
+    frame: 'title',
+    component: lazyScreen(() => import('./DMRTransactionDetailsView.vue')),
+    service: 'dmrtransactiondetailsservice',
+    model: async () => new (await import('./DMRTransDetailsViewModel')).DMRTransDetailsViewModel(),
+    guard: 'sender',
+    back: 'view-dmrtransactions',
+  },
+]);
+
+declare module '../shell/app' {
+  interface ScreenServices extends ServicesOf<typeof screens> {}
 }
 
 /** Money remittance: the sender hub and sign-in, senders, beneficiaries, top-ups, payments, transactions. */
 export const remittanceSubsystem: Subsystem = {
   name: 'remittance',
   load: () => import('./register'),
-  screens: [
-    {
-      id: 'view-dmrlogin',
-      title: 'Money Remittance',
-      frame: 'main',
-      component: lazyScreen(() => import('./DMRLoginView.vue')),
-      model: () => app.dmrloginservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    screen(
-      'view-dmrsenders',
-      "Sender's",
-      'agent',
-      'view-dmrlogin',
-      lazyScreen(() => import('./DMRSenderView.vue')),
-      () => app.dmrsendersservice?.view,
-    ),
-    screen(
-      'view-dmrnewsender',
-      'Sender Registration',
-      'agent',
-      'view-dmrsenders',
-      lazyScreen(() => import('./DMRNewSenderView.vue')),
-      () => app.dmrnewsenderservice?.view,
-    ),
-    screen(
-      'view-dmrnewsender-verify',
-      'Verify Sender',
-      'agent',
-      'view-dmrsenders',
-      lazyScreen(() => import('./DMRVerifyNewSenderView.vue')),
-      () => app.dmrnewsenderverifyservice?.view,
-    ),
-    screen(
-      'view-dmrbeneficiaries',
-      'Beneficiaries',
-      'sender',
-      'view-dmrlogin',
-      lazyScreen(() => import('./DMRBeneficiaryView.vue')),
-      () => app.dmrbeneficiariesservice?.view,
-    ),
-    screen(
-      'view-dmrbeneficiarydetails',
-      'Beneficiary Details',
-      'sender',
-      'view-dmrbeneficiaries',
-      lazyScreen(() => import('./DMRBeneficiaryDetailsView.vue')),
-      () => app.dmrbeneficiarydetailsservice?.view,
-    ),
-    screen(
-      'view-dmrnewbeneficiary-verify',
-      'Verify Beneficiary',
-      'sender',
-      'view-dmrbeneficiaries',
-      lazyScreen(() => import('./DMRVerifyNewBeneficiaryView.vue')),
-      () => app.dmrnewbeneficiaryverifyservice?.view,
-    ),
-    screen(
-      'view-dmrnewbeneficiary',
-      'Add New Beneficiary',
-      'sender',
-      'view-dmrbeneficiaries',
-      lazyScreen(() => import('./DMRAddBeneficiaryView.vue')),
-      () => app.dmrnewbeneficiaryservice?.view,
-    ),
-    screen(
-      'view-dmreditbeneficiary',
-      'Edit Beneficiary',
-      'sender',
-      'view-dmrbeneficiaries',
-      lazyScreen(() => import('./DMREditBeneficiaryView.vue')),
-      () => app.dmreditbeneficiaryservice?.view,
-    ),
-    screen(
-      'view-dmrtopup',
-      'Topup',
-      'sender',
-      'view-dmrlogin',
-      lazyScreen(() => import('./DMRTopupView.vue')),
-      () => app.dmrtopupservice?.view,
-    ),
-    screen(
-      'view-dmrnewtopup',
-      'Add New Topup',
-      'sender',
-      'view-dmrtopup',
-      lazyScreen(() => import('./DMRNewTopupView.vue')),
-      () => app.dmrnewtopupservice?.view,
-    ),
-    screen(
-      'view-dmrpaynow',
-      'Pay Amount',
-      'sender',
-      'view-dmrbeneficiaries',
-      lazyScreen(() => import('./DMRPayNowView.vue')),
-      () => app.dmrpaynowservice?.view,
-    ),
-    screen(
-      'view-dmrtransactions',
-      'Transactions',
-      'sender',
-      'view-dmrlogin',
-      lazyScreen(() => import('./DMRTransactionsView.vue')),
-      () => app.dmrtransactionsservice?.view,
-    ),
-    screen(
-      'view-dmrtransactiondetails',
-      'Transaction Details',
-      'sender',
-      'view-dmrtransactions',
-      lazyScreen(() => import('./DMRTransactionDetailsView.vue')),
-      () => app.dmrtransactiondetailsservice?.view,
-    ),
-  ],
+  screens,
 };

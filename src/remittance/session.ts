@@ -1,8 +1,11 @@
 // The remittance session: the one signed-in sender beside the agent's own session. Held in memory
 // only and replaced as a whole; other modules read it through `_DMR` (a live binding).
+import { markRaw } from 'vue';
 import { app } from '../shell/app';
+import { fetchValue } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
 import { target } from '../shell/navigator';
-import { tokenParam, type QueryValue } from '../shell/service';
+import { query, tokenParam, type QueryValue, type Reply } from '../shell/service';
 import { replyText } from '../shell/replyText';
 
 /** One beneficiary (a bank account the sender pays). */
@@ -54,6 +57,36 @@ export interface IFSCDetails {
   IFSCCode: string;
 }
 
+/** A payment the service accepted, as it was sent. */
+export interface PaymentSent {
+  sender: string;
+  beneficiary: string;
+  beneMobile: string;
+  account: string;
+  ifsc: string;
+  mode: string;
+  amount: string;
+  remarks: string;
+  description: string;
+}
+
+/** A top-up the service accepted, as it was sent. */
+export interface TopupSent {
+  sender: string;
+  cardNo: string;
+  amount: string;
+  serviceCharge: string;
+  total: string;
+  /** The service's answer to the top-up. */
+  description: string;
+}
+
+/** What was just sent and accepted, for the list it opens to lead with its outcome. */
+export interface AwaitedSend<Sent> {
+  sent: Sent;
+  startedAt: number;
+}
+
 export class DMRObject {
   /** Empty or null: no sender is signed in. */
   token: string | null = null;
@@ -79,6 +112,10 @@ export class DMRObject {
   BeneficiaryList: BeneficiaryList[] | null = null;
   IFSCDetails: IFSCDetails[] | null = null;
   TransactionsList: TransactionsList[] | null = null;
+  /** Taken by the transactions list, which then leads with the payment's outcome. */
+  awaitedPayment: AwaitedSend<PaymentSent> | null = null;
+  /** Taken by the top-up list, which then leads with the top-up's outcome. */
+  awaitedTopup: AwaitedSend<TopupSent> | null = null;
 }
 
 export let _DMR: DMRObject = new DMRObject();
@@ -87,6 +124,13 @@ export let _DMR: DMRObject = new DMRObject();
 export function resetDMR(): DMRObject {
   _DMR = new DMRObject();
   return _DMR;
+}
+
+/** The awaited send of that kind, once: the list that shows it takes it away. */
+export function takeAwaited<Kind extends 'awaitedPayment' | 'awaitedTopup'>(kind: Kind): DMRObject[Kind] {
+  const awaited = _DMR[kind];
+  _DMR[kind] = null;
+  return awaited;
 }
 
 export function isSenderSignedIn(): boolean {
@@ -188,4 +232,31 @@ export function fullName(first: string, middle: string, last: string): string {
   if (!app.isNullOrEmpty(middle)) name += ` ${middle}`;
   if (!app.isNullOrEmpty(last)) name += ` ${last}`;
   return name;
+}
+
+interface TopupLimitReply extends Reply {
+  CurrentValue?: unknown;
+  FaceValue?: unknown;
+}
+
+const limitReads = markRaw(new Latest());
+
+/**
+ * The card's balance and maximum into the session, without the overlay: true when they came. A
+ * refusal or failure changes nothing, and the latest read (from the hub or after a top-up) wins.
+ */
+export async function readTopupLimit(): Promise<boolean> {
+  // The sender may have signed out meanwhile.
+  if (!isSenderSignedIn()) return false;
+  const session = _DMR;
+  const reply = await fetchValue(
+    'DMRCheckTopupLimit',
+    query<TopupLimitReply>('DMRCheckTopupLimit', [...dmrParams(), ['cardno', session.SenderCardNo]]),
+    { latest: limitReads.begin() },
+  );
+  // A reply for a sender who has since signed out belongs to nobody on screen.
+  if (!reply || reply === STALE || session !== _DMR) return false;
+  session.balance = replyText(reply.CurrentValue);
+  session.maxbalance = replyText(reply.FaceValue);
+  return true;
 }

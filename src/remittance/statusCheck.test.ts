@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { IN_FLIGHT_KEY } from '../shell/moneyActions/inFlight';
 import { target } from '../shell/navigator';
-import { settle, type FakePlatform } from '../testing/fakePlatform';
-import type { TopupRow } from './DMRTopupViewModel';
-import { ok, senderSignedIn, serverDown, shownTarget, startRemittance } from './remittanceTesting';
+import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
+import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
+import { ok, serverDown } from '../../test-support/replies';
+import type { TopupRow } from './topups';
 import { _DMR, beneficiaryOf, resetDMR, type TransactionsList } from './session';
 import { attemptOf, matchPayment, matchTopup, messageTone } from './statusCheck';
 
@@ -124,11 +125,11 @@ describe('the tone of a service sentence', () => {
 
 describe('"Check status" of a top-up and a payment', () => {
   let fake: FakePlatform;
-  const newTopup = () => app.dmrnewtopupservice!.view;
-  const pay = () => app.dmrpaynowservice!.view;
+  const newTopup = () => modelOf('dmrnewtopupservice');
+  const pay = () => modelOf('dmrpaynowservice');
 
-  beforeEach(() => {
-    fake = startRemittance();
+  beforeEach(async () => {
+    fake = await startRemittance();
     senderSignedIn();
     _DMR.BeneficiaryList = [
       beneficiaryOf({
@@ -204,7 +205,7 @@ describe('"Check status" of a top-up and a payment', () => {
     if (answer?.kind !== 'unknown' || !answer.next) throw new Error('no sign-in offered');
     answer.next.run();
     await settle();
-    const hub = app.dmrloginservice!.view;
+    const hub = modelOf('dmrloginservice');
     expect(shownTarget()).toMatch(/^view-dmrlogin\?/);
     expect([hub.panel, hub.mobileno]).toEqual(['signin', '9876500001']);
     expect(hub.statusCheck.record).toBeNull();
@@ -235,9 +236,9 @@ describe('"Check status" of a top-up and a payment', () => {
     if (answer?.kind === 'unknown') answer.next?.run();
     app.mobileApp.navigate(target('view-dmrlogin', {}, true));
     fake.answers.DMRCheckLogin = ok({ DMRToken: 'dmr-2', MobileNo: '9876500001' });
-    await app.dmrloginservice!.view.onLogin1();
+    await modelOf('dmrloginservice').onLogin1();
     await settle();
-    expect(app.dmrloginservice!.view.statusCheck.record).toBeNull();
+    expect(modelOf('dmrloginservice').statusCheck.record).toBeNull();
     expect(fake.requests.filter((r) => r.endpoint === 'DMRGetTopups')).toEqual([]);
   });
 
@@ -276,7 +277,7 @@ describe('"Check status" of a top-up and a payment', () => {
     await pay().onClickPayNow();
     await settle();
     expect(JSON.parse(fake.stored.get(IN_FLIGHT_KEY) ?? '[]')).toEqual([]);
-    const outcome = app.dmrtransactionsservice!.view.result.outcome;
+    const outcome = modelOf('dmrtransactionsservice').result.outcome;
     expect(outcome).toMatchObject({
       tone: 'failed',
       text: 'Payment failed: the amount was returned to the card',
@@ -285,6 +286,6 @@ describe('"Check status" of a top-up and a payment', () => {
     // A later showing of the list is a plain one.
     app.mobileApp.navigate(target('view-dmrtransactions', {}, true));
     await settle();
-    expect(app.dmrtransactionsservice!.view.result.outcome).toBeNull();
+    expect(modelOf('dmrtransactionsservice').result.outcome).toBeNull();
   });
 });

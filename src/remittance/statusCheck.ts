@@ -14,9 +14,9 @@ import {
 } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { query } from '../shell/service';
-import { topupOf, type TopupRow } from './DMRTopupViewModel';
 import { _DMR, dmrParams, isSenderSignedIn, transactionOf, type TransactionsList } from './session';
 import { signInForCheck } from './signInForCheck';
+import { topupOf, type TopupRow } from './topups';
 
 // The sentence rule is shared with the other money actions; remittance screens keep importing it here.
 export { messageTone };

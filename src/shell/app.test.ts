@@ -1,7 +1,7 @@
 import { computed } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app, LOG_LINES_KEPT } from './app';
-import { settle, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { settle, startWithFakes, type FakePlatform } from '../../test-support/fakePlatform';
 
 describe('showConfirm', () => {
   let fake: FakePlatform;

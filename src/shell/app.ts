@@ -13,7 +13,8 @@ import { t } from './i18n';
 
 /**
  * Screen models register here under "<feature>service" (`{ view: model }`, pickers `{ viewModel: model }`).
- * Each subsystem adds its own members by declaration merging, so `app.rechargeservice.view` is typed.
+ * Each subsystem adds its own members by declaration merging, read from its screen table
+ * (`interface ScreenServices extends ServicesOf<typeof screens> {}`), so `app.rechargeservice.view` is typed.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenServices {}

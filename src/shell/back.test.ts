@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, startWithFakes, testScreen, type FakePlatform } from '../testing/fakePlatform';
+import { settle, startWithFakes, testScreen, type FakePlatform } from '../../test-support/fakePlatform';
 import type { BackTarget } from './viewIds';
 import { app } from './app';
 import { closeOnBack, handleBack } from './back';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
-import { settle, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { settle, startWithFakes, type FakePlatform } from '../../test-support/fakePlatform';
 import { app } from './app';
 import { actionUnderWay, fetchRows, fetchValue, passesValidation, runAction, topLevelStatus } from './calls';
 import { Latest, STALE } from './latest';

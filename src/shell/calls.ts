@@ -167,35 +167,98 @@ export interface ReadOptions {
   latest?: Ticket;
 }
 
-/** List call: the rows of a "00" reply (empty on a refusal or none); the failure is logged. */
-export async function fetchRows<Row>(
+/**
+ * How a list read ended: "rows" (a "00" reply with its list, which may be empty), "no-list" (a "00"
+ * reply without one), "refused" (any other status) or "failed" (no answer: a transport failure,
+ * logged).
+ */
+export type ReadEnd = 'rows' | 'no-list' | 'refused' | 'failed';
+
+/** What a list read brought: its rows (none unless it ended with "rows"), and how it ended. */
+export interface RowsRead<Row> {
+  rows: Row[];
+  end: ReadEnd;
+}
+
+async function readReply<Row>(
+  label: string,
+  outcome: Promise<Outcome<Reply>>,
+  member: string,
+  options: ReadOptions,
+  hideOverlayOnFailure: boolean,
+): Promise<RowsRead<Row> | Stale> {
+  const result = await outcome;
+  if (!result.ok) logFailure(label, result.failure);
+  if (options.latest && !options.latest.isCurrent()) return STALE;
+  if (!result.ok) {
+    if (hideOverlayOnFailure) app.hideLoader();
+    return { rows: [], end: 'failed' };
+  }
+  if (!isSuccess(result.reply)) return { rows: [], end: 'refused' };
+  const rows = (result.reply as unknown as Record<string, unknown>)[member];
+  return Array.isArray(rows) ? { rows: rows as Row[], end: 'rows' } : { rows: [], end: 'no-list' };
+}
+
+/** A list read that keeps how it ended (see ReadEnd); a failure is logged and takes the overlay down. */
+export function fetchList<Row>(
   label: string,
   outcome: Promise<Outcome<Reply>>,
   member: string,
   options: ReadOptions & { latest: Ticket },
+): Promise<RowsRead<Row> | Stale>;
+export function fetchList<Row>(
+  label: string,
+  outcome: Promise<Outcome<Reply>>,
+  member: string,
+  options?: ReadOptions,
+): Promise<RowsRead<Row>>;
+export function fetchList<Row>(
+  label: string,
+  outcome: Promise<Outcome<Reply>>,
+  member: string,
+  options: ReadOptions = {},
+): Promise<RowsRead<Row> | Stale> {
+  return readReply<Row>(label, outcome, member, options, true);
+}
+
+export interface RowsOptions extends ReadOptions {
+  /**
+   * Undefined instead of no rows when the list could not be read (no answer, a refusal, a reply
+   * without the list): for a check that must not take "could not tell" for "none". The overlay is
+   * left as it is.
+   */
+  orUndefined?: boolean;
+}
+
+/** List call: the rows of a "00" reply (none on a refusal, a failure or no list); a failure is logged. */
+export async function fetchRows<Row>(
+  label: string,
+  outcome: Promise<Outcome<Reply>>,
+  member: string,
+  options: RowsOptions & { orUndefined: true; latest?: undefined },
+): Promise<Row[] | undefined>;
+export async function fetchRows<Row>(
+  label: string,
+  outcome: Promise<Outcome<Reply>>,
+  member: string,
+  options: RowsOptions & { latest: Ticket; orUndefined?: false },
 ): Promise<Row[] | Stale>;
 export async function fetchRows<Row>(
   label: string,
   outcome: Promise<Outcome<Reply>>,
   member: string,
-  options?: ReadOptions,
+  options?: RowsOptions & { orUndefined?: false },
 ): Promise<Row[]>;
 export async function fetchRows<Row>(
   label: string,
   outcome: Promise<Outcome<Reply>>,
   member: string,
-  options: ReadOptions = {},
-): Promise<Row[] | Stale> {
-  const result = await outcome;
-  if (!result.ok) logFailure(label, result.failure);
-  if (options.latest && !options.latest.isCurrent()) return STALE;
-  if (!result.ok) {
-    app.hideLoader();
-    return [];
-  }
-  if (!isSuccess(result.reply)) return [];
-  const rows = (result.reply as unknown as Record<string, unknown>)[member];
-  return Array.isArray(rows) ? (rows as Row[]) : [];
+  options: RowsOptions = {},
+): Promise<Row[] | undefined | Stale> {
+  const read = await readReply<Row>(label, outcome, member, options, !options.orUndefined);
+  if (read === STALE) return STALE;
+  if (options.orUndefined) return read.end === 'rows' ? read.rows : undefined;
+  return read.rows;
 }
 
 export interface ValueOptions extends ReadOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle, testScreen } from '../testing/fakePlatform';
+import { modelsOf, settle, testScreen } from '../../test-support/fakePlatform';
 import type { ViewId } from './viewIds';
 import { HISTORY_LIMIT, Navigator, parseTarget, target, type NavParams, type ScreenEntry } from './navigator';
 
@@ -25,7 +25,9 @@ function setUp(...ids: string[]) {
     screens[id] = screen(model);
   }
   const errors: Array<[string, unknown]> = [];
-  const navigator = new Navigator(screens, (handler, error) => errors.push([handler, error]));
+  const navigator = new Navigator(screens, (handler, error) => errors.push([handler, error]), {
+    models: modelsOf(screens),
+  });
   const model = (id: string): RecordingModel => {
     const found = models[id];
     if (!found) throw new Error(`no model ${id}`);
@@ -172,5 +174,40 @@ describe('navigation history', () => {
     expect(navigator.historyLength).toBe(HISTORY_LIMIT);
     navigator.back();
     expect(navigator.current).toBe('view-s118');
+  });
+});
+
+describe('a screen that waits for its code or texts', () => {
+  it('takes its own back target at once, and runs its handlers only once ready', async () => {
+    let isReady = false;
+    let ready!: () => void;
+    const waiting = new Promise<void>((resolve) => (ready = resolve)).then(() => {
+      isReady = true;
+    });
+    const model = recordingModel();
+    const slow = testScreen('view-slow', () => model, { back: 'view-first' as ViewId });
+    // Set on the entry itself: the test's model is found by the entry (a copy would lose it).
+    slow.ready = () => (isReady ? undefined : waiting);
+    const screens: Record<string, ScreenEntry> = {
+      'view-first': testScreen('view-first', () => recordingModel(), { back: 'exit' }),
+      'view-slow': slow,
+    };
+    const backs: unknown[] = [];
+    const navigator = new Navigator(screens, () => undefined, {
+      models: modelsOf(screens),
+      preamble: {
+        hideOverlay: () => undefined,
+        guards: { agent: () => true, sender: () => true },
+        setBack: (b) => backs.push(b),
+      },
+    });
+    navigator.navigate('view-first' as never);
+    navigator.navigate('view-slow' as never);
+    // A back press now must lead where the waiting screen's back leads, not to the first screen's 'exit'.
+    expect(backs.at(-1)).toBe('view-first');
+    expect(model.onShow).not.toHaveBeenCalled();
+    ready();
+    await settle();
+    expect(model.onShow).toHaveBeenCalledOnce();
   });
 });

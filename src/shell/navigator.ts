@@ -1,12 +1,16 @@
 import { markRaw, reactive, type Component } from 'vue';
+import type { FieldBinding } from './fields';
+import { screenModel } from './screenModels';
 import type { BackTarget, TargetText, ViewId } from './viewIds';
 
 export type NavParams = Record<string, string>;
 
-/** What the navigator needs of a screen model. */
+/** What the navigator and the subsystem loader need of a screen model. */
 export interface ScreenModel {
   onShow?(params: NavParams): unknown;
   onInit?(params: NavParams): unknown;
+  /** The model's named fields, declared once the model is made (pickers and other screens use them). */
+  namedFields?(): Record<string, FieldBinding>;
 }
 
 export type Frame = 'main' | 'own' | 'title' | 'none';
@@ -14,15 +18,33 @@ export type Frame = 'main' | 'own' | 'title' | 'none';
 /** Who may see a screen: anyone, a signed-in agent, or a signed-in agent with a remittance sender. */
 export type Guard = 'none' | 'agent' | 'sender';
 
+/**
+ * One screen: everything about it is declared here, in its subsystem's `screens.ts`.
+ *
+ *   { id: 'view-bushistory', service: 'bushistoryservice',
+ *     model: async () => new (await import('./BusHistoryViewModel')).BusHistoryViewModel(),
+ *     component: lazyScreen(() => import('./BusHistoryView.vue')), title: 'Bus History',
+ *     frame: 'main', guard: 'agent', back: 'view-home' }
+ */
 export interface ScreenEntry {
   id: ViewId;
-  /** A screen whose title follows its state gives a function. */
+  /**
+   * A screen whose title follows its state gives a function, with its return type written out
+   * (`(): string => …`): the subsystem's table is typed from its entries, so an inferred one would
+   * refer to itself.
+   */
   title: string | (() => string);
   /** 'main': shared top bar; 'own': the home screens' bar (same look); 'title': title only; 'none': no bar. */
   frame: Frame;
   component: Component;
-  /** The registered model whose handlers (`onInit`, `onShow`) run when the screen shows. */
-  model?: () => object | undefined;
+  /**
+   * Makes the screen's model (a lazy subsystem imports its class here, so its code loads with the
+   * subsystem, not with the first paint). Its subsystem's loading runs it once, makes the model
+   * reactive, registers it under `service` and declares its fields; the navigator runs its handlers.
+   */
+  model?: () => object | Promise<object>;
+  /** The model's name on `app` (`app.busservice.view`), as the house plan names it. */
+  service?: string;
   guard: Guard;
   /** Where back goes from here, set before the show handler runs; left as it is when absent. */
   back?: BackTarget | ((params: NavParams) => BackTarget);
@@ -75,19 +97,31 @@ export const HISTORY_LIMIT = 50;
  * The app's own navigation: one screen at a time, every screen created once and kept,
  * its show handler run on every show, a history for "prev-page".
  */
+export interface NavigatorOptions {
+  preamble?: ShowPreamble;
+  /** Told how to show the screen again once a download that failed can be tried again. */
+  onModelsLost?: (again: () => void) => void;
+  /** Where a screen's model is found; the models its subsystem made, unless a test gives its own. */
+  models?: (id: string) => object | undefined;
+}
+
 export class Navigator {
   readonly state = reactive({ current: '', target: '', mounted: [] as string[] });
   private readonly history: string[] = [];
   private readonly initialised = new Set<string>();
+  private readonly preamble: ShowPreamble | undefined;
+  private readonly onModelsLost: ((again: () => void) => void) | undefined;
+  private readonly models: (id: string) => object | undefined;
 
   constructor(
     private readonly screens: Readonly<Record<string, ScreenEntry>>,
     private readonly onHandlerError: (handler: string, error: unknown) => void,
-    private readonly preamble?: ShowPreamble,
-    /** Told how to show the screen again once a download that failed can be tried again. */
-    private readonly onModelsLost?: (again: () => void) => void,
+    options: NavigatorOptions = {},
   ) {
     markRaw(this.screens);
+    this.preamble = options.preamble;
+    this.onModelsLost = options.onModelsLost;
+    this.models = options.models ?? screenModel;
   }
 
   get current(): string {
@@ -140,6 +174,9 @@ export class Navigator {
   private present(to: string, id: string, entry: ScreenEntry | undefined, params: NavParams): void {
     const pending = entry?.ready?.();
     if (pending) {
+      // The screen is already the current one (showing that it loads): a back press while it waits
+      // goes where this screen's back goes, not where the screen before it would have sent it.
+      if (entry) this.setBack(entry, params);
       const again = () => {
         if (this.state.target === to) this.present(to, id, entry, params);
       };
@@ -154,7 +191,7 @@ export class Navigator {
   }
 
   private runHandlers(id: string, entry: ScreenEntry | undefined, params: NavParams): void {
-    const model = entry?.model?.() as ScreenModel | undefined;
+    const model = entry ? (this.models(id) as ScreenModel | undefined) : undefined;
     if (!model) return;
     if (!this.initialised.has(id)) {
       this.initialised.add(id);
@@ -171,13 +208,17 @@ export class Navigator {
       preamble.hideOverlay();
       if (entry.guard === 'agent' && !preamble.guards.agent()) return false;
       if (entry.guard === 'sender' && !(preamble.guards.agent() && preamble.guards.sender())) return false;
-      if (entry.back !== undefined)
-        preamble.setBack(typeof entry.back === 'function' ? entry.back(params) : entry.back);
+      this.setBack(entry, params);
       return true;
     } catch (error) {
       this.onHandlerError('onShow', error);
       return false;
     }
+  }
+
+  private setBack(entry: ScreenEntry, params: NavParams): void {
+    if (this.preamble && entry.back !== undefined)
+      this.preamble.setBack(typeof entry.back === 'function' ? entry.back(params) : entry.back);
   }
 
   /** A failing init handler must not keep the show handler from running. */

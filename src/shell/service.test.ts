@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
-import { startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { startWithFakes, type FakePlatform } from '../../test-support/fakePlatform';
 import { app } from './app';
 import { post, query, tokenRecord, type CallKind, type QueryValue } from './service';
 

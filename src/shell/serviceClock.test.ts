@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signedInAs, startWithFakes, type FakePlatform } from '../testing/fakePlatform';
+import { signedInAs, startWithFakes, type FakePlatform } from '../../test-support/fakePlatform';
 import { app } from './app';
 import { newRecord } from './moneyActions/inFlight';
 import { query, tokenParam } from './service';

@@ -131,7 +131,9 @@ export async function start(
   // 10. sign-in screen scaling
   shellLayout.loginTopSpace = loginTopSpace(window.innerWidth, window.innerHeight);
   // 11. the application, first screen the sign-in
-  app.mobileApp = markRaw(new Navigator(screens, reportHandlerError, SHOW_PREAMBLE, retryOnTryAgain));
+  app.mobileApp = markRaw(
+    new Navigator(screens, reportHandlerError, { preamble: SHOW_PREAMBLE, onModelsLost: retryOnTryAgain }),
+  );
   // The frame and the sign-in screen render in one pass; the form is what the agent waits for.
   mount();
   app.mobileApp.navigate('view-login');

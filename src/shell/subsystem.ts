@@ -1,43 +1,89 @@
-import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue';
+import { defineComponent, h, markRaw, reactive, shallowRef, type Component } from 'vue';
 import { memoisedImport, retryImport } from '../platform/retryImport';
+import { app } from './app';
+import { registerFields } from './fields';
 import { messagesReady, t } from './i18n';
-import type { ScreenEntry } from './navigator';
+import type { ScreenEntry, ScreenModel } from './navigator';
+import { setScreenModel } from './screenModels';
 
-/** What puts a subsystem's models, named fields and hooks on `app`. */
-export interface SubsystemModels {
+/** What a subsystem's module of hooks puts on `app` besides its models (status checks, session hooks). */
+export interface SubsystemHooks {
   register(): void;
 }
 
 /**
- * A feature area: its screens, and what it puts on `app` (models, named fields, hooks). Only the
- * sign-in's own subsystem registers with the entry script (`register`); the others name a module of their
- * own (`load`), fetched once the sign-in form is up and awaited before their first screen shows, so
- * that the first download carries no model code the first paint does not need.
+ * A feature area: its screens (each entry making its own model), and hooks it puts on `app`. Only the
+ * sign-in's own subsystem registers with the entry script (`register`, and models made at once); the
+ * others load once the sign-in form is up: their models' modules and their module of hooks (`load`)
+ * are fetched then and awaited before their first screen shows, so that the first download carries no
+ * model code the first paint does not need.
  */
 export interface Subsystem {
   name: string;
   register?(): void;
-  load?: () => Promise<SubsystemModels>;
+  load?: () => Promise<SubsystemHooks>;
   screens: readonly ScreenEntry[];
+}
+
+type ModelOf<Entry> = Entry extends { model: (...args: never[]) => infer Made } ? Awaited<Made> : never;
+
+/**
+ * The models a subsystem's table registers on `app`, by their names: its `screens.ts` adds them with
+ * `declare module '../shell/app' { interface ScreenServices extends ServicesOf<typeof screens> {} }`.
+ */
+export type ServicesOf<Screens extends readonly ScreenEntry[]> = {
+  [Entry in Screens[number] as Entry extends { service: infer Name extends string } ? Name : never]: {
+    view: ModelOf<Entry>;
+  };
+};
+
+/** A subsystem's screen table, its names and model classes kept for `ServicesOf`. */
+export function defineScreens<const Screens extends readonly ScreenEntry[]>(screens: Screens): Screens {
+  return screens;
 }
 
 const registering = new Map<string, Promise<void>>();
 const registered = new Set<string>();
 
-/** Registers a subsystem (fetching its module first when it has one); a failed fetch may be asked again. */
+/** The made model, reactive, where the navigator, the views and `app.<service>` find it; its fields declared. */
+function adoptModel(entry: ScreenEntry, made: object): void {
+  const model = reactive(made) as ScreenModel;
+  setScreenModel(entry.id, model);
+  // The service names are declared per subsystem (ServicesOf): here they are plain keys.
+  if (entry.service) (app as unknown as Record<string, unknown>)[entry.service] = { view: model };
+  if (model.namedFields) registerFields(model.namedFields());
+}
+
+function registerNow(subsystem: Subsystem): void {
+  for (const entry of subsystem.screens) {
+    const made = entry.model?.();
+    if (made instanceof Promise)
+      throw new Error(`Screen ${entry.id} of ${subsystem.name} cannot wait for its model`);
+    if (made) adoptModel(entry, made);
+  }
+  subsystem.register?.();
+  registered.add(subsystem.name);
+}
+
+/**
+ * Registers a subsystem: makes each screen's model (fetching its code first when it loads later) and runs
+ * its hooks; a failed fetch may be asked again.
+ */
 export function registerSubsystem(subsystem: Subsystem): Promise<void> {
   if (registered.has(subsystem.name)) return Promise.resolve();
   if (subsystem.register) {
-    subsystem.register();
-    registered.add(subsystem.name);
+    registerNow(subsystem);
     return Promise.resolve();
   }
   const started = registering.get(subsystem.name);
   if (started) return started;
-  const load = subsystem.load;
-  if (!load) throw new Error(`Subsystem ${subsystem.name} has nothing to register`);
-  const pending = retryImport(load).then((models) => {
-    models.register();
+  const withModels = subsystem.screens.filter((entry) => entry.model);
+  const pending = Promise.all([
+    Promise.all(withModels.map((entry) => retryImport(async () => entry.model!()))),
+    subsystem.load ? retryImport(subsystem.load) : undefined,
+  ]).then(([models, hooks]) => {
+    withModels.forEach((entry, at) => adoptModel(entry, models[at]!));
+    hooks?.register();
     registered.add(subsystem.name);
   });
   registering.set(subsystem.name, pending);
@@ -77,6 +123,30 @@ function tryFailedPartsAgain(): void {
   for (const start of parts) start();
 }
 
+/** What stands for a piece of the frame while its code is coming. */
+function waitingFramePart() {
+  return h('div', { class: 'lazy-part', 'aria-busy': 'true' });
+}
+
+/** What stands for a screen while its code or its models are coming. */
+export function waitingScreen() {
+  return h('div', { class: 'content lazy-part', 'aria-busy': 'true' }, [
+    h('p', { class: 'lazy-part-loading', role: 'status' }, t('shell.load.loading')),
+  ]);
+}
+
+/** Says a part could not be downloaded, with "Try again" for every part that failed. */
+export function loadFailedPanel() {
+  return h('div', { class: 'content screen-load-failed', role: 'alert' }, [
+    h('p', t('shell.load.failed')),
+    h(
+      'button',
+      { type: 'button', class: 'action-button', onClick: tryFailedPartsAgain },
+      t('shell.load.tryAgain'),
+    ),
+  ]);
+}
+
 /**
  * A part of the app whose code loads on first use. A failed download is tried again a few times with
  * growing pauses; if it still fails, a screen says so plainly and offers to try again, while a frame
@@ -112,20 +182,8 @@ function lazyPart(
         else start();
         return () => {
           if (loaded.value) return h(loaded.value, attrs);
-          if (whenFailed === 'nothing') return h('div', { class: 'lazy-part', 'aria-busy': 'true' });
-          if (!failed.value) {
-            return h('div', { class: 'content lazy-part', 'aria-busy': 'true' }, [
-              h('p', { class: 'lazy-part-loading', role: 'status' }, t('shell.load.loading')),
-            ]);
-          }
-          return h('div', { class: 'content screen-load-failed', role: 'alert' }, [
-            h('p', t('shell.load.failed')),
-            h(
-              'button',
-              { type: 'button', class: 'action-button', onClick: tryFailedPartsAgain },
-              t('shell.load.tryAgain'),
-            ),
-          ]);
+          if (whenFailed === 'nothing') return waitingFramePart();
+          return failed.value ? loadFailedPanel() : waitingScreen();
         };
       },
     }),
@@ -153,13 +211,17 @@ function whenReady(subsystem: Subsystem): Promise<void> | undefined {
   return pending.length > 0 ? Promise.all(pending).then(() => undefined) : undefined;
 }
 
-/** The one table of screens, from every subsystem; a view id declared twice is refused. */
+/** The one table of screens, from every subsystem; a view id or a model's name declared twice is refused. */
 export function screenTable(subsystems: readonly Subsystem[]): Record<string, ScreenEntry> {
   const table: Record<string, ScreenEntry> = {};
+  const services = new Set<string>();
   for (const subsystem of subsystems) {
     for (const screen of subsystem.screens) {
       if (table[screen.id]) throw new Error(`Screen ${screen.id} is declared twice`);
-      table[screen.id] = subsystem.load ? { ...screen, ready: () => whenReady(subsystem) } : screen;
+      if (screen.service && services.has(screen.service))
+        throw new Error(`Model name ${screen.service} is declared twice`);
+      if (screen.service) services.add(screen.service);
+      table[screen.id] = subsystem.register ? screen : { ...screen, ready: () => whenReady(subsystem) };
     }
   }
   return table;

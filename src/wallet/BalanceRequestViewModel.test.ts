@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import {
-  realScreen,
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-} from '../testing/fakePlatform';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { startSignedIn } from '../../test-support/screens';
+import { BalanceRequestListViewModel, requestTone } from './BalanceRequestListViewModel';
 import {
   balanceRequestMessages,
   balanceRequestParams,
-  BalanceRequestListViewModel,
   BalanceRequestViewModel,
   emptyBalanceRequest,
-  requestTone,
   type BalanceRequestForm,
 } from './BalanceRequestViewModel';
 
@@ -25,12 +18,10 @@ let form: BalanceRequestViewModel;
 beforeEach(() => {
   list = new BalanceRequestListViewModel();
   form = new BalanceRequestViewModel();
-  fake = startWithFakes({
-    'view-home': testScreen('view-home'),
-    'view-balancerequestlist': realScreen('view-balancerequestlist', () => list),
-    'view-balancerequest': realScreen('view-balancerequest', () => form),
+  fake = startSignedIn({
+    'view-balancerequestlist': () => list,
+    'view-balancerequest': () => form,
   });
-  signedInAs('tok-1');
 });
 
 const BANK: BalanceRequestForm = {
@@ -122,7 +113,7 @@ describe('new balance request', () => {
     fake.dismissAlert();
     await settle();
     expect(app.mobileApp.current).toBe('view-balancerequestlist');
-    expect(list.rows.map((r) => r.TransId)).toEqual(['BR1']);
+    expect(list.list.rows.map((r) => r.TransId)).toEqual(['BR1']);
   });
 
   it('"Cancel" on the question sends nothing', async () => {
@@ -155,14 +146,14 @@ describe('own balance requests', () => {
       RequestList: [{ TransId: 'BR2' }, { TransId: 'BR1' }],
     };
     await list.onShow();
-    expect(list.rows.map((r) => r.TransId)).toEqual(['BR2', 'BR1']);
+    expect(list.list.rows.map((r) => r.TransId)).toEqual(['BR2', 'BR1']);
     expect(fake.requests[0]?.params).toEqual([
       ['token', 'tok-1'],
       ['records', '50'],
     ]);
     fake.answers.GetMyBalanceRequests = { Status: { StatusCode: '01', StatusDescription: 'No parent.' } };
     await list.onShow();
-    expect(list.rows).toEqual([]);
+    expect(list.list.rows).toEqual([]);
     expect(fake.dialogsShown).toEqual([]);
   });
 

@@ -1,19 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
-import {
-  realScreen,
-  settle,
-  signedInAs,
-  startWithFakes,
-  testScreen,
-  type FakePlatform,
-} from '../testing/fakePlatform';
-import {
-  BalanceTransferItemViewModel,
-  BalanceTransferListViewModel,
-  onTransferRowClick,
-  transferUpdateParams,
-} from './BalanceTransferViewModel';
+import { settle, type FakePlatform } from '../../test-support/fakePlatform';
+import { startSignedIn } from '../../test-support/screens';
+import { BalanceTransferItemViewModel, transferUpdateParams } from './BalanceTransferItemViewModel';
+import { BalanceTransferListViewModel, onTransferRowClick } from './BalanceTransferListViewModel';
 import { cachedTransfer, type TransferRequestRow } from './transferCache';
 import { registerTransferStatusCheck } from './transferStatusCheck';
 
@@ -24,12 +14,10 @@ let item: BalanceTransferItemViewModel;
 beforeEach(() => {
   list = new BalanceTransferListViewModel();
   item = new BalanceTransferItemViewModel();
-  fake = startWithFakes({
-    'view-home': testScreen('view-home'),
-    'view-balancetransferlist': realScreen('view-balancetransferlist', () => list),
-    'view-balancetransferitem': realScreen('view-balancetransferitem', () => item),
+  fake = startSignedIn({
+    'view-balancetransferlist': () => list,
+    'view-balancetransferitem': () => item,
   });
-  signedInAs('tok-1');
   registerTransferStatusCheck();
 });
 
@@ -66,7 +54,7 @@ describe('transfer list and its cache', () => {
     expect(cachedTransfer('17')).toEqual(ROW);
     fake.answers.GetBalanceTransferRequests = listed([]);
     await list.onShow();
-    expect(list.rows).toEqual([]);
+    expect(list.list.rows).toEqual([]);
     expect(cachedTransfer('17')).toBeUndefined();
   });
 

@@ -1,16 +1,4 @@
-import { app } from '../shell/app';
-import { lazyScreen, type Subsystem } from '../shell/subsystem';
-import type { BalanceRequestListViewModel, BalanceRequestViewModel } from './BalanceRequestViewModel';
-import type { BalanceTransferItemViewModel, BalanceTransferListViewModel } from './BalanceTransferViewModel';
-
-declare module '../shell/app' {
-  interface ScreenServices {
-    balancerequestlistservice: { view: BalanceRequestListViewModel };
-    balancerequestservice: { view: BalanceRequestViewModel };
-    balancetransferlistservice: { view: BalanceTransferListViewModel };
-    balancetransferitemservice: { view: BalanceTransferItemViewModel };
-  }
-}
+import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
 declare module '../shell/viewIds' {
   interface ViewIds {
@@ -21,46 +9,56 @@ declare module '../shell/viewIds' {
   }
 }
 
+const screens = defineScreens([
+  {
+    id: 'view-balancerequestlist',
+    title: 'Balance Transfer',
+    frame: 'main',
+    component: lazyScreen(() => import('./BalanceRequestListView.vue')),
+    service: 'balancerequestlistservice',
+    model: async () => new (await import('./BalanceRequestListViewModel')).BalanceRequestListViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-balancerequest',
+    title: 'New Balance Request',
+    frame: 'main',
+    component: lazyScreen(() => import('./BalanceRequestView.vue')),
+    service: 'balancerequestservice',
+    model: async () => new (await import('./BalanceRequestViewModel')).BalanceRequestViewModel(),
+    guard: 'agent',
+    back: 'view-balancerequestlist',
+  },
+  {
+    id: 'view-balancetransferlist',
+    title: 'Balance Transfer',
+    frame: 'main',
+    component: lazyScreen(() => import('./BalanceTransferListView.vue')),
+    service: 'balancetransferlistservice',
+    model: async () => new (await import('./BalanceTransferListViewModel')).BalanceTransferListViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+  {
+    id: 'view-balancetransferitem',
+    title: 'Transfer Request',
+    frame: 'main',
+    component: lazyScreen(() => import('./BalanceTransferItemView.vue')),
+    service: 'balancetransferitemservice',
+    model: async () => new (await import('./BalanceTransferItemViewModel')).BalanceTransferItemViewModel(),
+    guard: 'agent',
+    back: 'view-home',
+  },
+]);
+
+declare module '../shell/app' {
+  interface ScreenServices extends ServicesOf<typeof screens> {}
+}
+
 /** Balance requests to the parent account, and the child accounts' requests to accept or reject. */
 export const walletSubsystem: Subsystem = {
   name: 'wallet',
   load: () => import('./register'),
-  screens: [
-    {
-      id: 'view-balancerequestlist',
-      title: 'Balance Transfer',
-      frame: 'main',
-      component: lazyScreen(() => import('./BalanceRequestListView.vue')),
-      model: () => app.balancerequestlistservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    {
-      id: 'view-balancerequest',
-      title: 'New Balance Request',
-      frame: 'main',
-      component: lazyScreen(() => import('./BalanceRequestView.vue')),
-      model: () => app.balancerequestservice?.view,
-      guard: 'agent',
-      back: 'view-balancerequestlist',
-    },
-    {
-      id: 'view-balancetransferlist',
-      title: 'Balance Transfer',
-      frame: 'main',
-      component: lazyScreen(() => import('./BalanceTransferListView.vue')),
-      model: () => app.balancetransferlistservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-    {
-      id: 'view-balancetransferitem',
-      title: 'Transfer Request',
-      frame: 'main',
-      component: lazyScreen(() => import('./BalanceTransferItemView.vue')),
-      model: () => app.balancetransferitemservice?.view,
-      guard: 'agent',
-      back: 'view-home',
-    },
-  ],
+  screens,
 };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { effect } from 'vue';
-import { installTestCatalogues } from '../../testing/catalogues';
-import { startWithFakes } from '../../testing/fakePlatform';
+import { installTestCatalogues } from '../../../test-support/catalogues';
+import { startWithFakes } from '../../../test-support/fakePlatform';
 import { connectionMessage } from '../calls';
 import { chooseLanguage, LANGUAGE_KEY, languageOfPhone, startLanguage } from '../language';
 import {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../platform/types';
 import { app } from '../app';
 import { query, tokenParam } from '../service';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../../testing/fakePlatform';
+import { settle, signedInAs, startWithFakes, type FakePlatform } from '../../../test-support/fakePlatform';
+import { ok } from '../../../test-support/replies';
 import {
   attemptRow,
   attemptWindow,
@@ -55,10 +56,6 @@ registerMoneyAction(voucher);
 
 let fake: FakePlatform;
 
-const ok = (members: object = {}) => ({
-  Status: { StatusCode: '00', StatusDescription: 'Done' },
-  ...members,
-});
 const status = (code: string, text: string, members: object = {}) => ({
   Status: { StatusCode: code, StatusDescription: text },
   ...members,
@@ -230,7 +227,7 @@ describe('what a money action remembers of its reply', () => {
   });
 
   it('stores a month of them for the day book, with the answer, at most a bounded number', async () => {
-    fake.answers.BuyVoucher = ok({ Ref: 'V9' });
+    fake.answers.BuyVoucher = ok({ Ref: 'V9' }, 'Done');
     await buy(new StatusCheck());
     await settle();
     expect(await answeredOfAgent()).toEqual([

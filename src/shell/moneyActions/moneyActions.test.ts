@@ -10,7 +10,7 @@ import {
   startWithFakes,
   testScreen,
   type FakePlatform,
-} from '../../testing/fakePlatform';
+} from '../../../test-support/fakePlatform';
 import {
   dropOtherAgents,
   historyRows,
@@ -23,6 +23,7 @@ import {
 import { IN_FLIGHT_KEY } from './inFlight';
 import type { ViewId } from '../viewIds';
 import { checkStatus, unseenChecks, unseenText } from './statusCheck';
+import { ok, refused } from '../../../test-support/replies';
 
 interface Row {
   Ref: string;
@@ -32,11 +33,6 @@ interface Row {
 
 let fake: FakePlatform;
 
-const ok = (members: object = {}) => ({
-  Status: { StatusCode: '00', StatusDescription: 'Done' },
-  ...members,
-});
-const refused = { Status: { StatusCode: '01', StatusDescription: 'No funds' } };
 const lost: HttpResponse = { status: 0, statusText: 'error', text: '' };
 
 registerMoneyAction<Row>({
@@ -96,7 +92,7 @@ describe('the in-flight record of a money action', () => {
 
   it.each<[string, object]>([
     ['a success', ok()],
-    ['a refusal', refused],
+    ['a refusal', refused('No funds')],
   ])('is removed on %s', async (_case, answer) => {
     fake.answers.BuyGift = answer;
     const check = new StatusCheck();
@@ -181,7 +177,7 @@ describe('the status check', () => {
     ],
     [
       'is refused the history',
-      refused,
+      refused('No funds'),
       'unknown',
       expect.stringContaining('could not be read') as unknown as string,
       1,

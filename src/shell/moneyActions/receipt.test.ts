@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../../testing/fakePlatform';
+import { settle, signedInAs, startWithFakes, type FakePlatform } from '../../../test-support/fakePlatform';
 import { toneOf, saysRefunded } from './outcome';
 import { receiptText, shareReceipt } from './receipt';
 

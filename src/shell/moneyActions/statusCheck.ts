@@ -2,7 +2,7 @@
 // attempt was recorded. Each kind of money action says how to read its history and which row is its.
 import { markRaw } from 'vue';
 import { app } from '../app';
-import { isSuccess, logFailure } from '../calls';
+import { fetchRows } from '../calls';
 import { Latest } from '../latest';
 import { twoDecimals } from '../money';
 import { convertToFloat } from '../numbers';
@@ -75,19 +75,12 @@ export function moneyActionKind(action: string): MoneyActionKind<unknown> | unde
 }
 
 /** The member's rows of a "00" reply; undefined when the history could not be read. */
-export async function historyRows<Row>(
+export function historyRows<Row>(
   label: string,
   outcome: Promise<Outcome<Reply>>,
   member: string,
 ): Promise<Row[] | undefined> {
-  const result = await outcome;
-  if (!result.ok) {
-    logFailure(label, result.failure);
-    return undefined;
-  }
-  if (!isSuccess(result.reply)) return undefined;
-  const rows = (result.reply as unknown as Record<string, unknown>)[member];
-  return Array.isArray(rows) ? (rows as Row[]) : undefined;
+  return fetchRows<Row>(label, outcome, member, { orUndefined: true });
 }
 
 /** Amounts compared in paise, so "50", "50.0" and 50 are one amount. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../app';
 import { handleBack } from '../back';
 import { clearFields, modelField, registerFields } from '../fields';
-import { startWithFakes } from '../../testing/fakePlatform';
+import { startWithFakes } from '../../../test-support/fakePlatform';
 import { OnDateControlClick, type YearRange } from './DateControlViewModel';
 import { registerPickers } from './register';
 

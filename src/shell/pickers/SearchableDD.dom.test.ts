@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { app } from '../app';
 import { clearFields, modelField, registerFields } from '../fields';
-import { startWithFakes } from '../../testing/fakePlatform';
+import { startWithFakes } from '../../../test-support/fakePlatform';
 import { registerPickers } from './register';
 import SearchableDD from './SearchableDD.vue';
 import { OnSearchableDDClick, SEARCH_DELAY_MS, type SearchableDDRow } from './SearchableDDViewModel';

@@ -4,7 +4,7 @@ import { isReactive, reactive } from 'vue';
 import { handleBack } from '../back';
 import { app } from '../app';
 import { clearFields, modelField, readField, registerFields } from '../fields';
-import { startWithFakes } from '../../testing/fakePlatform';
+import { startWithFakes } from '../../../test-support/fakePlatform';
 import { registerPickers } from './register';
 import { OnSearchableDDClick, SEARCH_DELAY_MS, type SearchableDDRow } from './SearchableDDViewModel';
 

@@ -1,16 +1,16 @@
 // Fakes of the platform services for unit tests of models and the shell. The HTTP fake answers
 // from a table of handlers and records every request; dialogs record what was shown and answer
 // as told; timers are driven by Vitest's fake timers through the real global functions.
-import type { Contact, HttpRequest, HttpResponse, Platform } from '../platform/types';
-import { usePlatform, app } from '../shell/app';
-import { emptyUser } from '../shell/user';
-import { installSession } from '../account/session';
-import { Navigator, type ScreenEntry } from '../shell/navigator';
-import { SHOW_PREAMBLE } from '../shell/startup';
-import type { ViewId } from '../shell/viewIds';
-import { SCREENS } from '../screens';
 import { defineComponent } from 'vue';
-import { reportHandlerError } from '../shell/app';
+import { installSession } from '../src/account/session';
+import type { Contact, HttpRequest, HttpResponse, Platform } from '../src/platform/types';
+import { app, reportHandlerError, usePlatform, type ScreenServices } from '../src/shell/app';
+import { Navigator, type ScreenEntry } from '../src/shell/navigator';
+import { forgetScreenModels, screenModel } from '../src/shell/screenModels';
+import { SHOW_PREAMBLE } from '../src/shell/startup';
+import { forgetRegistrations } from '../src/shell/subsystem';
+import { emptyUser } from '../src/shell/user';
+import type { ViewId } from '../src/shell/viewIds';
 
 export interface RecordedRequest extends HttpRequest {
   endpoint: string;
@@ -204,9 +204,29 @@ export function createFakePlatform(): FakePlatform {
   return fake;
 }
 
+// The models tests give their own screen entries, found before any a subsystem made.
+const givenModels = new WeakMap<ScreenEntry, () => object | undefined>();
+
+/** The entry with the test's model in it: the navigator shows that one (made afresh by each call). */
+export function withModel(entry: ScreenEntry, model: () => object | undefined): ScreenEntry {
+  const given: ScreenEntry = { ...entry, ready: undefined };
+  givenModels.set(given, model);
+  return given;
+}
+
+/** Where the navigator finds the models of these screens: the test's own, else its subsystem's. */
+export function modelsOf(screens: Readonly<Record<string, ScreenEntry>>): (id: string) => object | undefined {
+  return (id) => {
+    const entry = screens[id];
+    const given = entry && givenModels.get(entry);
+    return given ? given() : screenModel(id);
+  };
+}
+
 /**
- * A fresh, started context on fakes: signed out, base URL "/api/", a navigator over the given
- * screens (models only; no components are rendered in unit tests).
+ * A fresh, started context on fakes: signed out, base URL "/api/", no subsystem registered, a
+ * navigator over the given screens (models only; no components are rendered in unit tests). Screens
+ * of a subsystem get their models from `await registerSubsystem(...)`.
  */
 export function startWithFakes(screens: Record<string, ScreenEntry> = {}): FakePlatform {
   const fake = createFakePlatform();
@@ -218,11 +238,19 @@ export function startWithFakes(screens: Record<string, ScreenEntry> = {}): FakeP
   app.backpage = '';
   app.log.splice(0);
   installSession();
+  forgetRegistrations();
+  forgetScreenModels();
   // Tests register the models they drive themselves: no screen waits for a subsystem's module.
   const registered = Object.fromEntries(
-    Object.entries(screens).map(([id, entry]) => [id, { ...entry, ready: undefined }]),
+    Object.entries(screens).map(([id, entry]) => [
+      id,
+      givenModels.has(entry) ? entry : { ...entry, ready: undefined },
+    ]),
   );
-  app.mobileApp = new Navigator(registered, reportHandlerError, SHOW_PREAMBLE);
+  app.mobileApp = new Navigator(registered, reportHandlerError, {
+    preamble: SHOW_PREAMBLE,
+    models: modelsOf(registered),
+  });
   return fake;
 }
 
@@ -232,22 +260,28 @@ export function testScreen(
   model?: () => object | undefined,
   extra: Partial<ScreenEntry> = {},
 ): ScreenEntry {
-  return {
+  const entry: ScreenEntry = {
     id: id as ViewId,
     title: '',
     frame: 'main',
     component: defineComponent({}),
-    model,
     guard: 'none',
     ...extra,
   };
+  return model ? withModel(entry, model) : entry;
 }
 
-/** The app's own entry of a screen (its guard and back target) with the test's model in it. */
-export function realScreen(id: ViewId, model: () => object): ScreenEntry {
-  const entry = SCREENS[id];
-  if (!entry) throw new Error(`no screen ${id}`);
-  return { ...entry, model, ready: undefined };
+type ScreenModelName = {
+  [Name in keyof ScreenServices]: ScreenServices[Name] extends { view: object } ? Name : never;
+}[keyof ScreenServices];
+
+/** The screen model registered under a house-plan name: `modelOf('busservice')` is `app.busservice.view`. */
+export function modelOf<Name extends ScreenModelName>(
+  name: Name,
+): Extract<ScreenServices[Name], { view: object }>['view'] {
+  const registered = app[name] as Extract<ScreenServices[Name], { view: object }> | undefined;
+  if (!registered) throw new Error(`No model is registered as ${name}`);
+  return registered.view;
 }
 
 /** Lets pending promise callbacks (replies, dialog callbacks) run. */

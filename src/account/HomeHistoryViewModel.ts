@@ -1,0 +1,2 @@
+/** The history menu: its tiles only. */
+export class HomeHistoryViewModel {}

@@ -1,0 +1,135 @@
+import { markRaw } from 'vue';
+import { app, guarded } from '../shell/app';
+import { fetchValue, passesValidation, runAction, topLevelStatus } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
+import { target, type NavParams } from '../shell/navigator';
+import { replyText } from '../shell/replyText';
+import { query, tokenParam, type Reply, type TopLevelReply } from '../shell/service';
+
+export interface TNEBEntry {
+  TransId?: unknown;
+  ServiceNo?: unknown;
+  Name?: unknown;
+  Phone?: unknown;
+  Email?: unknown;
+  Area?: unknown;
+  District?: unknown;
+}
+
+interface TNEBDetailReply extends Reply {
+  TNEBEntry?: TNEBEntry;
+}
+
+export interface TNEBDetailFields {
+  transId: string;
+  serviceNo: string;
+  name: string;
+  phone: string;
+  email: string;
+  area: string;
+  district: string;
+}
+
+export const OPERATOR_REF_MAX = 50;
+export const REMARKS_MAX = 300;
+
+function emptyDetail(): TNEBDetailFields {
+  return { transId: '', serviceNo: '', name: '', phone: '', email: '', area: '', district: '' };
+}
+
+export type CloseRejectStatus = 'ACCEPT' | 'REJECT';
+
+const QUESTIONS: Record<CloseRejectStatus, string> = {
+  ACCEPT: 'Are you sure you want accept and close this transaction?',
+  REJECT: 'Are you sure you want reject and reverse this transaction?',
+};
+
+export class TNEBHistoryCloseRejectViewModel {
+  detail: TNEBDetailFields = emptyDetail();
+  operatorRef = '';
+  remarks = '';
+  private readonly load = markRaw(new Latest());
+
+  async onShow(params: NavParams): Promise<void> {
+    // Emptied first: a failed load must never leave an earlier request's details to act on.
+    this.detail = emptyDetail();
+    this.operatorRef = '';
+    this.remarks = '';
+    // A refusal is told to the agent; a transport failure is only logged.
+    const reply = await fetchValue(
+      'GetTNEBCloseRejectDetail',
+      query<TNEBDetailReply>('GetTNEBCloseRejectDetail', [tokenParam(), ['TransId', params.transid ?? '']]),
+      { latest: this.load.begin(), refusalAlert: true },
+    );
+    if (reply && reply !== STALE) {
+      const entry = reply.TNEBEntry ?? {};
+      this.detail = {
+        transId: replyText(entry.TransId),
+        serviceNo: replyText(entry.ServiceNo),
+        name: replyText(entry.Name),
+        phone: replyText(entry.Phone),
+        email: replyText(entry.Email),
+        area: replyText(entry.Area),
+        district: replyText(entry.District),
+      };
+      this.operatorRef = '';
+      this.remarks = '';
+    }
+  }
+
+  checkValidationForClose(): string[] {
+    const messages: string[] = [];
+    if (app.isNullOrEmpty(this.operatorRef)) messages.push('Operator Ref No. is required.\n');
+    if (app.isNullOrEmpty(this.remarks)) messages.push('Remarks is required.\n');
+    return messages;
+  }
+
+  checkValidationForReject(): string[] {
+    return app.isNullOrEmpty(this.remarks) ? ['Remarks is required.\n'] : [];
+  }
+
+  onbtnClose(): void {
+    this.decide('ACCEPT', 'onbtnClose');
+  }
+
+  onbtnReject(): void {
+    this.decide('REJECT', 'onbtnReject');
+  }
+
+  /** Asks first; the checks run only after "Yes". */
+  private decide(status: CloseRejectStatus, handler: string): void {
+    app.showConfirm(
+      QUESTIONS[status],
+      'Confirm',
+      () => {
+        void guarded(handler, async () => {
+          const messages =
+            status === 'ACCEPT' ? this.checkValidationForClose() : this.checkValidationForReject();
+          if (!passesValidation(messages)) return;
+          await runAction<TopLevelReply>({
+            label: 'TNEBCloseRejectTransaction',
+            handler,
+            progress: 'Loading...',
+            changes: true,
+            envelope: 'top',
+            send: (call) =>
+              query<TopLevelReply>(
+                'TNEBCloseRejectTransaction',
+                [
+                  tokenParam(),
+                  ['TransId', this.detail.transId],
+                  ['RetOperatorRef', this.operatorRef],
+                  ['Remarks', this.remarks],
+                  ['Status', status],
+                ],
+                call,
+              ),
+            status: topLevelStatus,
+            onSuccess: () => app.mobileApp.navigate(target('view-tnebhistory', {}, true)),
+          });
+        });
+      },
+      ['Yes', 'No'],
+    );
+  }
+}

@@ -1,0 +1,151 @@
+import { app, guarded } from '../shell/app';
+import { fetchValue, passesValidation } from '../shell/calls';
+import { Latest, STALE } from '../shell/latest';
+import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
+import { target, type NavParams } from '../shell/navigator';
+import { convertToFloat } from '../shell/numbers';
+import { replyText } from '../shell/replyText';
+import { query, type CallOptions, type Reply } from '../shell/service';
+import { WAIT } from './DMRLoginViewModel';
+import { _DMR, dmrParams, readTopupLimit, type TopupSent } from './session';
+import { TOPUP_ACTION } from './statusCheck';
+
+/** A charge as the service's number in its shortest decimal text ("10.00" -> "10"); unreadable is 0. */
+export function chargeText(value: unknown): string {
+  return String(convertToFloat(value));
+}
+
+interface ChargeReply extends Reply {
+  Value1?: unknown;
+  Value2?: unknown;
+  Value3?: unknown;
+}
+
+export interface TopupForm {
+  TopupAmount: string;
+  ServiceCharge: string;
+  APIServiceCharge: string;
+  TotalAmount: string;
+}
+
+/** The checks once the charges for the amount are in; both charge checks share one text. */
+export function topupMessages(form: TopupForm): string[] {
+  const messages: string[] = [];
+  if (app.isNullOrEmpty(form.TopupAmount)) messages.push('Top Amount is required.\n');
+  if (convertToFloat(form.ServiceCharge) <= 0) messages.push('Service charge is required.\n');
+  if (convertToFloat(form.APIServiceCharge) <= 0) messages.push('Service charge is required.\n');
+  if (convertToFloat(form.TotalAmount) <= 0) messages.push('Total amount is required.\n');
+  return messages;
+}
+
+export class DMRAddNewTopupViewModel implements TopupForm {
+  /** Shown and editable; nothing reads it back. */
+  SenderName = '';
+  MobileNo = '';
+  SenderCardNo = '';
+  TopupAmount = '';
+  ServiceCharge = '';
+  APIServiceCharge = '';
+  TotalAmount = '';
+  private readonly charges = new Latest();
+  /** Offered after a top-up's reply was lost. */
+  readonly statusCheck = new StatusCheck();
+
+  onShow(params: NavParams): void {
+    if ('reset' in params) this.emptyAmounts();
+    this.statusCheck.clear();
+    // One blank always, and never the middle name.
+    this.SenderName = `${_DMR.FirstName} ${_DMR.LastName}`;
+    this.MobileNo = _DMR.MobileNo;
+    this.SenderCardNo = _DMR.SenderCardNo;
+  }
+
+  emptyAmounts(): void {
+    this.TopupAmount = '';
+    this.ServiceCharge = '';
+    this.APIServiceCharge = '';
+    this.TotalAmount = '';
+    this.charges.drop();
+  }
+
+  private chargeRequest(amount: string, call?: CallOptions) {
+    return query<ChargeReply>('DMRGetServiceCharge', [...dmrParams(), ['TOPUPAMOUNT', amount]], call);
+  }
+
+  private showCharges(reply: ChargeReply): void {
+    this.APIServiceCharge = chargeText(reply.Value1);
+    this.ServiceCharge = chargeText(reply.Value2);
+    this.TotalAmount = chargeText(reply.Value3);
+  }
+
+  /** The amount field was left after a change: the charges for that amount, under the overlay. */
+  FuncServiceCharge(amount: string): Promise<void> {
+    return guarded('FuncServiceCharge', async () => {
+      app.showLoader(WAIT);
+      const reply = await fetchValue('DMRGetServiceCharge', this.chargeRequest(amount), {
+        latest: this.charges.begin(),
+      });
+      app.hideLoader();
+      if (reply && reply !== STALE) this.showCharges(reply);
+    }).then(() => undefined);
+  }
+
+  /** "Add Topup": the charges are fetched again so the values sent belong to the amount sent. */
+  onDMRTopup_Save(): Promise<void> {
+    return guarded('onDMRTopup_Save', async () => {
+      if (!passesValidation(app.isNullOrEmpty(this.TopupAmount) ? ['Top Amount is required.\n'] : [])) return;
+      const amount = this.TopupAmount;
+      const reply = await fetchValue('DMRGetServiceCharge', this.chargeRequest(amount), {
+        latest: this.charges.begin(),
+        refusalAlert: true,
+      });
+      if (!reply || reply === STALE) return;
+      this.showCharges(reply);
+      if (!passesValidation(topupMessages(this))) return;
+      app.showConfirm('Are you sure to add this topup?', 'Confirm', () => void this.addTopup());
+    }).then(() => undefined);
+  }
+
+  private addTopup(): Promise<void> {
+    const startedAt = Date.now();
+    const sent: Omit<TopupSent, 'description'> = {
+      sender: this.MobileNo,
+      cardNo: this.SenderCardNo,
+      amount: this.TopupAmount,
+      serviceCharge: this.ServiceCharge,
+      total: this.TotalAmount,
+    };
+    return runMoneyAction({
+      kind: TOPUP_ACTION,
+      fields: () => ({ sender: sent.sender, amount: sent.amount, total: sent.total }),
+      statusCheck: this.statusCheck,
+      label: 'DMRAddNewTopup',
+      handler: 'onDMRTopup_Save',
+      progress: WAIT,
+      send: (call) =>
+        query(
+          'DMRAddNewTopup',
+          [
+            ...dmrParams(),
+            ['SenderMobileNo', this.MobileNo],
+            ['TOPUPAMOUNT', this.TopupAmount],
+            ['APIServiceCharge', this.APIServiceCharge],
+            ['ServiceCharge', this.ServiceCharge],
+            ['TotalAmount', this.TotalAmount],
+          ],
+          call,
+        ),
+      successAlert: false,
+      // Money moves: a lost reply is told, and the screen stays filled for the agent to check.
+      onSuccess: (reply) => {
+        _DMR.awaitedTopup = {
+          sent: { ...sent, description: replyText(reply.Status.StatusDescription) },
+          startedAt,
+        };
+        app.mobileApp.navigate(target('view-dmrtopup', {}, true));
+        // The money moved: the hub shows the card's new balance.
+        void readTopupLimit();
+      },
+    });
+  }
+}
