@@ -9,7 +9,6 @@ import noRawText from './scripts/lint/noRawText.js';
 const TEXTS_NOT_YET_IN_CATALOGUES = [
   'src/daybook',
   'src/recharge',
-  'src/flight',
   'src/bus',
   'src/remittance',
   'src/offline',

@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n';
 import { app } from '../shell/app';
 import { passesValidation } from '../shell/calls';
 import { target } from '../shell/navigator';
@@ -38,7 +39,7 @@ export class FlightSearchBook1ViewModel {
   }
 
   btnBack(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('flight.wait'));
     this.keepContact();
     app.mobileApp.navigate(target('view-flight-search-review', { reset: 'N' }));
   }
@@ -50,7 +51,7 @@ export class FlightSearchBook1ViewModel {
   btnContinue(): void {
     const flight = currentFlight();
     if (!flight || !passesValidation(this.checkValidation())) return;
-    app.showLoader('Please wait ...');
+    app.showLoader(t('flight.wait'));
     this.keepContact();
     const totals = extrasTotals(flight.passengers ?? []);
     flight.baggageamt = totals.baggageAmount;

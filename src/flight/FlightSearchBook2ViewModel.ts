@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n';
 import { app, guarded } from '../shell/app';
 import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
@@ -30,12 +31,12 @@ export class FlightSearchBook2ViewModel {
   }
 
   btnBack(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('flight.wait'));
     app.mobileApp.navigate('view-flight-search-book1');
   }
 
   btnBookTicket(): void {
-    app.showConfirm('Are you sure to book these tickets?', 'Final Confirmation', () => {
+    app.showConfirm(t('flight.book.question'), t('flight.book.confirmTitle'), () => {
       void guarded('btnBookTicket', () => this.book());
     });
   }
@@ -49,11 +50,11 @@ export class FlightSearchBook2ViewModel {
       statusCheck: this.statusCheck,
       label: 'FlightTicketBooking',
       handler: 'btnBookTicket',
-      progress: 'Flight ticket booking in progress ...',
+      progress: t('flight.book.progress'),
       send: (call) => post<BookFlightReply>('BookFlight', bookFlightRequest(flight), call),
       answeredIds: (reply) => [replyText(reply.TransId).trim()],
       successAlert: false,
-      refusalTitle: 'Error',
+      refusalTitle: t('flight.book.refusalTitle'),
       onSuccess: (reply) => {
         replaceChosen(flight, reply.FlightList);
         keepBookedReply({

@@ -1,19 +1,19 @@
+import { t } from '../shell/i18n';
 import { app } from '../shell/app';
 import { twoDecimals } from '../shell/money';
-import type { OutcomeTone, Receipt } from '../shell/moneyActions';
+import type { Receipt } from '../shell/moneyActions';
 import { currentFlight, type FlightObject } from './booking';
-import { bookedReply, bookingOutcome } from './bookingOutcome';
+import { bookedReply, bookingOutcome, type BookingOutcome } from './bookingOutcome';
 import { fareBreakup, type FareReadout } from './fareFields';
 import { chosenFlights, type ChosenFlightView } from './rows';
 
-/** What the status leads with. */
-export interface FlightOutcome {
-  tone: OutcomeTone;
-  text: string;
-  status: string;
+/** What the status leads with; its texts follow the language. */
+export interface FlightOutcome extends BookingOutcome {
   /** When the answer came, for the receipt. */
   at: Date | null;
 }
+
+const NO_OUTCOME: FlightOutcome = { tone: 'unknown', text: '', status: '', at: null };
 
 function legsText(view: ChosenFlightView): string {
   return view.legs
@@ -34,43 +34,59 @@ function travellers(flight: FlightObject | null): string {
 export class FlightSearchBookResultViewModel {
   flights: ChosenFlightView[] = [];
   fares: FareReadout[] = fareBreakup(null);
-  outcome: FlightOutcome = { tone: 'unknown', text: '', status: '', at: null };
-  receipt: Receipt = { title: 'Flight booking receipt', lines: [] };
+  outcome: FlightOutcome = NO_OUTCOME;
+  private flight: FlightObject | null = null;
+  private transId = '';
+  private shown = false;
 
   onShow(): void {
     const flight = currentFlight();
+    this.flight = flight;
+    this.shown = true;
     this.flights = chosenFlights(flight);
     this.fares = fareBreakup(flight);
     const reply = bookedReply();
-    this.outcome = { ...bookingOutcome(this.flights, reply.description), at: reply.at };
-    this.receipt = this.receiptOf(flight, reply.transId);
+    this.transId = reply.transId;
+    // Kept with its getters, so the banner's words follow the language.
+    this.outcome = Object.defineProperties(bookingOutcome(this.flights, reply.description), {
+      at: { value: reply.at, enumerable: true },
+    }) as FlightOutcome;
+  }
+
+  /** Worked out when shown, so its words follow the language. */
+  get receipt(): Receipt {
+    if (!this.shown) return { title: t('flight.receipt.title'), lines: [] };
+    return this.receiptOf(this.flight, this.transId);
   }
 
   private receiptOf(flight: FlightObject | null, transId: string): Receipt {
     const numbered = this.flights.length > 1;
     const perFlight = this.flights.flatMap((view, index): Array<[string, string]> => {
-      const suffix = numbered ? ` ${index + 1}` : '';
+      const number = index + 1;
       return [
-        [`Flight${suffix}`, legsText(view)],
-        [`PNR${suffix}`, view.pnr],
+        [numbered ? t('flight.receipt.flightOf', { number }) : t('flight.receipt.flight'), legsText(view)],
+        [numbered ? t('flight.receipt.pnrOf', { number }) : t('flight.receipt.pnr'), view.pnr],
       ];
     });
     return {
-      title: 'Flight booking receipt',
+      title: t('flight.receipt.title'),
       lines: [
-        ['Transaction Id', transId],
-        ['Service', flight?.domint === 'INT' ? 'International Flight' : 'Domestic Flight'],
+        [t('flight.receipt.transId'), transId],
+        [
+          t('flight.receipt.service'),
+          flight?.domint === 'INT' ? t('flight.receipt.international') : t('flight.receipt.domestic'),
+        ],
         ...perFlight,
-        ['Passengers', travellers(flight)],
-        ['Mobile', flight?.Mobile ?? ''],
-        ['Amount', flight ? `Rs. ${twoDecimals(flight.totalamt)}` : ''],
-        ['Status', this.outcome.status],
+        [t('flight.receipt.passengers'), travellers(flight)],
+        [t('flight.receipt.mobile'), flight?.Mobile ?? ''],
+        [t('flight.receipt.amount'), flight ? `Rs. ${twoDecimals(flight.totalamt)}` : ''],
+        [t('flight.receipt.status'), this.outcome.status],
       ],
     };
   }
 
   btnGotoStart(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('flight.wait'));
     app.mobileApp.navigate('view-flight-search');
   }
 }

@@ -1,11 +1,12 @@
 import type { SelectOption } from '../data/options';
+import { t } from '../shell/i18n';
 import { app } from '../shell/app';
 import { passesValidation } from '../shell/calls';
 import { convertToDate, getFormatedDate } from '../shell/dates';
 import type { NavParams } from '../shell/navigator';
 import { OnDateControlClick } from '../shell/pickers/DateControlViewModel';
 import { currentFlight, paxTypeOf, type ExtrasOffer, type FlightPassengerObject } from './booking';
-import { needsBirthDate, passengerMessages } from './passengers';
+import { needsBirthDate, passengerMessages, travellerName } from './passengers';
 import { modelField, type FieldBinding } from '../shell/fields';
 
 export const PASSENGER_FIELDS = {
@@ -21,7 +22,13 @@ export const TITLES: readonly SelectOption[] = ['Mr', 'Ms', 'Mrs', 'Mstr'].map((
   value: t,
   text: t,
 }));
-export const GENDERS: readonly SelectOption[] = ['Male', 'Female'].map((g) => ({ value: g, text: g }));
+/** The genders offered: the value is what the booking sends, the text the agent's word for it. */
+export function genders(): SelectOption[] {
+  return [
+    { value: 'Male', text: t('flight.passenger.male') },
+    { value: 'Female', text: t('flight.passenger.female') },
+  ];
+}
 
 export type ExtrasChoice = 'baggageOut' | 'mealOut' | 'baggageIn' | 'mealIn';
 
@@ -40,7 +47,6 @@ function shownDate(date: string): string {
 }
 
 export class FlightSearchPassengerViewModel {
-  title = 'Passenger Entry';
   paxtype = '';
   Title = 'Mr';
   FirstName = '';
@@ -54,6 +60,13 @@ export class FlightSearchPassengerViewModel {
   extras: Record<ExtrasChoice, string> = { baggageOut: '', mealOut: '', baggageIn: '', mealIn: '' };
   options: Record<ExtrasChoice, SelectOption[]> = { baggageOut: [], mealOut: [], baggageIn: [], mealIn: [] };
   international = false;
+
+  /** The traveller's name in the agent's words; the heading before a traveller was opened. */
+  get title(): string {
+    return this.shown ? travellerName(this.paxtype) : t('flight.title.passenger');
+  }
+
+  private shown = false;
 
   get isAdult(): boolean {
     return paxTypeOf(this.paxtype) === 'Adult';
@@ -77,7 +90,7 @@ export class FlightSearchPassengerViewModel {
   onShow(params: NavParams): void {
     const flight = currentFlight();
     this.paxtype = params.paxtype ?? '';
-    this.title = this.paxtype;
+    this.shown = true;
     this.international = flight?.domint === 'INT';
     this.options = {
       baggageOut: choices(flight?.BaggageListOut ?? null),
@@ -132,14 +145,14 @@ export class FlightSearchPassengerViewModel {
   }
 
   btnCancel(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('flight.wait'));
     app.mobileApp.navigate('view-flight-search-book1');
   }
 
   /** "Save": values as entered; fields of hidden rows are stored with what they hold. */
   btnContinue(now: Date = new Date()): void {
     if (!passesValidation(this.checkValidation(now))) return;
-    app.showLoader('Please wait ...');
+    app.showLoader(t('flight.wait'));
     const record = this.record();
     if (record) {
       Object.assign(record, {

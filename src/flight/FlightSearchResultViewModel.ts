@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
 import { app } from '../shell/app';
+import { t } from '../shell/i18n';
 import { modelField, readField, type FieldBinding } from '../shell/fields';
 import { target } from '../shell/navigator';
 import { currentFlight, flightById, type FlightRecord } from './booking';
@@ -87,7 +88,7 @@ export class FlightSearchResultViewModel {
   }
 
   btnBook(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('flight.wait'));
     const flight = currentFlight();
     if (!flight?.flightselected1) {
       app.hideLoader();
@@ -97,14 +98,14 @@ export class FlightSearchResultViewModel {
       ? connectionProblem(flight.flightselected1, flight.flightselected2)
       : null;
     if (problem) {
-      app.showAlert(problem);
+      app.showAlert(t(problem));
       return;
     }
     app.mobileApp.navigate(target('view-flight-search-review', { reset: 'Y' }));
   }
 
   btnBack(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('flight.wait'));
     app.mobileApp.navigate('view-flight-search');
   }
 }

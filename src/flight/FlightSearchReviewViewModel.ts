@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { t } from '../shell/i18n';
 import { app } from '../shell/app';
 import { Latest } from '../shell/latest';
 import { runAction } from '../shell/calls';
@@ -44,7 +45,7 @@ export class FlightSearchReviewViewModel {
     await runAction<FareCheckReply>({
       label: 'ATBGetLatestFare',
       handler: 'onShow',
-      progress: 'Building your Itinerary ...',
+      progress: t('flight.review.progress'),
       latest: this.check.begin(),
       send: (call) =>
         query<FareCheckReply>(
@@ -59,7 +60,7 @@ export class FlightSearchReviewViewModel {
       successAlert: false,
       onSuccess: (reply) => this.showLatestFare(flight, reply),
       onRefusal: () => this.backToResults(),
-      onFailure: () => app.showAlert('Not able to build your itenery', undefined, () => this.backToResults()),
+      onFailure: () => app.showAlert(t('flight.review.failed'), undefined, () => this.backToResults()),
     });
   }
 
@@ -78,12 +79,12 @@ export class FlightSearchReviewViewModel {
   }
 
   btnBack(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('flight.wait'));
     this.backToResults();
   }
 
   btnContinue(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('flight.wait'));
     app.mobileApp.navigate('view-flight-search-book1');
   }
 }

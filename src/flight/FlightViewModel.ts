@@ -1,6 +1,7 @@
 import { loadDomesticAirports, loadInternationalAirports, type AirportRow } from '../data/airports';
 import { app, guarded } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
+import { t } from '../shell/i18n';
 import { convertToDate, getFormatedDate } from '../shell/dates';
 import { target, type NavParams } from '../shell/navigator';
 import { OnDateControlClick } from '../shell/pickers/DateControlViewModel';
@@ -59,7 +60,12 @@ export class FlightViewModel {
   child = 0;
   infant = 0;
   carriers: boolean[] = CARRIERS.map(() => false);
-  title = 'Flight';
+  /** The trip type the title names, once the screen was shown. */
+  private titleType = '';
+
+  get title(): string {
+    return this.titleType ? t('flight.title.searchOf', { type: this.titleType }) : t('flight.title.search');
+  }
 
   constructor() {
     this.reset();
@@ -83,7 +89,7 @@ export class FlightViewModel {
   onShow(params: NavParams): void {
     if (params.type !== undefined) this.domint = params.type;
     if ('reset' in params) this.reset();
-    this.title = `Flight (${this.domint})`;
+    this.titleType = this.domint;
     // The airport tables are read ahead, so the first tap on a box does not wait for the file.
     const files = app.platform.files;
     void loadDomesticAirports(files);
@@ -185,7 +191,7 @@ export class FlightViewModel {
       await runAction<FlightSearchReply>({
         label: 'ATBGetFlights',
         handler: 'onbtnSearch',
-        progress: 'Flight search in progress ...',
+        progress: t('flight.search.progress'),
         send: (call) => query<FlightSearchReply>('ATBGetFlights', searchParams(app.user.token, form), call),
         successAlert: false,
         onSuccess: (reply) => this.onFlightsFound(form, reply),
@@ -196,7 +202,7 @@ export class FlightViewModel {
   private onFlightsFound(form: SearchForm, reply: FlightSearchReply): void {
     const list = Array.isArray(reply.FlightList) ? (reply.FlightList as FlightRecord[]) : [];
     if (list.length === 0) {
-      app.showAlert('Sorry, no flights found.');
+      app.showAlert(t('flight.search.noFlights'));
       return;
     }
     const flight = newFlightObject();

@@ -1,12 +1,14 @@
 // What the booking status screen leads with, worked out from the booked flights and the reply's text.
 import { saysRefunded, toneOf, type OutcomeTone } from '../shell/moneyActions';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import type { ChosenFlightView } from './rows';
 
+/** Its texts are getters: a change of language rewords them. */
 export interface BookingOutcome {
   tone: OutcomeTone;
   /** The status word of the receipt: "CONFIRMED", "PENDING", "FAILED", or the airline's texts. */
-  status: string;
-  text: string;
+  readonly status: string;
+  readonly text: string;
 }
 
 /** The first word of a status message that names an outcome ("Ticket confirmed." is a success). */
@@ -26,37 +28,54 @@ function toneOfFlights(flights: readonly ChosenFlightView[]): OutcomeTone {
   return tones.includes('pending') ? 'pending' : 'unknown';
 }
 
-const STATUS_WORD: Record<OutcomeTone, string> = {
-  success: 'CONFIRMED',
-  pending: 'PENDING',
-  failed: 'FAILED',
-  unknown: '',
+const STATUS_WORD: Record<OutcomeTone, PlainMessageKey | undefined> = {
+  success: 'flight.outcome.confirmed',
+  pending: 'flight.outcome.pendingWord',
+  failed: 'flight.outcome.failedWord',
+  unknown: undefined,
 };
+
+function told(tone: OutcomeTone, word: PlainMessageKey, text: PlainMessageKey): BookingOutcome {
+  return {
+    tone,
+    get status() {
+      return t(word);
+    },
+    get text() {
+      return t(text);
+    },
+  };
+}
 
 export function bookingOutcome(flights: readonly ChosenFlightView[], description: string): BookingOutcome {
   const tone = toneOfFlights(flights);
   const messages = [...new Set(flights.map((f) => f.bookStatus.trim()).filter((m) => m !== ''))].join(' ');
-  const status = STATUS_WORD[tone] || messages;
+  const word = STATUS_WORD[tone];
+  if (word === undefined) {
+    // The airline's own words stand for the status, as sent.
+    return {
+      tone,
+      status: messages,
+      get text() {
+        return messages === ''
+          ? t('flight.outcome.accepted')
+          : t('flight.outcome.status', { status: messages });
+      },
+    };
+  }
   switch (tone) {
     case 'success':
-      return { tone, status, text: 'Booking confirmed' };
+      return told(tone, word, 'flight.outcome.success');
     case 'pending':
-      return { tone, status, text: 'Booking pending: the airline has not confirmed yet' };
-    case 'failed':
-      return {
-        tone,
-        status,
-        text: saysRefunded(`${description} ${messages}`)
-          ? 'Booking failed: the amount was returned to your wallet'
-          : 'Booking failed',
-      };
+      return told(tone, word, 'flight.outcome.pending');
     default:
-      return {
+      return told(
         tone,
-        status,
-        text:
-          status === '' ? 'Booking accepted: no ticket status was given yet' : `Booking status: ${status}`,
-      };
+        word,
+        saysRefunded(`${description} ${messages}`)
+          ? 'flight.outcome.failedReturned'
+          : 'flight.outcome.failed',
+      );
   }
 }
 

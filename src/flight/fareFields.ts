@@ -1,9 +1,11 @@
+import type { PlainMessageKey } from '../shell/i18n';
 import { twoDecimals } from '../shell/money';
 import type { FlightObject } from './booking';
 
 export interface FareReadout {
   name: string;
-  label: string;
+  /** The label's key: the view words it in the current language. */
+  label: PlainMessageKey;
   value: string;
 }
 
@@ -11,12 +13,12 @@ export interface FareReadout {
 export function fareBreakup(flight: FlightObject | null): FareReadout[] {
   const amount = (value: number | undefined) => (flight ? twoDecimals(value ?? 0) : '');
   return [
-    { name: 'base', label: 'Base Fare', value: amount(flight?.base) },
-    { name: 'taxes', label: 'Taxes', value: amount(flight?.taxes) },
-    { name: 'others', label: 'Others', value: amount(flight?.others) },
-    { name: 'total', label: 'Total Fare', value: amount(flight?.total) },
-    { name: 'meal', label: 'Meal', value: amount(flight?.mealamt) },
-    { name: 'baggage', label: 'Baggage', value: amount(flight?.baggageamt) },
-    { name: 'totalamt', label: 'Total Amount', value: amount(flight?.totalamt) },
+    { name: 'base', label: 'flight.fare.base', value: amount(flight?.base) },
+    { name: 'taxes', label: 'flight.fare.taxes', value: amount(flight?.taxes) },
+    { name: 'others', label: 'flight.fare.others', value: amount(flight?.others) },
+    { name: 'total', label: 'flight.fare.total', value: amount(flight?.total) },
+    { name: 'meal', label: 'flight.fare.meal', value: amount(flight?.mealamt) },
+    { name: 'baggage', label: 'flight.fare.baggage', value: amount(flight?.baggageamt) },
+    { name: 'totalamt', label: 'flight.fare.totalAmount', value: amount(flight?.totalamt) },
   ];
 }

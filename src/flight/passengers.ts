@@ -1,6 +1,7 @@
 // Checks of the travellers and the contact details, and the sums of the extras they chose.
 import { isNullOrEmpty } from '../shell/context';
 import { convertToDate, dateDiffInYears } from '../shell/dates';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { convertToFloat } from '../shell/numbers';
 import type { FlightPassengerObject, PaxType } from './booking';
 
@@ -21,6 +22,22 @@ export const FF_AIRLINES: ReadonlyArray<{ value: string; text: string }> = [
   { value: 'QR', text: 'Qatar Airways' },
   { value: 'SG', text: 'SpiceJet' },
 ];
+
+/** "Adult 1" in the agent's words; the name itself stays what the booking sends and the screens key on. */
+export function travellerName(paxTypeName: string): string {
+  const match = /^(Adult|Child|Infant) (\d+)$/.exec(paxTypeName);
+  const number = match?.[2] ?? '';
+  switch (match?.[1]) {
+    case 'Adult':
+      return t('flight.travellers.adult', { number });
+    case 'Child':
+      return t('flight.travellers.child', { number });
+    case 'Infant':
+      return t('flight.travellers.infant', { number });
+    default:
+      return paxTypeName;
+  }
+}
 
 export interface PassengerEntry {
   FirstName: string;
@@ -44,27 +61,25 @@ export function passengerMessages(
   international: boolean,
   now: Date,
 ): string[] {
-  const messages: string[] = [];
-  if (isNullOrEmpty(entry.FirstName)) messages.push('First name is required.\n');
-  if (isNullOrEmpty(entry.LastName)) messages.push('Last name is required.\n');
-  if (isNullOrEmpty(entry.Gender)) messages.push('Gender is required.\n');
+  const messages: PlainMessageKey[] = [];
+  if (isNullOrEmpty(entry.FirstName)) messages.push('flight.passenger.firstNameRequired');
+  if (isNullOrEmpty(entry.LastName)) messages.push('flight.passenger.lastNameRequired');
+  if (isNullOrEmpty(entry.Gender)) messages.push('flight.passenger.genderRequired');
   if (needsBirthDate(type, international)) {
     const birth = convertToDate(entry.DOB);
     const age = birth ? dateDiffInYears(birth, now) : 0;
-    if (!birth) messages.push('DOB is required.\n');
-    else if (birth >= now) messages.push('DOB should be < today.\n');
-    else if (type === 'Child' && (age < 2 || age > 12))
-      messages.push('Child age must be between 2 - 12 years.\n');
-    else if (type === 'Infant' && (age < 0 || age >= 2))
-      messages.push('Infant age must be between 0 - 2 years.\n');
+    if (!birth) messages.push('flight.passenger.dobRequired');
+    else if (birth >= now) messages.push('flight.passenger.dobFuture');
+    else if (type === 'Child' && (age < 2 || age > 12)) messages.push('flight.passenger.childAge');
+    else if (type === 'Infant' && (age < 0 || age >= 2)) messages.push('flight.passenger.infantAge');
   }
   if (international) {
     const expiry = convertToDate(entry.PassportExpDate);
-    if (isNullOrEmpty(entry.PassportNo)) messages.push('Passport no is required.\n');
-    if (!expiry) messages.push('Passport expiry is required.\n');
-    else if (expiry < now) messages.push('Passport expiry should be > today.\n');
+    if (isNullOrEmpty(entry.PassportNo)) messages.push('flight.passenger.passportRequired');
+    if (!expiry) messages.push('flight.passenger.expiryRequired');
+    else if (expiry < now) messages.push('flight.passenger.expiryPast');
   }
-  return messages;
+  return messages.map((key) => `${t(key)}\n`);
 }
 
 /** "Continue" on the travellers: contact first, then each traveller not saved yet, in list order. */
@@ -74,10 +89,13 @@ export function contactMessages(
   passengers: readonly FlightPassengerObject[],
 ): string[] {
   const messages: string[] = [];
-  if (isNullOrEmpty(email)) messages.push('Email is required.\n');
-  if (isNullOrEmpty(mobile)) messages.push('Mobile is required.\n');
+  if (isNullOrEmpty(email)) messages.push(`${t('flight.travellers.emailRequired')}\n`);
+  if (isNullOrEmpty(mobile)) messages.push(`${t('flight.travellers.mobileRequired')}\n`);
   for (const passenger of passengers) {
-    if (!passenger.Validated) messages.push(`Invalid details for ${passenger.PaxTypeName}.\n`);
+    if (!passenger.Validated)
+      messages.push(
+        `${t('flight.travellers.invalid', { traveller: travellerName(passenger.PaxTypeName) })}\n`,
+      );
   }
   return messages;
 }

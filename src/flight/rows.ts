@@ -1,16 +1,24 @@
 // What the flight rows show, worked out once when a list is filled: the views only print it.
 import { convertToDate, getFormatedDate } from '../shell/dates';
+import { t } from '../shell/i18n';
 import { convertToFloat } from '../shell/numbers';
 import { replyText } from '../shell/replyText';
 import type { FlightObject, FlightRecord } from './booking';
 
 export function stopsText(stops: unknown): string {
   const count = convertToFloat(stops);
-  return count <= 0 ? 'non-stop' : `${replyText(stops)} stop`;
+  return count <= 0 ? t('flight.result.nonStop') : t('flight.result.stops', { stops: replyText(stops) });
 }
 
-export function durationLine(duration: unknown, stops: unknown): string {
-  return `${replyText(duration)} | ${stopsText(stops)}`;
+/** A leg's duration and stops, in the current language (a row keeps the service's values). */
+export function durationLine(leg: Pick<ResultLeg, 'duration' | 'stops'>): string {
+  return t('flight.result.duration', { duration: leg.duration, stops: stopsText(leg.stops) });
+}
+
+/** Form A's refund word, or empty. */
+export function refundText(view: Pick<ResultRowView, 'refundable'>): string {
+  if (view.refundable === undefined) return '';
+  return view.refundable ? t('flight.result.refundable') : t('flight.result.noRefund');
 }
 
 function times(depart: unknown, arrive: unknown): string {
@@ -27,7 +35,9 @@ export interface ResultLeg {
   /** The airline's tile, or undefined to show the code in its place. */
   logo: string | undefined;
   times: string;
+  /** The service's duration and stops: the view words them in the current language. */
   duration: string;
+  stops: unknown;
 }
 
 export interface ResultRowView {
@@ -36,8 +46,8 @@ export interface ResultRowView {
   legs: ResultLeg[];
   /** "Rs 4500" in forms A and B, the bare fare in form C. */
   fare: string;
-  /** Form A only: "refundable" or "no-refund". */
-  refund: string;
+  /** Form A only: whether the fare is refundable ("refundable" or "no-refund"). */
+  refundable: boolean | undefined;
 }
 
 export type RowForm = 'A' | 'B' | 'C';
@@ -49,22 +59,29 @@ export function resultRowView(flight: FlightRecord, form: RowForm, logoOf: LogoO
     airline: replyText(flight.AirlineCode),
     logo: logoOf(replyText(flight.AirlineCode)),
     times: times(flight.DepartTime, flight.ArrivalTime),
-    duration: durationLine(flight.Duration, flight.Stops),
+    duration: replyText(flight.Duration),
+    stops: flight.Stops,
   };
   if (form === 'C') {
     const back: ResultLeg = {
       airline: replyText(flight.ReturnAirlineCode),
       logo: logoOf(replyText(flight.ReturnAirlineCode)),
       times: times(flight.ReturnDepartTime, flight.ReturnArrivalTime),
-      duration: durationLine(flight.ReturnDuration, flight.ReturnStops),
+      duration: replyText(flight.ReturnDuration),
+      stops: flight.ReturnStops,
     };
-    return { flightName: '', legs: [outward, back], fare: replyText(flight.PublishedFare), refund: '' };
+    return {
+      flightName: '',
+      legs: [outward, back],
+      fare: replyText(flight.PublishedFare),
+      refundable: undefined,
+    };
   }
   return {
     flightName: form === 'A' ? `${replyText(flight.AirlineCode)} ${replyText(flight.FlightNumber)}` : '',
     legs: [outward],
     fare: `Rs ${replyText(flight.PublishedFare)}`,
-    refund: form === 'A' ? (flight.Refundable === 'Y' ? 'refundable' : 'no-refund') : '',
+    refundable: form === 'A' ? flight.Refundable === 'Y' : undefined,
   };
 }
 

@@ -1,4 +1,5 @@
 import { app } from '../shell/app';
+import { t } from '../shell/i18n';
 import { target } from '../shell/navigator';
 import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
@@ -18,7 +19,7 @@ declare module '../shell/viewIds' {
 const screens = defineScreens([
   {
     id: 'view-flight-search',
-    title: (): string => app.flightservice?.view.title ?? 'Flight',
+    title: (): string => app.flightservice?.view.title ?? t('flight.title.search'),
     frame: 'main',
     component: lazyScreen(() => import('./FlightView.vue')),
     service: 'flightservice',
@@ -28,7 +29,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-flight-search-result',
-    title: 'Search Result',
+    title: (): string => t('flight.title.result'),
     frame: 'title',
     component: lazyScreen(() => import('./FlightSearchResultView.vue')),
     service: 'flightsearchresultservice',
@@ -38,7 +39,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-flight-search-review',
-    title: "Selected Flight's",
+    title: (): string => t('flight.title.review'),
     frame: 'title',
     component: lazyScreen(() => import('./FlightSearchReviewView.vue')),
     service: 'flightsearchreviewservice',
@@ -48,7 +49,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-flight-search-book1',
-    title: "Passenger's",
+    title: (): string => t('flight.title.travellers'),
     frame: 'title',
     component: lazyScreen(() => import('./FlightSearchBook1View.vue')),
     service: 'flightsearchbook1service',
@@ -58,7 +59,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-flight-search-passenger',
-    title: (): string => app.flightsearchpassengerservice?.view.title ?? 'Passenger Entry',
+    title: (): string => app.flightsearchpassengerservice?.view.title ?? t('flight.title.passenger'),
     frame: 'title',
     component: lazyScreen(() => import('./FlightSearchPassengerView.vue')),
     service: 'flightsearchpassengerservice',
@@ -69,7 +70,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-flight-search-book2',
-    title: 'Final Review',
+    title: (): string => t('flight.title.finalReview'),
     frame: 'title',
     component: lazyScreen(() => import('./FlightSearchBook2View.vue')),
     service: 'flightsearchbook2service',
@@ -79,7 +80,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-flight-search-book-result',
-    title: 'Booking Status',
+    title: (): string => t('flight.title.bookResult'),
     frame: 'title',
     component: lazyScreen(() => import('./FlightSearchBookResultView.vue')),
     service: 'flightsearchbookresultservice',
@@ -90,7 +91,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-flighthistory',
-    title: 'Flight History',
+    title: (): string => t('flight.title.history'),
     frame: 'main',
     component: lazyScreen(() => import('./FlightHistoryView.vue')),
     service: 'flighthistoryservice',

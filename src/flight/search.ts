@@ -1,5 +1,6 @@
 // Rules of the flight search form, kept apart from the screen so they read as a table.
 import { convertToDate } from '../shell/dates';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import type { QueryParams } from '../shell/service';
 
 export type Counter = 'adult' | 'child' | 'infant';
@@ -62,19 +63,19 @@ const blank = (text: string) => text.trim() === '';
 
 /** The form's messages in their order, each ending in a line break; `today` is YYYY-MM-DD. */
 export function searchMessages(form: SearchForm, today: string): string[] {
-  const messages: string[] = [];
-  if (blank(form.origin)) messages.push('Origin is required.\n');
-  if (blank(form.destination)) messages.push('Destination is required.\n');
+  const messages: PlainMessageKey[] = [];
+  if (blank(form.origin)) messages.push('flight.search.originRequired');
+  if (blank(form.destination)) messages.push('flight.search.destinationRequired');
   const depart = convertToDate(form.departDate);
   const midnight = convertToDate(today);
-  if (!depart) messages.push('Depart date is required.\n');
-  else if (midnight && depart < midnight) messages.push('Depart date should be >= today.\n');
+  if (!depart) messages.push('flight.search.departRequired');
+  else if (midnight && depart < midnight) messages.push('flight.search.departPast');
   if (form.mode === 'Return') {
     const back = convertToDate(form.returnDate);
-    if (!back) messages.push('Return date is required.\n');
-    else if (depart && back < depart) messages.push('Return date should be >= depart date.\n');
+    if (!back) messages.push('flight.search.returnRequired');
+    else if (depart && back < depart) messages.push('flight.search.returnBeforeDepart');
   }
-  return messages;
+  return messages.map((key) => `${t(key)}\n`);
 }
 
 /** `ATBGetFlights` parameters in the service's order; one-way trips send the depart date twice. */

@@ -15,16 +15,16 @@ export function runningTotal(first: FlightRecord | null, second: FlightRecord | 
   return twoDecimals(sum);
 }
 
-export const CONNECTION_TOO_SHORT =
-  'Atleast there should be 1 hour time difference between Outbound and Inbound flights';
-export const RETURN_BEFORE_ARRIVAL = 'Inbound Departure time should be Greator then Outboud Arrival time';
+export const CONNECTION_TOO_SHORT = 'flight.result.connectionTooShort';
+export const RETURN_BEFORE_ARRIVAL = 'flight.result.returnBeforeArrival';
+export type ConnectionProblem = typeof CONNECTION_TOO_SHORT | typeof RETURN_BEFORE_ARRIVAL;
 
 function moment(date: unknown, time: unknown): Date | null {
   return convertToDateTime(`${replyText(date)} ${replyText(time)}`);
 }
 
-/** Why an outward and a return flight cannot be booked together, or null when they can. */
-export function connectionProblem(outward: FlightRecord, back: FlightRecord): string | null {
+/** Why an outward and a return flight cannot be booked together (its message's key), or null when they can. */
+export function connectionProblem(outward: FlightRecord, back: FlightRecord): ConnectionProblem | null {
   const arrival = moment(outward.ArrivalDate, outward.ArrivalTime);
   const departure = moment(back.DepartDate, back.DepartTime);
   if (!arrival || !departure || departure <= arrival) return RETURN_BEFORE_ARRIVAL;

@@ -1,4 +1,5 @@
 import { convertToDateTime } from '../shell/dates';
+import { t } from '../shell/i18n';
 import {
   amountText,
   attemptRow,
@@ -86,13 +87,19 @@ export function matchFlightBooking(
 export function describeFlightBooking(record: InFlightRecord): string {
   const f = record.fields;
   const route = `${f.airline ?? ''}-${f.flight ?? ''} ${f.origin ?? ''} - ${f.destination ?? ''}`;
-  return `flight booking of ${route} on ${displayDate(f.departDate)} for ${amountText(f.amount)}`;
+  return t('flight.statusCheck.describe', {
+    route,
+    date: displayDate(f.departDate),
+    amount: amountText(f.amount),
+  });
 }
 
 export function registerFlightStatusCheck(): void {
   registerMoneyAction<FlightHistoryRow>({
     action: FLIGHT_BOOKING_ACTION,
-    noun: 'flight booking',
+    get noun() {
+      return t('flight.statusCheck.noun');
+    },
     describe: describeFlightBooking,
     readHistory: (_record, records = STATUS_CHECK_RECORDS) =>
       historyRows<FlightHistoryRow>(
@@ -103,6 +110,11 @@ export function registerFlightStatusCheck(): void {
     match: matchFlightBooking,
     rowId: (row) => replyText(row.TransId).trim(),
     found: (row) => ({ transId: replyText(row.TransId), status: replyText(row.FinalStatus) }),
-    open: { label: 'Open Flight History', target: target('view-flighthistory', {}, true) },
+    open: {
+      get label() {
+        return t('flight.statusCheck.open');
+      },
+      target: target('view-flighthistory', {}, true),
+    },
   });
 }
