@@ -63,9 +63,12 @@ async function expectFits(page: Page, label: string): Promise<void> {
       .filter((el) => {
         const box = el.getBoundingClientRect();
         if (box.width === 0 || !el.checkVisibility()) return false;
+        // A visually hidden text (a legend for screen readers) is clipped on purpose.
+        const style = getComputedStyle(el);
+        if (style.position === 'absolute' && style.clip !== 'auto') return false;
         if (box.right > window.innerWidth + 1 || box.left < -1) return true;
         // Text running out of its own box (a label wider than its tile or button).
-        const scrolls = /auto|scroll/.test(getComputedStyle(el).overflowX);
+        const scrolls = /auto|scroll/.test(style.overflowX);
         return !scrolls && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0;
       })
       .map(
@@ -177,3 +180,78 @@ test('switching on a half-filled sign-in keeps what was typed, and the choice ou
   await expect.poll(() => stub.calls('Upload/PostLogout').length).toBe(1);
   await expect(page.getByRole('button', { name: 'साइन इन' })).toBeVisible();
 });
+
+/** What the flight search reads in each language. */
+interface FlightSearchWords {
+  tile: string;
+  title: string;
+  from: string;
+  adultMore: string;
+  search: string;
+  validation: string;
+  problems: string;
+}
+
+const FLIGHT_SEARCH: Record<(typeof LANGUAGES)[number]['code'], FlightSearchWords> = {
+  en: {
+    tile: 'Domestic Flight',
+    title: 'Flight (DOM)',
+    from: 'From',
+    adultMore: 'Adult +',
+    search: 'Search',
+    validation: 'Validation',
+    problems: 'Origin is required.\nDestination is required.',
+  },
+  hi: {
+    tile: 'घरेलू फ़्लाइट',
+    title: 'फ़्लाइट (DOM)',
+    from: 'कहाँ से',
+    adultMore: 'वयस्क +',
+    search: 'खोजें',
+    validation: 'कृपया जाँचें',
+    problems: 'कहाँ से डालना ज़रूरी है।\nकहाँ तक डालना ज़रूरी है।',
+  },
+  ta: {
+    tile: 'உள்நாட்டு விமானம்',
+    title: 'விமானம் (DOM)',
+    from: 'எங்கிருந்து',
+    adultMore: 'பெரியவர் +',
+    search: 'தேடு',
+    validation: 'சரிபார்க்கவும்',
+    problems: 'புறப்படும் இடம் தேவை.\nசேரும் இடம் தேவை.',
+  },
+};
+
+for (const language of LANGUAGES) {
+  test.describe(`flight search in ${language.name}`, () => {
+    test.use({ locale: language.phone });
+
+    test('the form and its validation alert fit the phone', async ({ page }, testInfo) => {
+      const words = FLIGHT_SEARCH[language.code];
+      const stub = await stubService(page, {
+        CheckLogin: loginReply(),
+        GetWalletBalance: ok('Balance', { Value1: '10.00' }),
+      });
+      await page.goto('/');
+      await page.getByLabel(language.username).fill('asha');
+      await page.getByLabel(language.password).fill('secret');
+      await page.getByRole('button', { name: language.signIn }).click();
+      await page.getByRole('img', { name: words.tile, exact: true }).click();
+      await expect(screen(page, 'view-flight-search')).toBeVisible();
+      await expect(page.locator('.top-bar-title')).toHaveText(words.title);
+      await expect(page.getByRole('button', { name: `${words.from} ---`, exact: true })).toBeVisible();
+      await expectFits(page, 'flight search');
+      await page.screenshot({
+        path: testInfo.outputPath(`flight-search-${language.code}.png`),
+        fullPage: true,
+      });
+      await expectAccessible(page, `flight search in ${language.name}`);
+      await page.getByRole('button', { name: words.adultMore }).click();
+      await expect(page.locator('#ctrl-flight-search-adult')).toHaveText('2');
+
+      await page.getByRole('button', { name: words.search, exact: true }).click();
+      await answerDialog(page, { title: words.validation, message: words.problems }, language.ok);
+      expect(stub.calls('ATBGetFlights')).toHaveLength(0);
+    });
+  });
+}

@@ -17,7 +17,7 @@ export default {
   'search.return': 'போய் வர',
   'search.from': 'எங்கிருந்து',
   'search.to': 'எங்கு',
-  'search.swap': 'புறப்படும், சேரும் இடங்களை மாற்று',
+  'search.swap': 'இரு இடங்களையும் மாற்று',
   'search.depart': 'புறப்படும் நாள்',
   'search.returnDate': 'திரும்பும் நாள்',
   'search.adult': 'பெரியவர்',
