@@ -10,7 +10,6 @@ const TEXTS_NOT_YET_IN_CATALOGUES = [
   'src/daybook',
   'src/recharge',
   'src/bus',
-  'src/remittance',
   'src/offline',
   'src/wallet',
 ];

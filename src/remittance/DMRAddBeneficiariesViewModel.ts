@@ -11,7 +11,7 @@ import {
   RESET_ARRANGEMENT,
   runChecks,
 } from './beneficiaryForm';
-import { WAIT } from './DMRLoginViewModel';
+import { wait } from './DMRLoginViewModel';
 import { dmrParams } from './session';
 
 interface RegistrationReply extends Reply {
@@ -86,7 +86,7 @@ export class DMRAddBeneficiariesViewModel extends BeneficiaryFormModel {
         successAlert: false,
         changes: true,
         onSuccess: (reply) => {
-          app.showLoader(WAIT);
+          app.showLoader(wait());
           const beneficiaryid = replyText(reply.Value1);
           app.mobileApp.navigate(target('view-dmrnewbeneficiary-verify', { beneficiaryid }, true));
         },

@@ -4,7 +4,7 @@ import { target, type NavParams } from '../shell/navigator';
 import { convertToInt } from '../shell/numbers';
 import { query } from '../shell/service';
 import { arrange, BeneficiaryFormModel, editChecks, runChecks } from './beneficiaryForm';
-import { WAIT } from './DMRLoginViewModel';
+import { wait } from './DMRLoginViewModel';
 import { dmrParams, storedBeneficiary } from './session';
 
 /** The mobile number as a whole number (leading zeros dropped); no digits at all leaves it empty. */
@@ -54,7 +54,7 @@ export class DMRAddEditBeneficiariesViewModel extends BeneficiaryFormModel {
       await runAction({
         label: 'DMREditBeneficiary',
         handler: 'onAddEditBeneficiaries_Save',
-        progress: WAIT,
+        progress: wait(),
         send: (call) =>
           query(
             'DMREditBeneficiary',

@@ -6,7 +6,8 @@ import { target, type NavParams } from '../shell/navigator';
 import { convertToFloat } from '../shell/numbers';
 import { replyText } from '../shell/replyText';
 import { query, type CallOptions, type Reply } from '../shell/service';
-import { WAIT } from './DMRLoginViewModel';
+import { t, type PlainMessageKey } from '../shell/i18n';
+import { wait } from './DMRLoginViewModel';
 import { _DMR, dmrParams, readTopupLimit, type TopupSent } from './session';
 import { TOPUP_ACTION } from './statusCheck';
 
@@ -30,12 +31,12 @@ export interface TopupForm {
 
 /** The checks once the charges for the amount are in; both charge checks share one text. */
 export function topupMessages(form: TopupForm): string[] {
-  const messages: string[] = [];
-  if (app.isNullOrEmpty(form.TopupAmount)) messages.push('Top Amount is required.\n');
-  if (convertToFloat(form.ServiceCharge) <= 0) messages.push('Service charge is required.\n');
-  if (convertToFloat(form.APIServiceCharge) <= 0) messages.push('Service charge is required.\n');
-  if (convertToFloat(form.TotalAmount) <= 0) messages.push('Total amount is required.\n');
-  return messages;
+  const problems: PlainMessageKey[] = [];
+  if (app.isNullOrEmpty(form.TopupAmount)) problems.push('remittance.newTopup.amountRequired');
+  if (convertToFloat(form.ServiceCharge) <= 0) problems.push('remittance.newTopup.serviceChargeRequired');
+  if (convertToFloat(form.APIServiceCharge) <= 0) problems.push('remittance.newTopup.serviceChargeRequired');
+  if (convertToFloat(form.TotalAmount) <= 0) problems.push('remittance.newTopup.totalRequired');
+  return problems.map((key) => `${t(key)}\n`);
 }
 
 export class DMRAddNewTopupViewModel implements TopupForm {
@@ -81,7 +82,7 @@ export class DMRAddNewTopupViewModel implements TopupForm {
   /** The amount field was left after a change: the charges for that amount, under the overlay. */
   FuncServiceCharge(amount: string): Promise<void> {
     return guarded('FuncServiceCharge', async () => {
-      app.showLoader(WAIT);
+      app.showLoader(wait());
       const reply = await fetchValue('DMRGetServiceCharge', this.chargeRequest(amount), {
         latest: this.charges.begin(),
       });
@@ -93,7 +94,12 @@ export class DMRAddNewTopupViewModel implements TopupForm {
   /** "Add Topup": the charges are fetched again so the values sent belong to the amount sent. */
   onDMRTopup_Save(): Promise<void> {
     return guarded('onDMRTopup_Save', async () => {
-      if (!passesValidation(app.isNullOrEmpty(this.TopupAmount) ? ['Top Amount is required.\n'] : [])) return;
+      if (
+        !passesValidation(
+          app.isNullOrEmpty(this.TopupAmount) ? [`${t('remittance.newTopup.amountRequired')}\n`] : [],
+        )
+      )
+        return;
       const amount = this.TopupAmount;
       const reply = await fetchValue('DMRGetServiceCharge', this.chargeRequest(amount), {
         latest: this.charges.begin(),
@@ -102,7 +108,11 @@ export class DMRAddNewTopupViewModel implements TopupForm {
       if (!reply || reply === STALE) return;
       this.showCharges(reply);
       if (!passesValidation(topupMessages(this))) return;
-      app.showConfirm('Are you sure to add this topup?', 'Confirm', () => void this.addTopup());
+      app.showConfirm(
+        t('remittance.newTopup.question'),
+        t('remittance.newTopup.confirmTitle'),
+        () => void this.addTopup(),
+      );
     }).then(() => undefined);
   }
 
@@ -121,7 +131,7 @@ export class DMRAddNewTopupViewModel implements TopupForm {
       statusCheck: this.statusCheck,
       label: 'DMRAddNewTopup',
       handler: 'onDMRTopup_Save',
-      progress: WAIT,
+      progress: wait(),
       send: (call) =>
         query(
           'DMRAddNewTopup',

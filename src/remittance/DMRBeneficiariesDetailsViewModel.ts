@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n';
 import { type NavParams } from '../shell/navigator';
 import type { ViewId } from '../shell/viewIds';
 import { openWithOverlay } from './DMRLoginViewModel';
@@ -58,7 +59,7 @@ function shownBeneficiary(row: BeneficiaryList | undefined): ShownBeneficiary {
 /** The service's "Y"/"N" in words; only "Y" counts as verified, as for the mode rows. */
 export function verifiedText(isVerified: string): string {
   if (isVerified === '') return '';
-  return isVerified === 'Y' ? 'Verified' : 'Not verified';
+  return isVerified === 'Y' ? t('remittance.details.isVerified') : t('remittance.details.notVerified');
 }
 
 /** One stored beneficiary and the modes it may be paid or edited by; sends nothing. */

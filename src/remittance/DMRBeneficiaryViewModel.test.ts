@@ -7,7 +7,6 @@ import { senderSignedIn, shownTarget, startRemittance } from '../../test-support
 import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import { modeRows, verifiedText, type ModeRows } from './DMRBeneficiariesDetailsViewModel';
 import { OnSenderLoginClick } from './DMRSenderViewModel';
-import { LIST_EMPTY } from './listScreen';
 import { _DMR, beneficiaryOf } from './session';
 
 let fake: FakePlatform;
@@ -77,7 +76,7 @@ describe('beneficiary list', () => {
     fake.answers.DMRGetBeneficiaries = answer;
     open('view-dmrbeneficiaries');
     await settle();
-    expect(modelOf('dmrbeneficiariesservice').list.note).toBe(LIST_EMPTY);
+    expect(modelOf('dmrbeneficiariesservice').list.note).toBe('Sorry, its empty here.');
     expect(_DMR.BeneficiaryList).toBe(stored);
     expect(app.log).toEqual(log);
   });

@@ -3,6 +3,7 @@ import { target } from '../shell/navigator';
 import { remittanceList } from './listScreen';
 import { _DMR, beneficiaryOf, dmrParams, type BeneficiaryList } from './session';
 import { query } from '../shell/service';
+import { wait } from './DMRLoginViewModel';
 
 export function OnBeneficiaryVerifyClick(beneficiaryId: string): void {
   app.mobileApp.navigate(
@@ -29,7 +30,7 @@ export class DMRBeneficiaryViewModel {
   }
 
   onAddNewBeneficiaries(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(wait());
     // The form empties itself on every show.
     app.mobileApp.navigate(target('view-dmrnewbeneficiary', {}, true));
   }

@@ -6,6 +6,7 @@ import type { ViewId } from '../shell/viewIds';
 import { query, tokenParam, type Reply } from '../shell/service';
 import { _DMR, fullName, isSenderSignedIn, readTopupLimit, resetDMR } from './session';
 import { replyText } from '../shell/replyText';
+import { t } from '../shell/i18n';
 import { dropWaitingCheck, FOR_CHECK, takeWaitingCheck } from './signInForCheck';
 
 export type LoginPanel = 'signin' | 'otp' | 'sender';
@@ -13,7 +14,8 @@ export type LoginPanel = 'signin' | 'otp' | 'sender';
 /** Where a successful sign-in moves on to; "home" stays on the hub. */
 export type LoginTarget = 'home' | 'topup' | 'beneficiaries' | 'transaction' | 'logout';
 
-export const WAIT = 'Please wait ...';
+/** The busy overlay's text of the remittance screens. */
+export const wait = (): string => t('remittance.busy.wait');
 export const TOPUP_LIMIT_DELAY_MS = 100;
 
 /** The sender members of a sign-in reply, copied into the session in this order. */
@@ -38,7 +40,7 @@ export type SenderReply = Reply & { DMRToken?: unknown } & Partial<
 
 /** Opens a remittance screen afresh, under the busy overlay. */
 export function openWithOverlay(id: ViewId, params: Record<string, string> = {}): void {
-  app.showLoader(WAIT);
+  app.showLoader(wait());
   app.mobileApp.navigate(target(id, params, true));
 }
 
@@ -83,7 +85,7 @@ export class DMRLoginViewModel {
   onLogin1(): Promise<void> {
     return guarded('onLogin1', async () => {
       if (app.isNullOrEmpty(this.mobileno)) {
-        app.showAlert('Mobile no must be provided!');
+        app.showAlert(t('remittance.login.mobileRequired'));
         return;
       }
       await runAction<SenderReply>({
@@ -104,7 +106,7 @@ export class DMRLoginViewModel {
         onRefusal: (reply) => {
           // "09": the service wants a one-time password before it signs the sender in.
           if (reply.Status.StatusCode === '09') this.panel = 'otp';
-          else app.showAlert(replyText(reply.Status.StatusDescription), 'Login failed');
+          else app.showAlert(replyText(reply.Status.StatusDescription), t('remittance.login.failedTitle'));
         },
       });
     }).then(() => undefined);
@@ -114,7 +116,7 @@ export class DMRLoginViewModel {
   onLogin2(): Promise<void> {
     return guarded('onLogin2', async () => {
       if (app.isNullOrEmpty(this.otp)) {
-        app.showAlert('OTP no must be provided!');
+        app.showAlert(t('remittance.login.otpRequired'));
         return;
       }
       await runAction<SenderReply>({
@@ -128,7 +130,7 @@ export class DMRLoginViewModel {
             call,
           ),
         successAlert: false,
-        refusalTitle: 'Login failed',
+        refusalTitle: t('remittance.login.failedTitle'),
         connectionAlert: true,
         onSuccess: (reply) => this.performLogin(reply),
       });

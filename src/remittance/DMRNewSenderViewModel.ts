@@ -7,7 +7,8 @@ import { OnDateControlClick } from '../shell/pickers/DateControlViewModel';
 import { OnSearchableDDClick, type SearchableDDRow } from '../shell/pickers/SearchableDDViewModel';
 import type { KeyValuePair } from '../data/options';
 import { query, tokenParam, type Reply } from '../shell/service';
-import { WAIT } from './DMRLoginViewModel';
+import { t, type PlainMessageKey } from '../shell/i18n';
+import { wait } from './DMRLoginViewModel';
 
 export const DOB_FIELD = 'ctrl-dmrnewsender-dob';
 export const STATE_FIELD = 'ctrl-dmrnewsender-state';
@@ -43,24 +44,24 @@ export interface NewSenderForm {
   csipcheckvalue: boolean;
 }
 
-const REQUIRED: ReadonlyArray<[keyof NewSenderForm, string]> = [
-  ['FirstName', 'First Name is required.\n'],
-  ['LastName', 'Last Name is required.\n'],
-  ['MothersMaidenName', "Mother's Maiden Name is required.\n"],
-  ['DOB', 'Date Of Birth is required.\n'],
-  ['MobileNo', 'Mobile No is required.\n'],
-  ['State', 'State is required.\n'],
-  ['City', 'City is required.\n'],
-  ['Pincode', 'Pincode is required.\n'],
-  ['Address', 'Address is required.\n'],
+const REQUIRED: ReadonlyArray<[keyof NewSenderForm, PlainMessageKey]> = [
+  ['FirstName', 'remittance.newSender.firstNameRequired'],
+  ['LastName', 'remittance.newSender.lastNameRequired'],
+  ['MothersMaidenName', 'remittance.newSender.mothersMaidenNameRequired'],
+  ['DOB', 'remittance.newSender.dobRequired'],
+  ['MobileNo', 'remittance.newSender.mobileRequired'],
+  ['State', 'remittance.newSender.stateRequired'],
+  ['City', 'remittance.newSender.cityRequired'],
+  ['Pincode', 'remittance.newSender.pincodeRequired'],
+  ['Address', 'remittance.newSender.addressRequired'],
 ];
 
 /** The form's problems in the order they are reported; no format checks. */
 export function newSenderMessages(form: NewSenderForm): string[] {
-  const messages = REQUIRED.filter(([field]) => app.isNullOrEmpty(form[field])).map(([, message]) => message);
-  if (!form.osvcheckvalue) messages.push('OSV Check is required.\n');
-  if (!form.csipcheckvalue) messages.push('CSIP Check is required.\n');
-  return messages;
+  const problems = REQUIRED.filter(([field]) => app.isNullOrEmpty(form[field])).map(([, key]) => key);
+  if (!form.osvcheckvalue) problems.push('remittance.newSender.osvRequired');
+  if (!form.csipcheckvalue) problems.push('remittance.newSender.csipRequired');
+  return problems.map((key) => `${t(key)}\n`);
 }
 
 /** The registration form; what it holds stays from one use to the next, but for state and city. */
@@ -130,7 +131,7 @@ export class DMRNewSenderViewModel implements NewSenderForm {
       await runAction<RegistrationReply>({
         label: 'DMRSenderRegistration',
         handler: 'onbtnSave',
-        progress: WAIT,
+        progress: wait(),
         send: (call) =>
           query<RegistrationReply>(
             'DMRSenderRegistration',

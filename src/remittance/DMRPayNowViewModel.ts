@@ -4,7 +4,8 @@ import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query } from '../shell/service';
-import { WAIT } from './DMRLoginViewModel';
+import { t, type PlainMessageKey } from '../shell/i18n';
+import { wait } from './DMRLoginViewModel';
 import { PAYMENT_ACTION } from './statusCheck';
 import { _DMR, dmrParams, fullName, storedBeneficiary, type PaymentSent } from './session';
 
@@ -14,10 +15,10 @@ export interface PayForm {
 }
 
 export function payMessages(form: PayForm): string[] {
-  const messages: string[] = [];
-  if (app.isNullOrEmpty(form.Amount)) messages.push('Amount is required.\n');
-  if (app.isNullOrEmpty(form.Remarks)) messages.push('Remarks is required.\n');
-  return messages;
+  const problems: PlainMessageKey[] = [];
+  if (app.isNullOrEmpty(form.Amount)) problems.push('remittance.payNow.amountRequired');
+  if (app.isNullOrEmpty(form.Remarks)) problems.push('remittance.payNow.remarksRequired');
+  return problems.map((key) => `${t(key)}\n`);
 }
 
 /** Pays one beneficiary from the sender's card by the mode the details screen chose. */
@@ -68,7 +69,11 @@ export class DMRPayNowViewModel implements PayForm {
   onClickPayNow(): Promise<void> {
     return guarded('onClickPayNow', () => {
       if (!passesValidation(this.checkValidation())) return;
-      app.showConfirm('Are you sure to pay this amount?', 'Confirm', () => void this.payNow());
+      app.showConfirm(
+        t('remittance.payNow.question'),
+        t('remittance.payNow.confirmTitle'),
+        () => void this.payNow(),
+      );
     }).then(() => undefined);
   }
 
@@ -97,7 +102,7 @@ export class DMRPayNowViewModel implements PayForm {
       statusCheck: this.statusCheck,
       label: 'DMRPayNow',
       handler: 'onClickPayNow',
-      progress: WAIT,
+      progress: wait(),
       send: (call) =>
         query(
           'DMRPayNow',

@@ -1,7 +1,8 @@
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
 import { query } from '../shell/service';
-import { WAIT } from './DMRLoginViewModel';
+import { t } from '../shell/i18n';
+import { wait } from './DMRLoginViewModel';
 import { remittanceList } from './listScreen';
 import { AwaitedOutcome, topupOutcome } from './outcomes';
 import { dmrParams, takeAwaited, type TopupSent } from './session';
@@ -11,9 +12,9 @@ import { topupOf, type TopupRow } from './topups';
 /** The three lines of a top-up row. */
 export function topupLines(row: TopupRow): [string, string, string] {
   return [
-    `Topup amount ${row.TopupAmount} dt ${row.Time}`,
-    `Service charge: ${row.ServiceCharge}`,
-    `Total amount: ${row.TotalAmount}`,
+    t('remittance.topups.amountLine', { amount: row.TopupAmount, time: row.Time }),
+    t('remittance.topups.chargeLine', { charge: row.ServiceCharge }),
+    t('remittance.topups.totalLine', { total: row.TotalAmount }),
   ];
 }
 
@@ -34,7 +35,7 @@ export class DMRTopupViewModel {
   }
 
   onAddNewTopup(): void {
-    app.showLoader(WAIT);
+    app.showLoader(wait());
     // A new top-up starts with no amounts; the sender's fields stay.
     app.mobileApp.navigate(target('view-dmrnewtopup', { reset: '' }, true));
   }

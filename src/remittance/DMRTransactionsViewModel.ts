@@ -3,7 +3,8 @@ import { runAction } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, type Reply } from '../shell/service';
-import { WAIT } from './DMRLoginViewModel';
+import { t } from '../shell/i18n';
+import { wait } from './DMRLoginViewModel';
 import { remittanceList } from './listScreen';
 import { AwaitedOutcome, paymentOutcome } from './outcomes';
 import {
@@ -22,9 +23,9 @@ interface StatusReply extends Reply {
 
 export function transactionLines(row: TransactionsList): [string, string, string] {
   return [
-    `To ${row.BeneName}, dt ${row.Time}`,
-    `TransId: ${row.TransId}, Amount: ${row.Amount}`,
-    `Status: ${row.Message}`,
+    t('remittance.transactions.toLine', { name: row.BeneName, time: row.Time }),
+    t('remittance.transactions.idLine', { transId: row.TransId, amount: row.Amount }),
+    t('remittance.transactions.statusLine', { message: row.Message }),
   ];
 }
 
@@ -38,11 +39,11 @@ export function OnStatusCheckClick(transId: string): Promise<void> {
     runAction<StatusReply>({
       label: 'DMRCheckTransStatus',
       handler: 'OnStatusCheckClick',
-      progress: WAIT,
+      progress: wait(),
       send: (call) => query<StatusReply>('DMRCheckTransStatus', [...dmrParams(), ['TransId', transId]], call),
       successAlert: false,
       onSuccess: (reply) => {
-        app.showAlert(replyText(reply.Value1), 'Status Check');
+        app.showAlert(replyText(reply.Value1), t('remittance.transactions.statusCheckTitle'));
         app.mobileApp.navigate(target('view-dmrtransactions', {}, true));
       },
     }),

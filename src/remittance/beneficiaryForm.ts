@@ -7,6 +7,7 @@ import { modelField, type FieldBinding } from '../shell/fields';
 import { Latest, STALE } from '../shell/latest';
 import { OnSearchableDDClick } from '../shell/pickers/SearchableDDViewModel';
 import { query, type QueryParams, type Reply } from '../shell/service';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { pickRows } from './DMRNewSenderViewModel';
 import { _DMR, dmrParams, ifscDetailsOf } from './session';
 
@@ -95,17 +96,19 @@ export interface BankForm {
   mmid: string;
 }
 
-type Check = (form: BankForm) => string | undefined;
+/** A check's problem as a key, or undefined when the form passes it. */
+type Check = (form: BankForm) => PlainMessageKey | undefined;
 
 const CHECKS = {
-  ifsc: (form) => (app.isNullOrEmpty(form.lookupIfsc) ? 'IFSC Code is required.\n' : undefined),
-  bank: (form) => (app.isNullOrEmpty(form.onBankValue) ? 'Bank is required.\n' : undefined),
-  account: (form) => (app.isNullOrEmpty(form.accountNo) ? 'Account No is required.\n' : undefined),
+  ifsc: (form) => (app.isNullOrEmpty(form.lookupIfsc) ? 'remittance.bank.ifscRequired' : undefined),
+  bank: (form) => (app.isNullOrEmpty(form.onBankValue) ? 'remittance.bank.bankRequired' : undefined),
+  account: (form) => (app.isNullOrEmpty(form.accountNo) ? 'remittance.bank.accountRequired' : undefined),
   // Exact: two empty fields do not add this line.
-  mismatch: (form) => (form.accountNo !== form.confirmAccountNo ? 'Account No miss match.\n' : undefined),
-  name: (form) => (app.isNullOrEmpty(form.beneName) ? 'Beneficiary Name is required.\n' : undefined),
-  mobile: (form) => (app.isNullOrEmpty(form.beneMobile) ? 'Beneficiary Mobile No is required.\n' : undefined),
-  mmid: (form) => (app.isNullOrEmpty(form.mmid) ? 'MMID is required.\n' : undefined),
+  mismatch: (form) =>
+    form.accountNo !== form.confirmAccountNo ? 'remittance.bank.accountMismatch' : undefined,
+  name: (form) => (app.isNullOrEmpty(form.beneName) ? 'remittance.bank.beneNameRequired' : undefined),
+  mobile: (form) => (app.isNullOrEmpty(form.beneMobile) ? 'remittance.bank.beneMobileRequired' : undefined),
+  mmid: (form) => (app.isNullOrEmpty(form.mmid) ? 'remittance.bank.mmidRequired' : undefined),
 } satisfies Record<string, Check>;
 
 export type CheckName = keyof typeof CHECKS;
@@ -113,8 +116,8 @@ export type CheckName = keyof typeof CHECKS;
 export function runChecks(form: BankForm, names: readonly CheckName[]): string[] {
   const lines: string[] = [];
   for (const name of names) {
-    const line: string | undefined = CHECKS[name](form);
-    if (line !== undefined) lines.push(line);
+    const problem: PlainMessageKey | undefined = CHECKS[name](form);
+    if (problem !== undefined) lines.push(`${t(problem)}\n`);
   }
   return lines;
 }

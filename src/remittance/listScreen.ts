@@ -1,7 +1,17 @@
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { RowList } from '../shell/lists/RowList';
 
-export const LIST_WAIT = 'Please wait ... ';
-export const LIST_EMPTY = 'Sorry, its empty here.';
+const LIST_TEXTS: readonly PlainMessageKey[] = ['remittance.list.waiting', 'remittance.list.empty'];
+const isListText = (note: string): note is PlainMessageKey =>
+  (LIST_TEXTS as readonly string[]).includes(note);
+
+/** The list's own texts are held as keys and worded when shown, so they follow the language. */
+class RemittanceList<Row> extends RowList<Row> {
+  override get note(): string {
+    const note = super.note;
+    return isListText(note) ? t(note) : note;
+  }
+}
 
 /**
  * A remittance list: "Please wait ... " while it loads, "Sorry, its empty here." when it brings none
@@ -9,5 +19,10 @@ export const LIST_EMPTY = 'Sorry, its empty here.';
  * while it loads again.
  */
 export function remittanceList<Row>(read: (row: Record<string, unknown>) => Row): RowList<Row> {
-  return new RowList<Row>({ waiting: LIST_WAIT, empty: LIST_EMPTY, read, keepRows: true });
+  return new RemittanceList<Row>({
+    waiting: 'remittance.list.waiting',
+    empty: 'remittance.list.empty',
+    read,
+    keepRows: true,
+  });
 }

@@ -1,9 +1,8 @@
 import { app, guarded } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
 import { query, type QueryParams } from '../shell/service';
-import { WAIT } from './DMRLoginViewModel';
-
-export const OTP_SENT = 'OTP has been sent to your mobile number';
+import { t } from '../shell/i18n';
+import { wait } from './DMRLoginViewModel';
 
 /** What a one-time-password screen sends: the check, the resend, and where a passed check goes. */
 export interface OtpCalls {
@@ -19,7 +18,7 @@ export abstract class OtpVerifyModel {
   protected abstract calls(): OtpCalls;
 
   checkValidation(): string[] {
-    return app.isNullOrEmpty(this.otp) ? ['OTP is required.\n'] : [];
+    return app.isNullOrEmpty(this.otp) ? [`${t('remittance.otp.required')}\n`] : [];
   }
 
   onbtnVerify(): Promise<void> {
@@ -29,7 +28,7 @@ export abstract class OtpVerifyModel {
       await runAction({
         label: validate.endpoint,
         handler: 'onbtnVerify',
-        progress: WAIT,
+        progress: wait(),
         send: (call) => query(validate.endpoint, validate.params(this.otp), call),
         successAlert: false,
         changes: true,
@@ -44,10 +43,10 @@ export abstract class OtpVerifyModel {
       await runAction({
         label: resend.endpoint,
         handler: 'onbtnResend',
-        progress: WAIT,
+        progress: wait(),
         send: (call) => query(resend.endpoint, resend.params(), call),
         successAlert: false,
-        onSuccess: () => app.showAlert(OTP_SENT),
+        onSuccess: () => app.showAlert(t('remittance.otp.sent')),
       });
     }).then(() => undefined);
   }

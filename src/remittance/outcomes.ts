@@ -1,15 +1,17 @@
 // What the lists lead with after a top-up or a payment, and the receipts of both.
 import { amountText, saysRefunded, type OutcomeTone, type Receipt } from '../shell/moneyActions';
 import { convertToDateTime } from '../shell/dates';
+import { t } from '../shell/i18n';
 import { Latest } from '../shell/latest';
 import { messageTone, transactionTone } from './statusCheck';
 import type { AwaitedSend, PaymentSent, TopupSent, TransactionsList } from './session';
 import type { TopupRow } from './topups';
 
+/** `text` and `receipt` are worded when read, so they follow the language. */
 export interface RemittanceOutcome {
   tone: OutcomeTone;
-  text: string;
-  receipt: Receipt;
+  readonly text: string;
+  readonly receipt: Receipt;
   /** When the answer came, for the receipt. */
   at: Date | null;
 }
@@ -25,26 +27,28 @@ export function maskedCardNo(cardNo: string): string {
 export function topupSentence(tone: OutcomeTone, message: string): string {
   switch (tone) {
     case 'success':
-      return 'Topup successful';
+      return t('remittance.outcome.topupSuccess');
     case 'pending':
-      return 'Topup pending: the card is not credited yet';
+      return t('remittance.outcome.topupPending');
     case 'failed':
-      return 'Topup failed';
+      return t('remittance.outcome.topupFailed');
     default:
-      return `Topup status: ${message}`;
+      return t('remittance.outcome.topupStatus', { message });
   }
 }
 
 export function paymentSentence(tone: OutcomeTone, message: string): string {
   switch (tone) {
     case 'success':
-      return 'Payment successful';
+      return t('remittance.outcome.paymentSuccess');
     case 'pending':
-      return 'Payment pending: the bank has not confirmed yet';
+      return t('remittance.outcome.paymentPending');
     case 'failed':
-      return saysRefunded(message) ? 'Payment failed: the amount was returned to the card' : 'Payment failed';
+      return saysRefunded(message)
+        ? t('remittance.outcome.paymentReturned')
+        : t('remittance.outcome.paymentFailed');
     default:
-      return `Payment status: ${message}`;
+      return t('remittance.outcome.paymentStatus', { message });
   }
 }
 
@@ -55,19 +59,23 @@ export function topupOutcome(sent: TopupSent, row: TopupRow | undefined, at: Dat
   const tone = messageTone(message);
   return {
     tone,
-    text: topupSentence(tone, message),
+    get text() {
+      return topupSentence(tone, message);
+    },
     at,
-    receipt: {
-      title: 'Card top-up receipt',
-      lines: [
-        ['Service', 'Money Remittance card top-up'],
-        ['Sender Mobile', sent.sender],
-        ['Card No', maskedCardNo(sent.cardNo)],
-        ['Topup Amount', rupees(row?.TopupAmount ?? sent.amount)],
-        ['Service Charge', rupees(row?.ServiceCharge ?? sent.serviceCharge)],
-        ['Total Debited', rupees(row?.TotalAmount ?? sent.total)],
-        ['Status', message],
-      ],
+    get receipt(): Receipt {
+      return {
+        title: t('remittance.topupReceipt.title'),
+        lines: [
+          [t('remittance.topupReceipt.service'), t('remittance.topupReceipt.serviceName')],
+          [t('remittance.topupReceipt.senderMobile'), sent.sender],
+          [t('remittance.topupReceipt.cardNo'), maskedCardNo(sent.cardNo)],
+          [t('remittance.topupReceipt.topupAmount'), rupees(row?.TopupAmount ?? sent.amount)],
+          [t('remittance.topupReceipt.serviceCharge'), rupees(row?.ServiceCharge ?? sent.serviceCharge)],
+          [t('remittance.topupReceipt.total'), rupees(row?.TotalAmount ?? sent.total)],
+          [t('remittance.topupReceipt.status'), message],
+        ],
+      };
     },
   };
 }
@@ -88,18 +96,23 @@ function paymentReceipt(
   status: string,
 ): Receipt {
   return {
-    title: 'Remittance payment receipt',
+    title: t('remittance.paymentReceipt.title'),
     lines: [
-      ['Transaction Id', row?.TransId ?? ''],
-      ['Service', lines.mode === '' ? 'Money Remittance' : `Money Remittance (${lines.mode})`],
-      ['Sender Mobile', lines.sender],
-      ['Beneficiary', lines.beneficiary],
-      ['Beneficiary Mobile', lines.beneMobile],
-      ['Account No.', lines.account],
-      ['IFSC Code', lines.ifsc],
-      ['Amount', rupees(lines.amount)],
-      ['Remarks', lines.remarks],
-      ['Status', status],
+      [t('remittance.paymentReceipt.transId'), row?.TransId ?? ''],
+      [
+        t('remittance.paymentReceipt.service'),
+        lines.mode === ''
+          ? t('remittance.paymentReceipt.serviceName')
+          : t('remittance.paymentReceipt.serviceNameMode', { mode: lines.mode }),
+      ],
+      [t('remittance.paymentReceipt.senderMobile'), lines.sender],
+      [t('remittance.paymentReceipt.beneficiary'), lines.beneficiary],
+      [t('remittance.paymentReceipt.beneMobile'), lines.beneMobile],
+      [t('remittance.paymentReceipt.account'), lines.account],
+      [t('remittance.paymentReceipt.ifsc'), lines.ifsc],
+      [t('remittance.paymentReceipt.amount'), rupees(lines.amount)],
+      [t('remittance.paymentReceipt.remarks'), lines.remarks],
+      [t('remittance.paymentReceipt.status'), status],
     ],
   };
 }
@@ -114,13 +127,17 @@ export function paymentOutcome(
   const tone = row ? transactionTone(row) : messageTone(sent.description);
   return {
     tone,
-    text: paymentSentence(tone, message),
+    get text() {
+      return paymentSentence(tone, message);
+    },
     at,
-    receipt: paymentReceipt(
-      row,
-      { ...sent, amount: row?.Amount ?? sent.amount },
-      row ? row.StatusName || row.Message : sent.description,
-    ),
+    get receipt() {
+      return paymentReceipt(
+        row,
+        { ...sent, amount: row?.Amount ?? sent.amount },
+        row ? row.StatusName || row.Message : sent.description,
+      );
+    },
   };
 }
 
@@ -130,22 +147,26 @@ export function transactionOutcome(row: TransactionsList, sender: string): Remit
   const message = row.Message || row.StatusName;
   return {
     tone,
-    text: paymentSentence(tone, message),
+    get text() {
+      return paymentSentence(tone, message);
+    },
     at: convertToDateTime(row.Time),
-    receipt: paymentReceipt(
-      row,
-      {
-        mode: row.TransType,
-        sender,
-        beneficiary: row.BeneName,
-        beneMobile: row.BeneMobile,
-        account: '',
-        ifsc: '',
-        amount: row.Amount,
-        remarks: row.TransDesc,
-      },
-      row.StatusName || row.Message,
-    ),
+    get receipt() {
+      return paymentReceipt(
+        row,
+        {
+          mode: row.TransType,
+          sender,
+          beneficiary: row.BeneName,
+          beneMobile: row.BeneMobile,
+          account: '',
+          ifsc: '',
+          amount: row.Amount,
+          remarks: row.TransDesc,
+        },
+        row.StatusName || row.Message,
+      );
+    },
   };
 }
 

@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n';
 import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
 declare module '../shell/viewIds' {
@@ -23,7 +24,7 @@ declare module '../shell/viewIds' {
 const screens = defineScreens([
   {
     id: 'view-dmrlogin',
-    title: 'Money Remittance',
+    title: () => t('remittance.title.login'),
     frame: 'main',
     component: lazyScreen(() => import('./DMRLoginView.vue')),
     service: 'dmrloginservice',
@@ -33,7 +34,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrsenders',
-    title: "Sender's",
+    title: () => t('remittance.title.senders'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRSenderView.vue')),
     service: 'dmrsendersservice',
@@ -43,7 +44,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrnewsender',
-    title: 'Sender Registration',
+    title: () => t('remittance.title.newSender'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRNewSenderView.vue')),
     service: 'dmrnewsenderservice',
@@ -53,7 +54,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrnewsender-verify',
-    title: 'Verify Sender',
+    title: () => t('remittance.title.verifySender'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRVerifyNewSenderView.vue')),
     service: 'dmrnewsenderverifyservice',
@@ -63,7 +64,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrbeneficiaries',
-    title: 'Beneficiaries',
+    title: () => t('remittance.title.beneficiaries'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRBeneficiaryView.vue')),
     service: 'dmrbeneficiariesservice',
@@ -73,7 +74,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrbeneficiarydetails',
-    title: 'Beneficiary Details',
+    title: () => t('remittance.title.beneficiaryDetails'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRBeneficiaryDetailsView.vue')),
     service: 'dmrbeneficiarydetailsservice',
@@ -84,7 +85,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrnewbeneficiary-verify',
-    title: 'Verify Beneficiary',
+    title: () => t('remittance.title.verifyBeneficiary'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRVerifyNewBeneficiaryView.vue')),
     service: 'dmrnewbeneficiaryverifyservice',
@@ -95,7 +96,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrnewbeneficiary',
-    title: 'Add New Beneficiary',
+    title: () => t('remittance.title.newBeneficiary'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRAddBeneficiaryView.vue')),
     service: 'dmrnewbeneficiaryservice',
@@ -105,7 +106,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmreditbeneficiary',
-    title: 'Edit Beneficiary',
+    title: () => t('remittance.title.editBeneficiary'),
     frame: 'title',
     component: lazyScreen(() => import('./DMREditBeneficiaryView.vue')),
     service: 'dmreditbeneficiaryservice',
@@ -116,7 +117,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrtopup',
-    title: 'Topup',
+    title: () => t('remittance.title.topup'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRTopupView.vue')),
     service: 'dmrtopupservice',
@@ -126,7 +127,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrnewtopup',
-    title: 'Add New Topup',
+    title: () => t('remittance.title.newTopup'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRNewTopupView.vue')),
     service: 'dmrnewtopupservice',
@@ -136,7 +137,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrpaynow',
-    title: 'Pay Amount',
+    title: () => t('remittance.title.payNow'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRPayNowView.vue')),
     service: 'dmrpaynowservice',
@@ -146,7 +147,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrtransactions',
-    title: 'Transactions',
+    title: () => t('remittance.title.transactions'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRTransactionsView.vue')),
     service: 'dmrtransactionsservice',
@@ -156,7 +157,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-dmrtransactiondetails',
-    title: 'Transaction Details',
+    title: () => t('remittance.title.transactionDetails'),
     frame: 'title',
     component: lazyScreen(() => import('./DMRTransactionDetailsView.vue')),
     service: 'dmrtransactiondetailsservice',

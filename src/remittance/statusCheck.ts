@@ -12,6 +12,7 @@ import {
   type NextStep,
   type OutcomeTone,
 } from '../shell/moneyActions';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { target } from '../shell/navigator';
 import { query } from '../shell/service';
 import { _DMR, dmrParams, isSenderSignedIn, transactionOf, type TransactionsList } from './session';
@@ -87,13 +88,17 @@ const isSendersAttempt = (record: InFlightRecord) =>
  * The lists are the signed-in sender's: a check for another sender's attempt (or with none signed in,
  * as after a reload) needs that sender signed in first.
  */
-function senderSignIn(noun: string): (record: InFlightRecord) => NextStep | undefined {
+function senderSignIn(noun: PlainMessageKey): (record: InFlightRecord) => NextStep | undefined {
   return (record) =>
     isSendersAttempt(record)
       ? undefined
       : {
-          text: `Sender ${record.fields.sender ?? ''} must sign in again before this ${noun} can be checked.`,
-          label: 'Sign in sender',
+          get text() {
+            return t('remittance.check.senderSignIn', { sender: record.fields.sender ?? '', noun: t(noun) });
+          },
+          get label() {
+            return t('remittance.check.signInSender');
+          },
           run: () => signInForCheck(record),
         };
 }
@@ -120,27 +125,42 @@ const withoutStop = (text: string) => text.trim().replace(/\.+$/, '');
 export function registerRemittanceStatusChecks(): void {
   registerMoneyAction<TopupRow>({
     action: TOPUP_ACTION,
-    noun: 'card top-up',
+    get noun() {
+      return t('remittance.check.topupNoun');
+    },
     describe: (record) =>
-      `card top-up of ${amountText(record.fields.amount)} for ${record.fields.sender ?? ''}`,
-    before: senderSignIn('card top-up'),
+      t('remittance.check.topupDescribe', {
+        amount: amountText(record.fields.amount),
+        sender: record.fields.sender ?? '',
+      }),
+    before: senderSignIn('remittance.check.topupNoun'),
     readHistory: (record) => senderHistory(record, 'DMRGetTopups', 'TopupList', topupOf),
     match: matchTopup,
     history: senderOf,
     // Top-up rows carry no id of their own: the time stands for it.
     found: (row) => ({
-      transId: `dated ${row.Time}`,
+      transId: t('remittance.check.topupEntry', { time: row.Time }),
       status: withoutStop(row.RetMessage),
       tone: messageTone(row.RetMessage),
     }),
-    open: { label: 'Open Topups', target: target('view-dmrtopup', {}, true) },
+    open: {
+      get label() {
+        return t('remittance.check.openTopups');
+      },
+      target: target('view-dmrtopup', {}, true),
+    },
   });
   registerMoneyAction<TransactionsList>({
     action: PAYMENT_ACTION,
-    noun: 'payment',
+    get noun() {
+      return t('remittance.check.paymentNoun');
+    },
     describe: (record) =>
-      `payment of ${amountText(record.fields.amount)} to ${record.fields.beneficiary ?? ''}`,
-    before: senderSignIn('payment'),
+      t('remittance.check.paymentDescribe', {
+        amount: amountText(record.fields.amount),
+        beneficiary: record.fields.beneficiary ?? '',
+      }),
+    before: senderSignIn('remittance.check.paymentNoun'),
     readHistory: (record) => senderHistory(record, 'DMRGetTransactions', 'TransactionsList', transactionOf),
     match: matchPayment,
     rowId: (row) => row.TransId.trim(),
@@ -150,6 +170,11 @@ export function registerRemittanceStatusChecks(): void {
       status: withoutStop(row.StatusName || row.Message),
       tone: transactionTone(row),
     }),
-    open: { label: 'Open Transactions', target: target('view-dmrtransactions', {}, true) },
+    open: {
+      get label() {
+        return t('remittance.check.openTransactions');
+      },
+      target: target('view-dmrtransactions', {}, true),
+    },
   });
 }
