@@ -255,3 +255,86 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+/** What the remittance sign-in and the sender hub read in each language (the rest as the service sent it). */
+interface RemittanceWords {
+  title: string;
+  mobile: string;
+  login: string;
+  name: string;
+  topup: string;
+}
+
+const REMITTANCE: Record<(typeof LANGUAGES)[number]['code'], RemittanceWords> = {
+  en: {
+    title: 'Money Remittance',
+    mobile: 'Sender mobile number',
+    login: 'Login',
+    name: 'Name',
+    topup: 'Topup',
+  },
+  hi: { title: 'मनी ट्रांसफ़र', mobile: 'सेंडर का मोबाइल नंबर', login: 'लॉगिन', name: 'नाम', topup: 'टॉप-अप' },
+  ta: {
+    title: 'பணம் அனுப்புதல்',
+    mobile: 'அனுப்புநர் மொபைல் எண்',
+    login: 'உள்நுழை',
+    name: 'பெயர்',
+    topup: 'டாப்-அப்',
+  },
+};
+
+for (const language of LANGUAGES) {
+  test.describe(`remittance in ${language.name}`, () => {
+    test.use({ locale: language.phone });
+
+    test('the sender sign-in and the sender hub fit the phone', async ({ page }, testInfo) => {
+      const words = REMITTANCE[language.code];
+      const stub = await stubService(page, {
+        GetWalletBalance: ok('Balance', { Value1: '10.00' }),
+        CheckLogin: loginReply(),
+        DMRCheckLogin: ok('Login successful', {
+          DMRToken: 'dmr-token-1',
+          SenderCardNo: '6080000000000031',
+          FirstName: 'Ravi',
+          LastName: 'Kumar',
+          MobileNo: '9000000101',
+          KYCStatus: 'Full KYC',
+          KYCRemarks: 'Documents verified',
+        }),
+        DMRCheckTopupLimit: ok('Limit', { CurrentValue: '5000.00', FaceValue: '25000.00' }),
+      });
+      await page.goto('/');
+      await page.getByLabel(language.username).fill('asha');
+      await page.getByLabel(language.password).fill('secret');
+      await page.getByRole('button', { name: language.signIn }).click();
+      await page.getByRole('img', { name: 'DMR', exact: true }).click();
+      const hub = screen(page, 'view-dmrlogin');
+      await expect(page.locator('.top-bar-title')).toHaveText(words.title);
+      await expect(hub.getByLabel(words.mobile)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectFits(page, 'remittance sign-in');
+      await page.screenshot({ path: testInfo.outputPath(`remittance-${language.code}.png`), fullPage: true });
+      await expectAccessible(page, `remittance sign-in in ${language.name}`);
+
+      await hub.getByLabel(words.mobile).fill('9000000101');
+      await hub.getByRole('button', { name: words.login, exact: true }).click();
+      const panel = hub.locator('#ctrl-dmrlogin-loggedin');
+      // The service's values as sent, in every language.
+      await expect(panel.getByLabel(words.name)).toHaveText('Ravi Kumar');
+      await expect(panel.getByRole('button', { name: words.topup })).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectFits(page, 'sender hub');
+      await page.screenshot({
+        path: testInfo.outputPath(`remittance-hub-${language.code}.png`),
+        fullPage: true,
+      });
+      await expectAccessible(page, `sender hub in ${language.name}`);
+      // The request carries what it always carries, whatever the language.
+      expect(stub.calls('DMRCheckLogin')[0]?.params).toEqual([
+        ['token', 'stub-token-1'],
+        ['mobileno', '9000000101'],
+        ['pin', ''],
+      ]);
+    });
+  });
+}
