@@ -6,6 +6,8 @@ import noRawText from './scripts/lint/noRawText.js';
 
 // Folders whose templates still hold their own texts. Converting one to the message catalogue
 // (docs/LANGUAGES.md) ends with taking it off this list, which turns the raw-text check on for it.
+// One folder a line, so that each conversion takes off its own line.
+// prettier-ignore
 const TEXTS_NOT_YET_IN_CATALOGUES = [
   'src/daybook',
   'src/recharge',
