@@ -12,7 +12,6 @@ const TEXTS_NOT_YET_IN_CATALOGUES = [
   'src/daybook',
   'src/recharge',
   'src/bus',
-  'src/offline',
   'src/wallet',
 ];
 

@@ -3,13 +3,7 @@ import { app } from '../shell/app';
 import { settle, type FakePlatform } from '../../test-support/fakePlatform';
 import { startSignedIn } from '../../test-support/screens';
 import { GINSHistoryViewModel } from './GINSHistoryViewModel';
-import {
-  emptyGINSRequest,
-  ginsMessages,
-  GINSViewModel,
-  REQUIRED_DOCUMENTS,
-  type GINSRequest,
-} from './GINSViewModel';
+import { emptyGINSRequest, ginsMessages, GINSViewModel, type GINSRequest } from './GINSViewModel';
 
 let fake: FakePlatform;
 let form: GINSViewModel;
@@ -81,7 +75,10 @@ describe('insurance request checks', () => {
 describe('insurance request screen', () => {
   it('keeps the policy state across visits while the fields start empty', () => {
     expect(form.policyState).toBe('Lapsed');
-    expect([form.documentsHeading, form.documents]).toEqual(['Required', REQUIRED_DOCUMENTS.Lapsed]);
+    expect([form.documentsHeading, form.documents]).toEqual([
+      'Required',
+      ['RC Copy.', 'Insurance Copy with Trace and Photo.'],
+    ]);
     form.onPolicyStateChange('Continuous');
     expect([form.documentsHeading, form.documents]).toEqual(['Required : ', ['RC Copy.', 'Insurance Copy.']]);
     form.request = { ...FILLED };

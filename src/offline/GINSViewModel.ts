@@ -1,5 +1,6 @@
 import { app } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
 import { isPhonePattern, isStrictEmail } from './checks';
@@ -55,55 +56,70 @@ export type PolicyState = 'Lapsed' | 'Continuous' | 'Name Changed';
 
 export const POLICY_STATES: readonly PolicyState[] = ['Lapsed', 'Continuous', 'Name Changed'];
 
-const TRACED_COPY = ['RC Copy.', 'Insurance Copy with Trace and Photo.'] as const;
+/** Each state's words on the form; the state itself is what is sent. */
+export const POLICY_STATE_LABELS: Readonly<Record<PolicyState, PlainMessageKey>> = {
+  Lapsed: 'offline.gins.state.lapsed',
+  Continuous: 'offline.gins.state.continuous',
+  'Name Changed': 'offline.gins.state.nameChanged',
+};
 
-export const REQUIRED_DOCUMENTS: Readonly<Record<PolicyState, readonly string[]>> = {
+const TRACED_COPY: readonly PlainMessageKey[] = [
+  'offline.gins.document.rc',
+  'offline.gins.document.insuranceTraced',
+];
+
+export const REQUIRED_DOCUMENTS: Readonly<Record<PolicyState, readonly PlainMessageKey[]>> = {
   Lapsed: TRACED_COPY,
-  Continuous: ['RC Copy.', 'Insurance Copy.'],
+  Continuous: ['offline.gins.document.rc', 'offline.gins.document.insurance'],
   'Name Changed': TRACED_COPY,
 };
 
-export const GINS_NOTICE: readonly string[] = [
-  'Send the required papers by scan, a messaging app or any other medium as soon as the request is sent.',
-  'The quote is conveyed by call or mail once the papers are received.',
-  'After your reconfirmation the amount is deducted from your balance.',
-  'Hard copies are to be sent by courier or speed post to the head office every 7 or 15 days.',
-  'Lapsed policies are taken up once the procedures are fulfilled.',
-  'Working hours: 09.30 am to 06.00 pm on working weekdays, 09.30 am to 12.30 pm on working Saturdays.',
-  'Sundays and government holidays are holidays.',
-  'The company is not liable for lapses or undisclosed activities of retailers and distributors.',
-  'Services are cut off when untoward activities are found.',
+export const GINS_NOTICE: readonly PlainMessageKey[] = [
+  'offline.gins.notice.papers',
+  'offline.gins.notice.quote',
+  'offline.gins.notice.deducted',
+  'offline.gins.notice.hardCopies',
+  'offline.gins.notice.lapsed',
+  'offline.gins.notice.hours',
+  'offline.gins.notice.holidays',
+  'offline.gins.notice.liability',
+  'offline.gins.notice.cutOff',
 ];
 
 /** The request form's checks, in the order their messages are shown; `year` is this calendar year. */
 export function ginsMessages(request: GINSRequest, year: number): string[] {
-  const messages: string[] = [];
+  const problems: PlainMessageKey[] = [];
   const empty = (value: string) => app.isNullOrEmpty(value);
-  if (empty(request.name)) messages.push('Name is required.\n');
-  if (empty(request.registrationNo)) messages.push('Registration No. is required.\n');
-  if (empty(request.add1)) messages.push('Address 1 is required.\n');
-  if (empty(request.pincode)) messages.push('Pin-code is required.\n');
-  if (empty(request.mobile)) messages.push('Mobile is required.\n');
-  else if (!isPhonePattern(request.mobile)) messages.push('Mobile is invalid.\n');
-  if (empty(request.make)) messages.push('Make is required.\n');
-  if (empty(request.model)) messages.push('Model is required.\n');
-  if (empty(request.yearOfMfg)) messages.push('Year of manufacturing is required.\n');
-  else if (!/^\d+$/.test(request.yearOfMfg)) messages.push('Year of manufacturing is invalid.\n');
-  else if (Number(request.yearOfMfg) > year) messages.push('Year should be more than current year. \n');
-  if (empty(request.chassisNo)) messages.push('Chassis No. is required.\n');
-  if (empty(request.engineNo)) messages.push('Engine No. is required.\n');
-  if (!empty(request.email) && !isStrictEmail(request.email)) messages.push('Email is invalid.\n');
-  return messages;
+  if (empty(request.name)) problems.push('offline.gins.nameRequired');
+  if (empty(request.registrationNo)) problems.push('offline.gins.registrationNoRequired');
+  if (empty(request.add1)) problems.push('offline.gins.add1Required');
+  if (empty(request.pincode)) problems.push('offline.gins.pincodeRequired');
+  if (empty(request.mobile)) problems.push('offline.gins.mobileRequired');
+  else if (!isPhonePattern(request.mobile)) problems.push('offline.gins.mobileInvalid');
+  if (empty(request.make)) problems.push('offline.gins.makeRequired');
+  if (empty(request.model)) problems.push('offline.gins.modelRequired');
+  if (empty(request.yearOfMfg)) problems.push('offline.gins.yearRequired');
+  else if (!/^\d+$/.test(request.yearOfMfg)) problems.push('offline.gins.yearInvalid');
+  else if (Number(request.yearOfMfg) > year) problems.push('offline.gins.yearTooLate');
+  if (empty(request.chassisNo)) problems.push('offline.gins.chassisNoRequired');
+  if (empty(request.engineNo)) problems.push('offline.gins.engineNoRequired');
+  if (!empty(request.email) && !isStrictEmail(request.email)) problems.push('offline.gins.emailInvalid');
+  return problems.map((key) => `${t(key)}\n`);
 }
 
 export class GINSViewModel {
   request: GINSRequest = emptyGINSRequest();
   /** Kept from one visit to the next; only the twelve fields start empty. */
   policyState: PolicyState = 'Lapsed';
-  documentsHeading = 'Required';
+  /** Once a state is chosen the box's heading reads "Required : ". */
+  stateChosen = false;
 
-  get documents(): readonly string[] {
-    return REQUIRED_DOCUMENTS[this.policyState];
+  get documentsHeading(): string {
+    return t(this.stateChosen ? 'offline.gins.documentsChosen' : 'offline.gins.documents');
+  }
+
+  get documents(): string[] {
+    return REQUIRED_DOCUMENTS[this.policyState].map((key) => t(key));
   }
 
   onShow(): void {
@@ -116,7 +132,7 @@ export class GINSViewModel {
 
   onPolicyStateChange(state: PolicyState): void {
     this.policyState = state;
-    this.documentsHeading = 'Required : ';
+    this.stateChosen = true;
   }
 
   checkValidation(): string[] {
@@ -130,7 +146,7 @@ export class GINSViewModel {
     await runAction({
       label: 'GINSTransactionAdd',
       handler: 'onbtnSave',
-      progress: 'Loading...',
+      progress: t('offline.gins.progress'),
       changes: true,
       send: (call) =>
         query(

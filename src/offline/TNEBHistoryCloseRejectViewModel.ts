@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import { app, guarded } from '../shell/app';
 import { fetchValue, passesValidation, runAction, topLevelStatus } from '../shell/calls';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { Latest, STALE } from '../shell/latest';
 import { target, type NavParams } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
@@ -39,9 +40,9 @@ function emptyDetail(): TNEBDetailFields {
 
 export type CloseRejectStatus = 'ACCEPT' | 'REJECT';
 
-const QUESTIONS: Record<CloseRejectStatus, string> = {
-  ACCEPT: 'Are you sure you want accept and close this transaction?',
-  REJECT: 'Are you sure you want reject and reverse this transaction?',
+const QUESTIONS: Record<CloseRejectStatus, PlainMessageKey> = {
+  ACCEPT: 'offline.closeReject.acceptQuestion',
+  REJECT: 'offline.closeReject.rejectQuestion',
 };
 
 export class TNEBHistoryCloseRejectViewModel {
@@ -78,14 +79,14 @@ export class TNEBHistoryCloseRejectViewModel {
   }
 
   checkValidationForClose(): string[] {
-    const messages: string[] = [];
-    if (app.isNullOrEmpty(this.operatorRef)) messages.push('Operator Ref No. is required.\n');
-    if (app.isNullOrEmpty(this.remarks)) messages.push('Remarks is required.\n');
-    return messages;
+    const problems: PlainMessageKey[] = [];
+    if (app.isNullOrEmpty(this.operatorRef)) problems.push('offline.closeReject.operatorRefRequired');
+    if (app.isNullOrEmpty(this.remarks)) problems.push('offline.closeReject.remarksRequired');
+    return problems.map((key) => `${t(key)}\n`);
   }
 
   checkValidationForReject(): string[] {
-    return app.isNullOrEmpty(this.remarks) ? ['Remarks is required.\n'] : [];
+    return app.isNullOrEmpty(this.remarks) ? [`${t('offline.closeReject.remarksRequired')}\n`] : [];
   }
 
   onbtnClose(): void {
@@ -99,8 +100,8 @@ export class TNEBHistoryCloseRejectViewModel {
   /** Asks first; the checks run only after "Yes". */
   private decide(status: CloseRejectStatus, handler: string): void {
     app.showConfirm(
-      QUESTIONS[status],
-      'Confirm',
+      t(QUESTIONS[status]),
+      t('offline.closeReject.confirmTitle'),
       () => {
         void guarded(handler, async () => {
           const messages =
@@ -109,7 +110,7 @@ export class TNEBHistoryCloseRejectViewModel {
           await runAction<TopLevelReply>({
             label: 'TNEBCloseRejectTransaction',
             handler,
-            progress: 'Loading...',
+            progress: t('offline.closeReject.progress'),
             changes: true,
             envelope: 'top',
             send: (call) =>
@@ -129,7 +130,7 @@ export class TNEBHistoryCloseRejectViewModel {
           });
         });
       },
-      ['Yes', 'No'],
+      [t('offline.closeReject.yes'), t('offline.closeReject.no')],
     );
   }
 }

@@ -6,8 +6,6 @@ import { startSignedIn } from '../../test-support/screens';
 import { TNEBHistoryCloseRejectViewModel } from './TNEBHistoryCloseRejectViewModel';
 import {
   canCloseReject,
-  EMPTY_TEXT,
-  LOADING_TEXT,
   onTNEBhistoryCloseRejectClick,
   TNEBHistoryViewModel,
   type TNEBHistoryRow,
@@ -43,7 +41,7 @@ describe('TNEB history', () => {
     fake.answers.TNEBGetHistory = ok({ TNEBHistoryList: [row('T2'), row('T1', 'Y')] });
     const shown = history.onShow();
     expect(history.list.state).toBe('loading');
-    expect(history.list.note).toBe(LOADING_TEXT);
+    expect(history.list.note).toBe('Please wait, Loading ...');
     await shown;
     expect(sent(fake, 'TNEBGetHistory')).toEqual([
       [
@@ -71,7 +69,7 @@ describe('TNEB history', () => {
     await history.onShow();
     expect(history.list.rows).toEqual([]);
     expect(history.list.state).toBe('empty');
-    expect(history.list.note).toBe(EMPTY_TEXT);
+    expect(history.list.note).toBe('Oops, it seems to be empty in here.');
     expect(fake.dialogsShown).toEqual([]);
     expect(app.log).toEqual(log);
   });

@@ -1,4 +1,5 @@
 import { app } from '../shell/app';
+import { t } from '../shell/i18n';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
@@ -17,8 +18,6 @@ export interface TNEBHistoryRow {
 }
 
 export const HISTORY_RECORDS = 50;
-export const LOADING_TEXT = 'Please wait, Loading ...';
-export const EMPTY_TEXT = 'Oops, it seems to be empty in here.';
 
 /** The service alone decides which requests this account may close or reject. */
 export function canCloseReject(row: TNEBHistoryRow): boolean {
@@ -29,8 +28,19 @@ export function onTNEBhistoryCloseRejectClick(transId: unknown): void {
   app.mobileApp.navigate(target('view-TNEBhistory-CloseReject', { transid: replyText(transId) }, true));
 }
 
+/**
+ * The TNEB list, whose waiting and empty texts are its own: worded when shown, so that a change of
+ * language rewords them (the list's own texts are fixed when it is made).
+ */
+class TNEBHistoryList extends RowList<TNEBHistoryRow> {
+  override get note(): string {
+    if (this.state === 'loading') return t('offline.tnebHistory.loading');
+    return this.state === 'empty' ? t('offline.tnebHistory.empty') : '';
+  }
+}
+
 export class TNEBHistoryViewModel {
-  readonly list = new RowList<TNEBHistoryRow>({ waiting: LOADING_TEXT, empty: EMPTY_TEXT });
+  readonly list = new TNEBHistoryList();
 
   async onShow(): Promise<void> {
     await this.list.load(

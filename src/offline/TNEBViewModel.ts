@@ -1,5 +1,6 @@
 import { app } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
 import { isStrictEmail } from './checks';
@@ -30,15 +31,15 @@ export function emptyTNEBRequest(): TNEBRequest {
 
 /** The request form's checks, in the order their messages are shown. */
 export function tnebMessages(request: TNEBRequest): string[] {
-  const messages: string[] = [];
+  const problems: PlainMessageKey[] = [];
   const empty = (value: string) => app.isNullOrEmpty(value);
-  if (empty(request.serviceNo)) messages.push('Service Number is required.\n');
-  if (empty(request.name)) messages.push('Name is required.\n');
-  if (empty(request.amount)) messages.push('Amount is required.\n');
-  if (empty(request.mobile)) messages.push('Mobile is required.\n');
-  else if (request.mobile.length !== TNEB_LIMITS.mobile) messages.push('Valid Mobile is required.\n');
-  if (!empty(request.email) && !isStrictEmail(request.email)) messages.push('Invalid Email.\n');
-  return messages;
+  if (empty(request.serviceNo)) problems.push('offline.tneb.serviceNoRequired');
+  if (empty(request.name)) problems.push('offline.tneb.nameRequired');
+  if (empty(request.amount)) problems.push('offline.tneb.amountRequired');
+  if (empty(request.mobile)) problems.push('offline.tneb.mobileRequired');
+  else if (request.mobile.length !== TNEB_LIMITS.mobile) problems.push('offline.tneb.mobileInvalid');
+  if (!empty(request.email) && !isStrictEmail(request.email)) problems.push('offline.tneb.emailInvalid');
+  return problems.map((key) => `${t(key)}\n`);
 }
 
 export class TNEBViewModel {
@@ -63,7 +64,7 @@ export class TNEBViewModel {
       // Log readers search for this label; it is not the endpoint's full name.
       label: 'TNEBTransactionAd',
       handler: 'onbtnSave',
-      progress: 'Submit in progress ...',
+      progress: t('offline.tneb.progress'),
       changes: true,
       send: (call) =>
         query(

@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n';
 import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
 declare module '../shell/viewIds' {
@@ -13,7 +14,7 @@ declare module '../shell/viewIds' {
 const screens = defineScreens([
   {
     id: 'view-tneb',
-    title: 'TNEB',
+    title: (): string => t('offline.title.tneb'),
     frame: 'main',
     component: lazyScreen(() => import('./TNEBView.vue')),
     service: 'tnebservice',
@@ -23,7 +24,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-tnebhistory',
-    title: 'TNEB History',
+    title: (): string => t('offline.title.tnebHistory'),
     frame: 'main',
     component: lazyScreen(() => import('./TNEBHistoryView.vue')),
     service: 'tnebhistoryservice',
@@ -33,7 +34,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-TNEBhistory-CloseReject',
-    title: 'Close/Reject',
+    title: (): string => t('offline.title.closeReject'),
     frame: 'main',
     component: lazyScreen(() => import('./TNEBHistoryCloseRejectView.vue')),
     service: 'tnebhistorycloserejectservice',
@@ -44,7 +45,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-gins',
-    title: 'General Insurance',
+    title: (): string => t('offline.title.gins'),
     frame: 'main',
     component: lazyScreen(() => import('./GINSView.vue')),
     service: 'ginsservice',
@@ -54,7 +55,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-ginshistory',
-    title: 'General Insurance History',
+    title: (): string => t('offline.title.ginsHistory'),
     frame: 'main',
     component: lazyScreen(() => import('./GINSHistoryView.vue')),
     service: 'ginshistoryservice',
