@@ -10,17 +10,17 @@ import {
   type AnsweredAction as AnsweredRecord,
   type StatusCheck,
 } from '../shell/moneyActions';
-import { t } from '../shell/i18n';
+import { currentLanguage, t } from '../shell/i18n';
 import { checkRecorded, kindOf, type StatusAnswer } from '../shell/moneyActions/statusCheck';
 import type { NavParams } from '../shell/navigator';
 import { csvFileName, dayCsv } from './csv';
 import { addDays, choosableDay, dayChoices, indiaDay, indiaTime } from './day';
 import { readDayHistory, type HistoryRead } from './histories';
-import { SERVICE_LABELS, TEXTS } from './labels';
+import { serviceLabel } from './labels';
 import { paiseOf, type DayRow, type RawRow, type SentAction, type ServiceKey } from './rows';
 import { DAY_SERVICES, REMITTANCE_ACTIONS, type DayService } from './services';
 import { daySheet } from './sheet';
-import { buildDay, pendingRows, type Day, type HistoryInput } from './totals';
+import { buildDay, pendingRows, type Day, type DayInput, type HistoryInput } from './totals';
 
 /** A pending row's "Check status", as the screen shows it. */
 export interface RowCheck {
@@ -52,7 +52,8 @@ export class DayBookViewModel {
   day = '';
   choices: string[] = [];
   loading = false;
-  book: Day | null = null;
+  /** What the day is made from, once read; the day itself is `book`. */
+  private input: DayInput | null = null;
   /** Services whose history could not be read, or only partly. */
   failed: ServiceKey[] = [];
   partial: ServiceKey[] = [];
@@ -70,6 +71,28 @@ export class DayBookViewModel {
   /** Counts the days shown: a status check's answer is for the day it was asked on. */
   private shownSerial = 0;
 
+  /** Worded once a language: a change of language words the rows again (a TNEB bill, a top-up). */
+  private readonly worded = markRaw<{ input: DayInput | null; language: string; day: Day | null }>({
+    input: null,
+    language: '',
+    day: null,
+  });
+
+  /** The day drawn; made again only when its input or the language changes. */
+  get book(): Day | null {
+    const input = this.input;
+    const language = currentLanguage();
+    if (!input) return null;
+    const worded = this.worded;
+    if (worded.input !== input || worded.language !== language) {
+      // The day is drawn as made and never changed: nothing in it needs watching.
+      worded.day = markRaw(buildDay(input));
+      worded.input = input;
+      worded.language = language;
+    }
+    return worded.day;
+  }
+
   get pending(): DayRow[] {
     return this.book ? pendingRows(this.book) : [];
   }
@@ -84,15 +107,17 @@ export class DayBookViewModel {
 
   /** What the agent must know about what the day could not tell. */
   get notes(): string[] {
-    const notes = this.partial.map((s) => TEXTS.partly(SERVICE_LABELS[s]));
-    for (const [service, n] of Object.entries(this.book?.unreadable ?? {}))
-      notes.push(TEXTS.unreadableRows(SERVICE_LABELS[service as ServiceKey], n));
-    if (this.services.includes('remittance')) notes.push(TEXTS.remittanceNote);
+    const notes = this.partial.map((s) => t('daybook.note.partly', { service: serviceLabel(s) }));
+    for (const [service, count] of Object.entries(this.book?.unreadable ?? {})) {
+      const values = { count, service: serviceLabel(service as ServiceKey) };
+      notes.push(t(count === 1 ? 'daybook.note.unreadableOne' : 'daybook.note.unreadableMany', values));
+    }
+    if (this.services.includes('remittance')) notes.push(t('daybook.note.remittance'));
     return notes;
   }
 
   failedText(service: ServiceKey): string {
-    return TEXTS.notRead(SERVICE_LABELS[service]);
+    return t('daybook.note.notRead', { service: serviceLabel(service) });
   }
 
   onShow(params: NavParams = {}): Promise<void> {
@@ -127,7 +152,7 @@ export class DayBookViewModel {
   private show(day: string): Promise<void> {
     this.shownSerial++;
     this.day = day;
-    this.book = null;
+    this.input = null;
     this.failed = [];
     this.partial = [];
     this.checks = {};
@@ -160,10 +185,7 @@ export class DayBookViewModel {
       this.partial = this.shownServices()
         .filter((s) => this.reads.get(s.service)?.state === 'partial')
         .map((s) => s.service);
-      // The day is drawn once and never changed: nothing in it needs watching.
-      this.book = markRaw(
-        buildDay({ day, services: this.services, histories, remittance: this.remittance(day) }),
-      );
+      this.input = markRaw({ day, services: this.services, histories, remittance: this.remittance(day) });
     });
     if (ticket.isCurrent()) this.loading = false;
   }
@@ -252,7 +274,7 @@ export class DayBookViewModel {
       const attempt = { id: '', action: action.name, agent: currentAgent(), fields: {}, startedAt: 0 };
       const answer: StatusAnswer = kind
         ? await checkRecorded(kind, attempt, row.transId, records)
-        : { kind: 'unknown', text: TEXTS.notRead(SERVICE_LABELS[row.service]) };
+        : { kind: 'unknown', text: this.failedText(row.service) };
       // The day changed meanwhile: the answer is for a row no longer shown.
       if (shown === this.shownSerial) this.checks[key] = { checking: false, answer };
     } catch (error) {
@@ -274,10 +296,10 @@ export class DayBookViewModel {
 
   onShare(): Promise<void> {
     if (!this.book) return Promise.resolve();
-    return shareReceipt(`${TEXTS.title} ${this.day}`, this.sheet(), {
-      copied: TEXTS.copied,
-      notShared: TEXTS.notShared,
-      title: TEXTS.shareTitle,
+    return shareReceipt(t('daybook.share.subject', { day: this.day }), this.sheet(), {
+      copied: t('daybook.share.copied'),
+      notShared: t('daybook.share.notShared'),
+      title: t('daybook.share.title'),
     });
   }
 
@@ -285,7 +307,7 @@ export class DayBookViewModel {
     if (!this.book) return;
     const name = csvFileName(this.day);
     const saved = await app.platform.share.saveFile(name, 'text/csv;charset=utf-8', dayCsv(this.book.rows));
-    if (!saved) app.showAlert(TEXTS.csvNotSaved, TEXTS.exportCsv);
+    if (!saved) app.showAlert(t('daybook.csv.notSaved'), t('daybook.exportCsv'));
   }
 
   /** The printed sheet, written only when asked for: a long day's text need not sit in the page. */

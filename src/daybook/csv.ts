@@ -1,22 +1,25 @@
 // The day as a spreadsheet file: UTF-8 with a byte-order mark (so Hindi and Tamil names open as
 // written), one line per transaction, quoted as RFC 4180 asks, and no cell a spreadsheet would run.
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { dayText } from './day';
-import { OUTCOME_LABELS, SERVICE_LABELS, TEXTS } from './labels';
+import { outcomeLabel, serviceLabel } from './labels';
 import { rupeesText } from './money';
 import type { DayRow } from './rows';
 
-export const CSV_HEADER = [
-  'Date',
-  'Time',
-  'Service',
-  'Transaction Id',
-  'Customer',
-  'Details',
-  'Amount',
-  'Amount note',
-  'Status',
-  'Outcome',
-] as const;
+// The columns are named in the language; the cells keep the numeric forms a spreadsheet reads
+// (DD-MM-YYYY, HH:MM:SS, amounts without grouping).
+const CSV_HEADER: readonly PlainMessageKey[] = [
+  'daybook.csv.date',
+  'daybook.csv.time',
+  'daybook.csv.service',
+  'daybook.csv.transId',
+  'daybook.csv.customer',
+  'daybook.csv.details',
+  'daybook.csv.amount',
+  'daybook.csv.amountNote',
+  'daybook.csv.status',
+  'daybook.csv.outcome',
+];
 
 const BOM = '\uFEFF';
 
@@ -35,24 +38,26 @@ export function csvLine(cells: readonly string[]): string {
 }
 
 function rowCells(row: DayRow): string[] {
-  const note = row.amountPaise !== null ? '' : row.hasAmount ? TEXTS.amountUnknown : TEXTS.noAmount;
+  const note =
+    row.amountPaise !== null ? '' : t(row.hasAmount ? 'daybook.amount.unknown' : 'daybook.amount.none');
   return [
     dayText(row.time.slice(0, 10)),
     row.time.slice(11, 19),
-    SERVICE_LABELS[row.service],
+    serviceLabel(row.service),
     row.transId,
     row.customer,
     row.what,
     row.amountPaise === null ? '' : rupeesText(row.amountPaise),
     note,
     row.status,
-    OUTCOME_LABELS[row.outcome],
+    outcomeLabel(row.outcome),
   ];
 }
 
 /** The whole file's text, lines ended by CR LF. */
 export function dayCsv(rows: readonly DayRow[]): string {
-  return BOM + [CSV_HEADER, ...rows.map(rowCells)].map(csvLine).join('\r\n') + '\r\n';
+  const header = CSV_HEADER.map((key) => t(key));
+  return BOM + [header, ...rows.map(rowCells)].map(csvLine).join('\r\n') + '\r\n';
 }
 
 /** "daybook-2027-06-15.csv" */

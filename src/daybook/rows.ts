@@ -2,6 +2,7 @@
 // and from what this phone knows of the money actions it sent. Pure: no calls, no clock.
 import { requestStatusTone } from '../offline/statusTone';
 import { messageTone, toneOf, type OutcomeTone } from '../shell/moneyActions/outcome';
+import { t } from '../shell/i18n';
 import { replyText } from '../shell/replyText';
 import { timeKey } from './day';
 
@@ -42,7 +43,7 @@ export function outcomeOf(tone: OutcomeTone): DayOutcome {
   return tone === 'unknown' ? 'other' : tone;
 }
 
-const t = (row: RawRow, member: string) => replyText(row[member]).trim();
+const field = (row: RawRow, member: string) => replyText(row[member]).trim();
 const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' ');
 
 interface Reader {
@@ -55,66 +56,66 @@ export const READERS: Record<Exclude<ServiceKey, 'remittance'>, Reader> = {
   recharge: {
     time: 'TransDateTime',
     read: (row) => ({
-      transId: t(row, 'TransId'),
-      customer: t(row, 'Number'),
-      what: joined(t(row, 'Operator'), t(row, 'Service')),
+      transId: field(row, 'TransId'),
+      customer: field(row, 'Number'),
+      what: joined(field(row, 'Operator'), field(row, 'Service')),
       amountPaise: paiseOf(row.RechargeAmount),
       hasAmount: true,
-      status: t(row, 'InitStatus'),
-      outcome: outcomeOf(toneOf(t(row, 'InitStatus'))),
+      status: field(row, 'InitStatus'),
+      outcome: outcomeOf(toneOf(field(row, 'InitStatus'))),
     }),
   },
   flight: {
     time: 'TransDateTime',
     read: (row) => ({
-      transId: t(row, 'TransId'),
-      customer: t(row, 'PNR') ? `PNR ${t(row, 'PNR')}` : '',
+      transId: field(row, 'TransId'),
+      customer: field(row, 'PNR') ? `PNR ${field(row, 'PNR')}` : '',
       what: joined(
-        `${t(row, 'AirlineCode')}-${t(row, 'FlightNumber')}`,
-        `${t(row, 'Origin')} - ${t(row, 'Destination')}`,
-        t(row, 'DepartDate'),
+        `${field(row, 'AirlineCode')}-${field(row, 'FlightNumber')}`,
+        `${field(row, 'Origin')} - ${field(row, 'Destination')}`,
+        field(row, 'DepartDate'),
       ),
       // The history carries no fare: what this phone booked may tell it (lendAmounts).
       amountPaise: null,
       hasAmount: true,
-      status: t(row, 'FinalStatus'),
-      outcome: outcomeOf(toneOf(t(row, 'FinalStatus'))),
+      status: field(row, 'FinalStatus'),
+      outcome: outcomeOf(toneOf(field(row, 'FinalStatus'))),
     }),
   },
   bus: {
     time: 'TransDateTime',
     read: (row) => ({
-      transId: t(row, 'TransId'),
-      customer: t(row, 'PNR') ? `PNR ${t(row, 'PNR')}` : '',
-      what: joined(t(row, 'TransportName'), `${t(row, 'Origin')} - ${t(row, 'Destination')}`),
+      transId: field(row, 'TransId'),
+      customer: field(row, 'PNR') ? `PNR ${field(row, 'PNR')}` : '',
+      what: joined(field(row, 'TransportName'), `${field(row, 'Origin')} - ${field(row, 'Destination')}`),
       amountPaise: null,
       hasAmount: true,
-      status: t(row, 'FinalStatus'),
-      outcome: outcomeOf(toneOf(t(row, 'FinalStatus'))),
+      status: field(row, 'FinalStatus'),
+      outcome: outcomeOf(toneOf(field(row, 'FinalStatus'))),
     }),
   },
   tneb: {
     time: 'TransDateTime',
     read: (row) => ({
-      transId: t(row, 'TransId'),
-      customer: t(row, 'Name'),
-      what: joined('TNEB bill', t(row, 'ServiceNo')),
+      transId: field(row, 'TransId'),
+      customer: field(row, 'Name'),
+      what: joined(t('daybook.row.tnebBill'), field(row, 'ServiceNo')),
       // The bill's amount is in the request, not in the history.
       amountPaise: null,
       hasAmount: true,
-      status: t(row, 'FinalStatus'),
+      status: field(row, 'FinalStatus'),
       outcome: outcomeOf(requestStatusTone(row.FinalStatus)),
     }),
   },
   gins: {
     time: 'TransDateTime',
     read: (row) => ({
-      transId: t(row, 'TransId'),
-      customer: t(row, 'Name'),
-      what: joined(t(row, 'RegistrationNo'), t(row, 'PolicyState')),
+      transId: field(row, 'TransId'),
+      customer: field(row, 'Name'),
+      what: joined(field(row, 'RegistrationNo'), field(row, 'PolicyState')),
       amountPaise: null,
       hasAmount: false,
-      status: t(row, 'FinalStatus'),
+      status: field(row, 'FinalStatus'),
       outcome: outcomeOf(requestStatusTone(row.FinalStatus)),
     }),
   },
@@ -188,10 +189,10 @@ export function remittanceRow(answered: SentAction, payment: boolean): DayRow {
     transId: '',
     time: answered.time,
     customer: payment ? joined(f.beneficiary ?? '', f.benemobile ?? '') : (f.sender ?? ''),
-    what: payment ? `Payment for sender ${f.sender ?? ''}` : 'Card top-up',
+    what: payment ? t('daybook.row.payment', { sender: f.sender ?? '' }) : t('daybook.row.topup'),
     amountPaise: paiseOf(f.amount),
     hasAmount: true,
-    status: withoutStop(answered.text) || (accepted ? 'Accepted' : 'Refused'),
+    status: withoutStop(answered.text) || t(accepted ? 'daybook.row.accepted' : 'daybook.row.refused'),
     outcome: outcomeOf(tone),
   };
 }

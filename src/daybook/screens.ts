@@ -1,5 +1,5 @@
 import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
-import { TEXTS } from './labels';
+import { t } from '../shell/i18n';
 
 declare module '../shell/viewIds' {
   interface ViewIds {
@@ -10,7 +10,7 @@ declare module '../shell/viewIds' {
 const screens = defineScreens([
   {
     id: 'view-daybook',
-    title: TEXTS.title,
+    title: (): string => t('daybook.title'),
     frame: 'main',
     component: lazyScreen(() => import('./DayBookView.vue')),
     service: 'daybookservice',
