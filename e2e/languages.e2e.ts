@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe';
-import { answerDialog, dialog, loginReply, ok, screen, stubService } from './fixtures/service';
+import {
+  answerDialog,
+  dialog,
+  loginReply,
+  ok,
+  screen,
+  signIn,
+  stubService,
+  type ServiceStub,
+} from './fixtures/service';
 import { settledStyles } from './fixtures/settled';
 
 /** What a walk reads on the screens, in each language. */
@@ -80,6 +89,69 @@ async function expectFits(page: Page, label: string): Promise<void> {
   expect(wider, `${label}: elements past the edge`).toEqual([]);
 }
 
+/** What the walk through the electricity-bill form and the day book reads, in each language. */
+const OFFLINE_AND_DAY = {
+  en: {
+    serviceNo: 'Service Number',
+    submit: 'Submit',
+    nameRequired: /^Name is required\.$/m,
+    histories: 'Transaction History',
+    today: 'Today',
+    dayTitle: 'Day Book',
+    todayChoice: 'Today (16-06-2027)',
+    succeeded: 'Succeeded in all: 1, Rs. 1,25,000.50',
+  },
+  hi: {
+    serviceNo: 'सर्विस नंबर',
+    submit: 'जमा करें',
+    nameRequired: /^नाम डालना ज़रूरी है।$/m,
+    histories: 'लेन-देन हिस्ट्री',
+    today: 'आज',
+    dayTitle: 'डे बुक',
+    todayChoice: 'आज (16 जून 2027)',
+    succeeded: 'कुल सफल: 1, Rs. 1,25,000.50',
+  },
+  ta: {
+    serviceNo: 'சர்வீஸ் எண்',
+    submit: 'சமர்ப்பி',
+    nameRequired: /^பெயர் தேவை\.$/m,
+    histories: 'பரிவர்த்தனை வரலாறு',
+    today: 'இன்று',
+    dayTitle: 'தினசரி கணக்கு',
+    todayChoice: 'இன்று (16 ஜூன், 2027)',
+    succeeded: 'மொத்த வெற்றி: 1, Rs. 1,25,000.50',
+  },
+} as const;
+
+/** A day of India (16 June, 00:30) with a recharge over a lakh, a pending one and a TNEB request. */
+async function stubDayAndBills(page: Page): Promise<ServiceStub> {
+  await page.clock.setFixedTime(new Date('2027-06-16T00:30:00+05:30'));
+  const recharge = (TransId: string, RechargeAmount: string, InitStatus: string) => ({
+    TransId,
+    TransDateTime: '2027-06-16 00:10:00',
+    Number: '9840012345',
+    Operator: 'Airtel',
+    Service: 'Mobile',
+    RechargeAmount,
+    InitStatus,
+  });
+  return stubService(page, {
+    CheckLogin: loginReply(),
+    GetWalletBalance: ok('Balance', { Value1: '10.00' }),
+    GetRechargeHistory: ok('History', {
+      RechargeList: [recharge('R1', '125000.50', 'SUCCESS'), recharge('R2', '50.00', 'PENDING')],
+    }),
+    ATBGetHistory: ok('History', { FlightList: [] }),
+    BTBGetHistory: ok('History', { BusHistoryList: [] }),
+    TNEBGetHistory: ok('History', {
+      TNEBHistoryList: [
+        { TransId: 'T1', TransDateTime: '2027-06-16 00:15:00', Name: 'K. Lakshmi', FinalStatus: 'PENDING' },
+      ],
+    }),
+    GINSGetHistory: ok('History', { GINSHistoryList: [] }),
+  });
+}
+
 for (const language of LANGUAGES) {
   test.describe(`in ${language.name}`, () => {
     // A first start on a phone set to the language: the app speaks it without being asked.
@@ -132,6 +204,47 @@ for (const language of LANGUAGES) {
         'time',
         'version',
       ]);
+    });
+
+    test('the electricity-bill form with its validation alert, and the day book, fit the phone', async ({
+      page,
+    }, testInfo) => {
+      const texts = OFFLINE_AND_DAY[language.code];
+      const stub = await stubDayAndBills(page);
+      await page.goto('/');
+      await page.getByLabel(language.username).fill('asha');
+      await page.getByLabel(language.password).fill('secret');
+      await page.getByRole('button', { name: language.signIn }).click();
+      await expect(screen(page, 'view-home')).toBeVisible();
+
+      await page.getByRole('img', { name: 'TNEB', exact: true }).click();
+      const form = screen(page, 'view-tneb');
+      await form.getByLabel(texts.serviceNo).fill('090010012345');
+      await expect(page.locator('.top-bar-title')).toHaveText('TNEB');
+      await expectFits(page, 'electricity-bill form');
+      await page.screenshot({ path: testInfo.outputPath(`tneb-${language.code}.png`), fullPage: true });
+      await expectAccessible(page, `electricity-bill form in ${language.name}`);
+      await form.getByRole('button', { name: texts.submit }).click();
+      await expect(dialog(page).locator('.alert-message')).toHaveText(texts.nameRequired);
+      // Judged once it has faded in: an alert still being presented reads as poor contrast.
+      await expect(dialog(page)).toHaveCSS('opacity', '1');
+      await expectAccessible(page, `electricity-bill alert in ${language.name}`);
+      await page.screenshot({ path: testInfo.outputPath(`tneb-alert-${language.code}.png`) });
+      await answerDialog(page, {}, language.ok);
+      await expect(form.getByLabel(texts.serviceNo)).toHaveValue('090010012345');
+      expect(stub.calls('TNEBTransactionAdd')).toHaveLength(0);
+
+      await page.getByRole('button', { name: language.menu }).click();
+      await page.locator('ion-menu').getByText(texts.today, { exact: true }).click();
+      const day = screen(page, 'view-daybook');
+      await expect(page.locator('.top-bar-title')).toHaveText(texts.dayTitle);
+      await expect(day.locator('#ctrl-daybook-day option:checked')).toHaveText(texts.todayChoice);
+      // The day's own sum, grouped the Indian way in every language; the service's statuses as sent.
+      await expect(day.locator('#ctrl-daybook-totals-heading')).toHaveText(texts.succeeded);
+      await expect(day.locator('#ctrl-daybook-pending .status-badge')).toHaveText(['PENDING', 'PENDING']);
+      await expectFits(page, 'day book');
+      await page.screenshot({ path: testInfo.outputPath(`daybook-${language.code}.png`), fullPage: true });
+      await expectAccessible(page, `day book in ${language.name}`);
     });
   });
 }
@@ -338,3 +451,22 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+test("switching language on the day book words its own texts again and keeps the service's", async ({
+  page,
+}) => {
+  await signIn(page, await stubDayAndBills(page));
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu').getByText('Today', { exact: true }).click();
+  const day = screen(page, 'view-daybook');
+  const bill = day.locator('#ctrl-daybook-rows > li').filter({ hasText: 'T1' });
+  await expect(bill).toContainText('TNEB bill');
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#appDrawer-language-choice').getByRole('button', { name: 'தமிழ்' }).click();
+  await expect(page.locator('.top-bar-title')).toHaveText('தினசரி கணக்கு');
+  await expect(bill).toContainText('TNEB பில்');
+  await expect(bill.locator('.status-badge')).toHaveText('PENDING');
+  await expect(day.locator('#ctrl-daybook-totals-heading')).toHaveText('மொத்த வெற்றி: 1, Rs. 1,25,000.50');
+  await expect(day.locator('#ctrl-daybook-day option:checked')).toHaveText('இன்று (16 ஜூன், 2027)');
+});

@@ -25,7 +25,7 @@ export default {
   'amount.unknownMany': '{count} राशियाँ पता नहीं',
   'amount.unknown': 'राशि पता नहीं',
   'amount.none': 'कोई राशि नहीं',
-  'pending.heading': 'पेंडिंग, निपटाने हैं',
+  'pending.heading': 'निपटाने बाकी',
   'pending.none': 'इस दिन कुछ पेंडिंग नहीं।',
   'pending.checkStatus': 'स्थिति देखें',
   'rows.heading': 'लेन-देन',
