@@ -456,8 +456,9 @@ test("switching language on the day book words its own texts again and keeps the
   page,
 }) => {
   await signIn(page, await stubDayAndBills(page));
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu').getByText('Today', { exact: true }).click();
+  // By the tiles: the drawer is then opened once, for the language.
+  await page.getByRole('img', { name: 'Transaction History' }).click();
+  await page.getByRole('img', { name: 'Today' }).click();
   const day = screen(page, 'view-daybook');
   const bill = day.locator('#ctrl-daybook-rows > li').filter({ hasText: 'T1' });
   await expect(bill).toContainText('TNEB bill');
