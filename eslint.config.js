@@ -10,7 +10,6 @@ import noRawText from './scripts/lint/noRawText.js';
 // prettier-ignore
 const TEXTS_NOT_YET_IN_CATALOGUES = [
   'src/recharge',
-  'src/bus',
   'src/wallet',
 ];
 

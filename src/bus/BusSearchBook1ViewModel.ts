@@ -1,5 +1,6 @@
 import { app } from '../shell/app';
 import { passesValidation } from '../shell/calls';
+import { t } from '../shell/i18n';
 import { target } from '../shell/navigator';
 import { getBus, hasChosenBus, selectedSeats } from './booking';
 import { bookedByMessages, emptyBookedBy, type BookedBy } from './bookingBody';
@@ -31,7 +32,7 @@ export class BusSearchBook1ViewModel {
   }
 
   btnBack(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('bus.wait'));
     app.mobileApp.navigate('view-bus-search-seatselection');
   }
 }

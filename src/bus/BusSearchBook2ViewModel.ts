@@ -1,4 +1,5 @@
 import { app, guarded } from '../shell/app';
+import { t } from '../shell/i18n';
 import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { post, type Reply } from '../shell/service';
@@ -73,13 +74,13 @@ export class BusSearchBook2ViewModel {
   }
 
   btnBack(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('bus.wait'));
     app.mobileApp.navigate('view-bus-search-book1');
   }
 
   /** "Book Ticket": the booking itself, after the agent confirms. */
   btnContinue(): void {
-    app.showConfirm('Are you sure to book these tickets?', 'Final Confirmation', () => {
+    app.showConfirm(t('bus.review.question'), t('bus.review.confirmTitle'), () => {
       void guarded('btnContinue', () => this.book());
     });
   }
@@ -105,11 +106,11 @@ export class BusSearchBook2ViewModel {
       statusCheck: this.statusCheck,
       label: 'BusTicketBooking',
       handler: 'btnContinue',
-      progress: 'Bus ticket booking in progress ...',
+      progress: t('bus.review.progress'),
       send: (call) => post<BookingReply>('BookBusTicket', body, call),
       answeredIds: (reply) => [replyText(reply.TransId).trim()],
       successAlert: false,
-      refusalTitle: 'Error',
+      refusalTitle: t('bus.review.refusalTitle'),
       onSuccess: (reply) => {
         replaceBus(newBusObject());
         app.showAlert(replyText(reply.Status.StatusDescription), undefined, () =>

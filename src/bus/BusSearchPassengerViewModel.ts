@@ -1,5 +1,6 @@
 import { app } from '../shell/app';
 import { passesValidation } from '../shell/calls';
+import { t } from '../shell/i18n';
 import { getBus, hasChosenBus, seatsOf, type SeatRecord } from './booking';
 import { passengerMessages } from './bookingBody';
 import { replyText } from '../shell/replyText';
@@ -15,7 +16,7 @@ export class BusSearchPassengerViewModel {
   age = '';
 
   get title(): string {
-    return `Seat No: ${this.seatNo}`;
+    return t('bus.title.passenger', { seat: this.seatNo });
   }
 
   onShow(params: Record<string, string>): void {
@@ -37,7 +38,7 @@ export class BusSearchPassengerViewModel {
 
   btnContinue(): void {
     if (!passesValidation(this.checkValidation())) return;
-    app.showLoader('Please wait ...');
+    app.showLoader(t('bus.wait'));
     const seat = seatNumbered(this.seatNo);
     if (seat) {
       seat.PassengerName = this.name;
@@ -49,7 +50,7 @@ export class BusSearchPassengerViewModel {
   }
 
   btnBack(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('bus.wait'));
     app.mobileApp.navigate('view-bus-search-book1');
   }
 }

@@ -1,5 +1,6 @@
 import { app } from '../shell/app';
 import { readField } from '../shell/fields';
+import { t } from '../shell/i18n';
 import { getBus, type BusRecord } from './booking';
 import { DEPART_FIELD, DESTINATION_FIELD, ORIGIN_FIELD } from './fields';
 import { replyText } from '../shell/replyText';
@@ -16,7 +17,7 @@ export class BusSearchResultViewModel {
   }
 
   btnBack(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('bus.wait'));
     app.mobileApp.navigate('view-bus-search');
   }
 }

@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue';
 import type { SelectOption } from '../data/options';
 import { app } from '../shell/app';
 import { description, isSuccess, logFailure, passesValidation } from '../shell/calls';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { Latest } from '../shell/latest';
 import { query, tokenParam, type Reply } from '../shell/service';
 import {
@@ -71,7 +72,7 @@ export class BusSearchSeatSelectionViewModel {
     // A show-time load, not an action: choosing another bus while it runs starts a new one, and
     // only the latest fills the screen.
     const ticket = this.load.begin();
-    app.showLoader('Building your bus seat layout ...');
+    app.showLoader(t('bus.seats.building'));
     this.clear();
     const outcome = await query<AvailabilityReply>('BTBGetBusAvailability', [
       tokenParam(),
@@ -81,7 +82,7 @@ export class BusSearchSeatSelectionViewModel {
     const backToResults = () => app.mobileApp.navigate('view-bus-search-result');
     if (!outcome.ok) {
       logFailure('BUSGetBusAvailability', outcome.failure);
-      app.showAlert('Not able to build seat layout', undefined, backToResults);
+      app.showAlert(t('bus.seats.notBuilt'), undefined, backToResults);
     } else if (!isSuccess(outcome.reply)) {
       app.showAlert(description(outcome.reply), undefined, backToResults);
     } else {
@@ -125,10 +126,10 @@ export class BusSearchSeatSelectionViewModel {
   }
 
   checkValidation(): string[] {
-    const messages: string[] = [];
-    if (this.seatNumbers === '') messages.push('Atleast one seat must be selected.\n');
-    if (this.boarding === '') messages.push('Boarding point must be selected.\n');
-    return messages;
+    const problems: PlainMessageKey[] = [];
+    if (this.seatNumbers === '') problems.push('bus.seats.seatRequired');
+    if (this.boarding === '') problems.push('bus.seats.boardingRequired');
+    return problems.map((key) => `${t(key)}\n`);
   }
 
   btnContinue(): void {
@@ -143,7 +144,7 @@ export class BusSearchSeatSelectionViewModel {
   }
 
   btnBack(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('bus.wait'));
     app.mobileApp.navigate('view-bus-search-result');
   }
 }

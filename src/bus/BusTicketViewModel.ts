@@ -1,6 +1,7 @@
 import { app } from '../shell/app';
 import { markRaw } from 'vue';
 import { fetchValue } from '../shell/calls';
+import { t } from '../shell/i18n';
 import { Latest, STALE } from '../shell/latest';
 import { twoDecimals } from '../shell/money';
 import { target } from '../shell/navigator';
@@ -105,32 +106,33 @@ export interface TicketOutcome {
 export function ticketSentence(tone: OutcomeTone, status: string, pnr: string): string {
   switch (tone) {
     case 'success':
-      return pnr === '' ? 'Ticket booked' : `Ticket booked: PNR ${pnr}`;
+      return pnr === '' ? t('bus.ticket.booked') : t('bus.ticket.bookedPnr', { pnr });
     case 'pending':
-      return 'Booking pending: the operator has not confirmed yet';
+      return t('bus.ticket.pending');
     case 'failed':
-      return /^cancel/i.test(status.trim()) ? 'Booking cancelled' : `Booking failed: ${status}`;
+      return /^cancel/i.test(status.trim()) ? t('bus.ticket.cancelled') : t('bus.ticket.failed', { status });
     default:
-      return status.trim() === '' ? 'Booking status not known' : `Booking status: ${status}`;
+      return status.trim() === '' ? t('bus.ticket.statusUnknown') : t('bus.ticket.status', { status });
   }
 }
 
 export function ticketReceipt(ticket: BusTicket, transId: string, status: string): Receipt {
   return {
-    title: 'Bus ticket receipt',
+    title: t('bus.receipt.title'),
     lines: [
-      ['Transaction Id', transId],
-      ['PNR', ticket.pnr],
-      ['Service', 'Bus ticket'],
-      ['Transport', ticket.transport],
-      ['From', ticket.origin],
-      ['To', ticket.destination],
-      ['Boarding Date', ticket.boardingDate],
-      ['Time', ticket.boardingTime],
-      ['Boarding', ticket.location],
-      ['Seat Nos', ticket.seatNumbers],
-      ['Amount', ticket.totalFare === '' ? '' : `Rs. ${ticket.totalFare}`],
-      ['Status', status],
+      [t('bus.receipt.transId'), transId],
+      [t('bus.receipt.pnr'), ticket.pnr],
+      [t('bus.receipt.service'), t('bus.receipt.serviceName')],
+      [t('bus.receipt.transport'), ticket.transport],
+      [t('bus.receipt.from'), ticket.origin],
+      [t('bus.receipt.to'), ticket.destination],
+      [t('bus.receipt.boardingDate'), ticket.boardingDate],
+      [t('bus.receipt.time'), ticket.boardingTime],
+      [t('bus.receipt.boarding'), ticket.location],
+      [t('bus.receipt.seatNos'), ticket.seatNumbers],
+      // "Rs. " is the same band in every language.
+      [t('bus.receipt.amount'), ticket.totalFare === '' ? '' : `Rs. ${ticket.totalFare}`],
+      [t('bus.receipt.status'), status],
     ],
   };
 }
@@ -154,7 +156,7 @@ export class BusTicketViewModel {
     this.outcome = null;
     // Another ticket's details are not left on show while this one is fetched.
     this.ticket = emptyTicket();
-    app.showLoader('Retrieving bus ticket details ...');
+    app.showLoader(t('bus.ticket.retrieving'));
     // A refusal is told (the overlay goes with it); a transport failure is only logged.
     const reply = await fetchValue(
       'BTBGetTicket',
@@ -164,7 +166,16 @@ export class BusTicketViewModel {
     if (reply === STALE || !reply) return;
     this.ticket = ticketOf(reply);
     const tone = toneOf(this.status);
-    this.outcome = { tone, text: ticketSentence(tone, this.status, this.ticket.pnr), at: new Date() };
+    const { status } = this;
+    const { pnr } = this.ticket;
+    this.outcome = {
+      tone,
+      // Worded when shown, so a change of language rewords the banner.
+      get text() {
+        return ticketSentence(tone, status, pnr);
+      },
+      at: new Date(),
+    };
     app.hideLoader();
   }
 
@@ -173,7 +184,7 @@ export class BusTicketViewModel {
   }
 
   btnBack(): void {
-    app.showLoader('Please wait ...');
+    app.showLoader(t('bus.wait'));
     if (this.returnType === '1') app.mobileApp.navigate(SEARCH_AFRESH);
     else if (app.mobileApp.historyLength > 0) app.mobileApp.back();
     // Nothing to go back to: the overlay must not stay up over the ticket.

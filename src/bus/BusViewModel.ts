@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import { loadBusOrigins, originPairs } from '../data/stations';
 import { app, guarded } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { Latest } from '../shell/latest';
 import { OnDateControlClick } from '../shell/pickers/DateControlViewModel';
 import { OnSearchableDDClick, type SearchableDDRow } from '../shell/pickers/SearchableDDViewModel';
@@ -62,14 +63,14 @@ export class BusViewModel {
   }
 
   checkValidation(): string[] {
-    const messages: string[] = [];
-    if (this.originId === '') messages.push('Origin is required.\n');
-    if (this.destinationId === '') messages.push('Destination is required.\n');
+    const problems: PlainMessageKey[] = [];
+    if (this.originId === '') problems.push('bus.search.originRequired');
+    if (this.destinationId === '') problems.push('bus.search.destinationRequired');
     const depart = app.convertToDate(this.departDate);
     const start = today();
-    if (!depart) messages.push('Depart date is required.\n');
-    else if (start && depart.getTime() < start.getTime()) messages.push('Depart date should be >= today.\n');
-    return messages;
+    if (!depart) problems.push('bus.search.departRequired');
+    else if (start && depart.getTime() < start.getTime()) problems.push('bus.search.departPast');
+    return problems.map((key) => `${t(key)}\n`);
   }
 
   onbtnSearch(): Promise<void> {
@@ -78,7 +79,7 @@ export class BusViewModel {
       await runAction<BusListReply>({
         label: 'BUSGetBus',
         handler: 'onbtnSearch',
-        progress: 'Bus search in progress ...',
+        progress: t('bus.search.progress'),
         send: (call) =>
           query<BusListReply>(
             'BTBGetBusList',
@@ -100,7 +101,7 @@ export class BusViewModel {
     const buses = Array.isArray(reply.BusList) ? (reply.BusList as BusRecord[]) : [];
     if (buses.length === 0) {
       // An earlier search's booking stays as it was.
-      app.showAlert('Sorry, no bus found.');
+      app.showAlert(t('bus.search.noBus'));
       return;
     }
     replaceBus(newBusObject(app.user.token ?? '', buses));

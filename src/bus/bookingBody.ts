@@ -1,38 +1,55 @@
 import type { SelectOption } from '../data/options';
 import { isNullOrEmpty } from '../shell/context';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { replyText } from '../shell/replyText';
 import type { BookedBy, BusObject, SeatRecord } from './booking';
 
 export { emptyBookedBy, type BookedBy } from './booking';
 
-export const TITLE_OPTIONS: readonly SelectOption[] = [
-  { value: 'Mr', text: 'Mr.' },
-  { value: 'Mrs', text: 'Mrs.' },
+/** A select's choices: the value sent, and the key of the text shown ('' for the empty entry). */
+interface KeyedOption {
+  value: string;
+  key: PlainMessageKey | '';
+}
+
+const TITLES: readonly KeyedOption[] = [
+  { value: 'Mr', key: 'bus.personTitle.mr' },
+  { value: 'Mrs', key: 'bus.personTitle.mrs' },
 ];
 
-export const ID_PROOF_OPTIONS: readonly SelectOption[] = [
-  { value: '', text: '' },
-  { value: '1', text: 'Passport' },
-  { value: '3', text: 'VoterId' },
-  { value: '4', text: 'Driving License' },
-  { value: '5', text: 'PAN Card' },
+const ID_PROOFS: readonly KeyedOption[] = [
+  { value: '', key: '' },
+  { value: '1', key: 'bus.idProof.passport' },
+  { value: '3', key: 'bus.idProof.voterId' },
+  { value: '4', key: 'bus.idProof.drivingLicense' },
+  { value: '5', key: 'bus.idProof.pan' },
 ];
 
-export const GENDER_OPTIONS: readonly SelectOption[] = [
-  { value: 'M', text: 'Male' },
-  { value: 'F', text: 'Female' },
+const GENDERS: readonly KeyedOption[] = [
+  { value: 'M', key: 'bus.gender.male' },
+  { value: 'F', key: 'bus.gender.female' },
 ];
+
+// Worded when the select renders, so a change of language rewords the choices; the values stay.
+const worded = (options: readonly KeyedOption[]): SelectOption[] =>
+  options.map(({ value, key }) => ({ value, text: key === '' ? '' : t(key) }));
+
+export const titleOptions = (): SelectOption[] => worded(TITLES);
+export const idProofOptions = (): SelectOption[] => worded(ID_PROOFS);
+export const genderOptions = (): SelectOption[] => worded(GENDERS);
 
 /** The booked-by checks, then one line per selected seat whose passenger is not saved. */
 export function bookedByMessages(bookedBy: BookedBy, selected: readonly SeatRecord[]): string[] {
-  const messages: string[] = [];
-  if (isNullOrEmpty(bookedBy.name)) messages.push('Name is required.\n');
-  if (isNullOrEmpty(bookedBy.address)) messages.push('Address is required.\n');
-  if (isNullOrEmpty(bookedBy.email)) messages.push('Email is required.\n');
-  if (isNullOrEmpty(bookedBy.mobile)) messages.push('Mobile no is required.\n');
+  const problems: PlainMessageKey[] = [];
+  if (isNullOrEmpty(bookedBy.name)) problems.push('bus.book1.nameRequired');
+  if (isNullOrEmpty(bookedBy.address)) problems.push('bus.book1.addressRequired');
+  if (isNullOrEmpty(bookedBy.email)) problems.push('bus.book1.emailRequired');
+  if (isNullOrEmpty(bookedBy.mobile)) problems.push('bus.book1.mobileRequired');
+  const messages = problems.map((key) => `${t(key)}\n`);
   // A seat that never carried Validated has no saved passenger either.
   for (const seat of selected) {
-    if (seat.Validated !== true) messages.push(`Invalid details for seat no ${replyText(seat.SeatNo)}.\n`);
+    if (seat.Validated !== true)
+      messages.push(`${t('bus.book1.seatInvalid', { seat: replyText(seat.SeatNo) })}\n`);
   }
   return messages;
 }
@@ -44,11 +61,11 @@ export interface PassengerEntry {
 }
 
 export function passengerMessages(entry: PassengerEntry): string[] {
-  const messages: string[] = [];
-  if (isNullOrEmpty(entry.name)) messages.push('Name is required.\n');
-  if (entry.gender !== 'M' && entry.gender !== 'F') messages.push('Gender is required.\n');
-  if (isNullOrEmpty(entry.age)) messages.push('Age is required.\n');
-  return messages;
+  const problems: PlainMessageKey[] = [];
+  if (isNullOrEmpty(entry.name)) problems.push('bus.passenger.nameRequired');
+  if (entry.gender !== 'M' && entry.gender !== 'F') problems.push('bus.passenger.genderRequired');
+  if (isNullOrEmpty(entry.age)) problems.push('bus.passenger.ageRequired');
+  return problems.map((key) => `${t(key)}\n`);
 }
 
 /** The dropping choice: the point's key, "" on the empty entry, null when the bus has no points. */

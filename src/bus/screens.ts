@@ -1,4 +1,5 @@
 import { app } from '../shell/app';
+import { t } from '../shell/i18n';
 import { target } from '../shell/navigator';
 import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
@@ -18,7 +19,7 @@ declare module '../shell/viewIds' {
 const screens = defineScreens([
   {
     id: 'view-bus-search',
-    title: 'Bus',
+    title: () => t('bus.title.search'),
     frame: 'main',
     component: lazyScreen(() => import('./BusView.vue')),
     service: 'busservice',
@@ -28,7 +29,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-bus-search-result',
-    title: 'Search Result',
+    title: () => t('bus.title.result'),
     frame: 'title',
     component: lazyScreen(() => import('./BusSearchResultView.vue')),
     service: 'bussearchresultservice',
@@ -38,7 +39,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-bus-search-seatselection',
-    title: 'Seat Layout',
+    title: () => t('bus.title.seats'),
     frame: 'title',
     component: lazyScreen(() => import('./BusSearchSeatSelectionView.vue')),
     service: 'bussearchseatselectionservice',
@@ -49,7 +50,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-bus-search-book1',
-    title: 'Passenger Details',
+    title: () => t('bus.title.passengers'),
     frame: 'title',
     component: lazyScreen(() => import('./BusSearchBook1View.vue')),
     service: 'bussearchbook1service',
@@ -59,7 +60,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-bus-search-passenger',
-    title: (): string => app.bussearchpassengerservice?.view.title ?? 'Seat No: ',
+    title: (): string => app.bussearchpassengerservice?.view.title ?? t('bus.title.passenger', { seat: '' }),
     frame: 'title',
     component: lazyScreen(() => import('./BusSearchPassengerView.vue')),
     service: 'bussearchpassengerservice',
@@ -69,7 +70,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-bus-search-book2',
-    title: 'Final Review',
+    title: () => t('bus.title.review'),
     frame: 'title',
     component: lazyScreen(() => import('./BusSearchBook2View.vue')),
     service: 'bussearchbook2service',
@@ -79,7 +80,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-bus-ticket',
-    title: 'Bus Ticket',
+    title: () => t('bus.title.ticket'),
     frame: 'title',
     component: lazyScreen(() => import('./BusTicketView.vue')),
     service: 'busticketservice',
@@ -89,7 +90,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-bushistory',
-    title: 'Bus History',
+    title: () => t('bus.title.history'),
     frame: 'main',
     component: lazyScreen(() => import('./BusHistoryView.vue')),
     service: 'bushistoryservice',

@@ -1,5 +1,6 @@
 import { logFailure, isSuccess } from '../shell/calls';
 import { convertToDateTime } from '../shell/dates';
+import { t } from '../shell/i18n';
 import {
   amountText,
   attemptRow,
@@ -110,13 +111,16 @@ async function confirmByTicket(record: InFlightRecord, row: BusHistoryRow): Prom
 
 export function describeBusBooking(record: InFlightRecord): string {
   const { amount, origin = '', destination = '' } = record.fields;
-  return `bus booking of ${amountText(amount)} from ${origin} to ${destination}`;
+  return t('bus.statusCheck.describe', { amount: amountText(amount), origin, destination });
 }
 
 export function registerBusStatusCheck(): void {
   registerMoneyAction<BusHistoryRow>({
     action: BUS_BOOKING_ACTION,
-    noun: 'bus booking',
+    // Worded when an answer is read, so they follow the language.
+    get noun() {
+      return t('bus.statusCheck.noun');
+    },
     describe: describeBusBooking,
     readHistory: (_record, records = STATUS_CHECK_RECORDS) =>
       historyRows<BusHistoryRow>(
@@ -128,6 +132,11 @@ export function registerBusStatusCheck(): void {
     rowId: (row) => replyText(row.TransId).trim(),
     confirm: confirmByTicket,
     found: (row) => ({ transId: replyText(row.TransId), status: replyText(row.FinalStatus) }),
-    open: { label: 'Open Bus History', target: target('view-bushistory', {}, true) },
+    open: {
+      get label() {
+        return t('bus.statusCheck.open');
+      },
+      target: target('view-bushistory', {}, true),
+    },
   });
 }
