@@ -471,3 +471,151 @@ test("switching language on the day book words its own texts again and keeps the
   await expect(day.locator('#ctrl-daybook-totals-heading')).toHaveText('மொத்த வெற்றி: 1, Rs. 1,25,000.50');
   await expect(day.locator('#ctrl-daybook-day option:checked')).toHaveText('இன்று (16 ஜூன், 2027)');
 });
+
+/** What the bus step reads, in each language (the picker's words are the shell's). */
+const BUS_SEARCH = {
+  en: {
+    tile: 'Bus',
+    title: 'Bus',
+    origin: 'Origin City',
+    destination: 'Destination City',
+    search: 'Search',
+    validation: 'Validation',
+    problems: 'Origin is required.\nDestination is required.',
+    pickerField: 'Search',
+    select: (name: string) => `Select ${name}`,
+    results: 'Search Result',
+    book: 'Book',
+    seats: 'Seat Layout',
+    seat: 'Seat 1',
+    boarding: 'Boarding Point',
+  },
+  hi: {
+    tile: 'बस',
+    title: 'बस',
+    origin: 'चलने का शहर',
+    destination: 'पहुँचने का शहर',
+    search: 'खोजें',
+    validation: 'कृपया जाँचें',
+    problems: 'चलने का शहर चुनना ज़रूरी है।\nपहुँचने का शहर चुनना ज़रूरी है।',
+    pickerField: 'खोजें',
+    select: (name: string) => `${name} चुनें`,
+    results: 'खोज के नतीजे',
+    book: 'बुक करें',
+    seats: 'सीट लेआउट',
+    seat: 'सीट 1',
+    boarding: 'चढ़ने की जगह',
+  },
+  ta: {
+    tile: 'பேருந்து',
+    title: 'பேருந்து',
+    origin: 'புறப்படும் ஊர்',
+    destination: 'சேரும் ஊர்',
+    search: 'தேடு',
+    validation: 'சரிபார்க்கவும்',
+    problems: 'புறப்படும் ஊர் தேவை.\nசேரும் ஊர் தேவை.',
+    pickerField: 'தேடு',
+    select: (name: string) => `${name} தேர்வுசெய்`,
+    results: 'தேடல் முடிவுகள்',
+    book: 'புக் செய்',
+    seats: 'இருக்கை அமைப்பு',
+    seat: 'இருக்கை 1',
+    boarding: 'ஏறும் இடம்',
+  },
+} as const;
+
+for (const language of LANGUAGES) {
+  test.describe(`bus search in ${language.name}`, () => {
+    test.use({ locale: language.phone });
+
+    test('the search with its validation alert, the results and the seat layout fit the phone', async ({
+      page,
+    }, testInfo) => {
+      const words = BUS_SEARCH[language.code];
+      const stub = await stubService(page, {
+        CheckLogin: loginReply(),
+        GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
+        BTBGetBusList: ok('Buses found.', {
+          BusList: [
+            {
+              RecId: 'R1',
+              TransportName: 'Kaveri Express Lines',
+              BusName: 'Non A/C Seater (2+3)',
+              DepartureTime: '21:30',
+              Fare: '367.50',
+              MoreFare: 'Upto Rs 367.50',
+              SeatsAvailable: 50,
+            },
+          ],
+        }),
+        BTBGetBusAvailability: ok('Seat layout.', {
+          BoardingPoints: [{ key: 11, value: 'Majestic' }],
+          DropingPoints: [{ key: 21, value: 'Koyambedu' }],
+          SeatList: ['1', '2', '3', '4'].map((SeatNo, i) => ({
+            SeatNo,
+            RowIndex: 1,
+            IsBlank: 'N',
+            IsBlocked: 'N',
+            IsBooked: i === 2 ? 'Y' : 'N',
+            Fare: 500,
+            ServiceTax: 25,
+          })),
+        }),
+      });
+      await page.goto('/');
+      await page.getByLabel(language.username).fill('asha');
+      await page.getByLabel(language.password).fill('secret');
+      await page.getByRole('button', { name: language.signIn }).click();
+      await page.getByRole('img', { name: words.tile, exact: true }).click();
+      const search = screen(page, 'view-bus-search');
+      await expect(search).toBeVisible();
+      await expect(page.locator('.top-bar-title')).toHaveText(words.title);
+      await search.getByRole('button', { name: words.search }).click();
+      await answerDialog(page, { title: words.validation, message: words.problems }, language.ok);
+      expect(stub.calls('BTBGetBusList')).toHaveLength(0);
+      for (const [box, name] of [
+        [words.origin, 'Bangalore'],
+        [words.destination, 'Chennai'],
+      ] as const) {
+        await page.getByRole('textbox', { name: box }).click();
+        const picker = screen(page, 'view-searchable-dd');
+        await picker.getByLabel(words.pickerField).fill(name);
+        await picker.getByRole('button', { name: words.select(name), exact: true }).click();
+        await expect(picker).toBeHidden();
+      }
+      await expectFits(page, 'bus search');
+      await page.screenshot({ path: testInfo.outputPath(`bus-search-${language.code}.png`), fullPage: true });
+      await expectAccessible(page, `bus search in ${language.name}`);
+
+      await search.getByRole('button', { name: words.search }).click();
+      const results = screen(page, 'view-bus-search-result');
+      await expect(page.locator('.top-bar-title')).toHaveText(words.results);
+      // The operator's words as sent, in every language.
+      await expect(results.locator('.bus-row')).toContainText('Upto Rs 367.50');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectFits(page, 'bus results');
+      await page.screenshot({
+        path: testInfo.outputPath(`bus-results-${language.code}.png`),
+        fullPage: true,
+      });
+      await expectAccessible(page, `bus results in ${language.name}`);
+
+      await results.getByRole('button', { name: words.book }).click();
+      const layout = screen(page, 'view-bus-search-seatselection');
+      await layout.getByRole('button', { name: words.seat, exact: true }).click();
+      await layout.getByLabel(words.boarding).selectOption({ label: 'Majestic' });
+      await expect(page.locator('.top-bar-title')).toHaveText(words.seats);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectFits(page, 'seat layout');
+      await page.screenshot({ path: testInfo.outputPath(`bus-seats-${language.code}.png`), fullPage: true });
+      await expectAccessible(page, `seat layout in ${language.name}`);
+      // The search went out as it always does, whatever the language.
+      expect(stub.calls('BTBGetBusList')[0]?.params.map(([name]) => name)).toEqual([
+        'token',
+        'origin',
+        'destination',
+        'departdate',
+      ]);
+    });
+  });
+}
