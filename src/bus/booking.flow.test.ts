@@ -11,6 +11,7 @@ import { OnBusPassengerItemClick } from './BusSearchBook1ViewModel';
 import { onBusSearchItemClick } from './BusSearchResultViewModel';
 import { onBusSeatSelectClick } from './BusSearchSeatSelectionViewModel';
 import { recordsOfAgent } from '../shell/moneyActions';
+import { useLanguage } from '../shell/i18n';
 
 let fake: FakePlatform;
 const seats = () => modelOf('bussearchseatselectionservice');
@@ -407,6 +408,24 @@ describe('ticket and history', () => {
     await settle();
     ticket.btnBack();
     expect(app.mobileApp.state.target).toBe('view-bus-search?reset=');
+  });
+
+  it('a change of language rewords the banner and the receipt; what the service sent stays', async () => {
+    fake.answers.BTBGetTicket = TICKET;
+    OnBusHistoryItemClick('BT1', 'CONFIRMED');
+    await settle();
+    const ticket = modelOf('busticketservice');
+    expect(ticket.outcome?.text).toBe('Ticket booked: PNR MX1');
+    try {
+      await useLanguage('hi');
+      expect(ticket.outcome?.text).toBe('टिकट बुक हो गया: PNR MX1');
+      expect(ticket.receipt.title).toBe('बस टिकट की रसीद');
+      expect(ticket.receipt.lines).toContainEqual(['स्थिति', 'CONFIRMED']);
+      expect(ticket.receipt.lines).toContainEqual(['राशि', 'Rs. 1050.01']);
+      expect(ticket.ticket.origin).toBe('Bangalore');
+    } finally {
+      await useLanguage('en');
+    }
   });
 
   it('"Back" with nothing to go back to leaves no overlay up', async () => {

@@ -121,7 +121,7 @@ export default {
   'ticket.retrieving': 'टिकट की जानकारी लाई जा रही है ...',
   'ticket.booked': 'टिकट बुक हो गया',
   'ticket.bookedPnr': 'टिकट बुक हो गया: PNR {pnr}',
-  'ticket.pending': 'बुकिंग अभी बाकी है: ऑपरेटर ने पक्का नहीं किया',
+  'ticket.pending': 'बुकिंग पेंडिंग है: ऑपरेटर ने अभी पक्का नहीं किया',
   'ticket.cancelled': 'बुकिंग रद्द हुई',
   'ticket.failed': 'बुकिंग नहीं हुई: {status}',
   'ticket.statusUnknown': 'बुकिंग की स्थिति पता नहीं',
