@@ -12,6 +12,7 @@ import {
   stubService,
   type ServiceStub,
 } from './fixtures/service';
+import { BUSES } from './fixtures/buses';
 import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
 
 type Row = Record<string, unknown>;
@@ -21,27 +22,6 @@ async function expectAccessible(page: Page, label: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await axeCheck(page, label);
 }
-
-const BUSES = [
-  {
-    RecId: 'R1',
-    TransportName: 'Kaveri Express Lines',
-    BusName: 'Non A/C Seater (2+3)',
-    DepartureTime: '21:30',
-    Fare: '367.50',
-    MoreFare: 'Upto Rs 367.50',
-    SeatsAvailable: 50,
-  },
-  {
-    RecId: 'R2',
-    TransportName: '<b>Deccan</b> Star',
-    BusName: 'A/C Sleeper (2+1)',
-    DepartureTime: '22:15',
-    Fare: '945.00',
-    MoreFare: 'Upto Rs 1039.50',
-    SeatsAvailable: 20,
-  },
-];
 
 /** A 60-seat bus: eleven rows of 2 + aisle + 3, and a back row of five. Seat 3 is sold, 4 held back. */
 function sixtySeats(): Row[] {

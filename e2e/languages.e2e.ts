@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe';
+import { BUSES } from './fixtures/buses';
 import {
   answerDialog,
   dialog,
@@ -535,19 +536,7 @@ for (const language of LANGUAGES) {
       const stub = await stubService(page, {
         CheckLogin: loginReply(),
         GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
-        BTBGetBusList: ok('Buses found.', {
-          BusList: [
-            {
-              RecId: 'R1',
-              TransportName: 'Kaveri Express Lines',
-              BusName: 'Non A/C Seater (2+3)',
-              DepartureTime: '21:30',
-              Fare: '367.50',
-              MoreFare: 'Upto Rs 367.50',
-              SeatsAvailable: 50,
-            },
-          ],
-        }),
+        BTBGetBusList: ok('Buses found.', { BusList: BUSES.slice(0, 1) }),
         BTBGetBusAvailability: ok('Seat layout.', {
           BoardingPoints: [{ key: 11, value: 'Majestic' }],
           DropingPoints: [{ key: 21, value: 'Koyambedu' }],
