@@ -53,23 +53,33 @@ describe('TNEB history', () => {
     expect(history.list.state).toBe('rows');
   });
 
-  it.each<[string, object | HttpResponse, string[]]>([
-    ['an empty list', ok({ TNEBHistoryList: [] }), []],
-    ['no list', ok(), []],
-    ['a refusal', { Status: { StatusCode: '05', StatusDescription: 'Session expired.' } }, []],
+  it.each<[string, object | HttpResponse, string, string, string[]]>([
+    ['an empty list', ok({ TNEBHistoryList: [] }), 'empty', '', []],
+    ['no list', ok(), 'failed', 'The service sent a reply that could not be read', []],
+    [
+      'a refusal',
+      { Status: { StatusCode: '05', StatusDescription: 'Session expired.' } },
+      'failed',
+      'Session expired.',
+      [],
+    ],
     [
       'a transport failure',
       serverDown,
+      'failed',
+      'The service had an error (503 Service Unavailable)',
       ['TNEBGetHistory Fail: {"status":503,"statusText":"Service Unavailable","responseText":""}'],
     ],
-  ])('after %s it says the list is empty, without an alert', async (_label, answer, log) => {
+  ])('after %s it says so in the list, without an alert', async (_label, answer, state, reason, log) => {
     fake.answers.TNEBGetHistory = ok({ TNEBHistoryList: [row('T1')] });
     await history.onShow();
     fake.answers.TNEBGetHistory = answer;
     await history.onShow();
     expect(history.list.rows).toEqual([]);
-    expect(history.list.state).toBe('empty');
-    expect(history.list.note).toBe('Oops, it seems to be empty in here.');
+    expect(history.list.state).toBe(state);
+    // The empty text only for a list the service answered empty.
+    expect(history.list.note).toBe(state === 'empty' ? 'Oops, it seems to be empty in here.' : '');
+    expect(history.list.failedReason).toBe(reason);
     expect(fake.dialogsShown).toEqual([]);
     expect(app.log).toEqual(log);
   });

@@ -70,13 +70,16 @@ describe('beneficiary list', () => {
       serverDown,
       ['DMRGetBeneficiaries Fail: {"status":503,"statusText":"Service Unavailable","responseText":""}'],
     ],
-  ])('after %s shows the empty text and keeps the stored rows', async (_, answer, log) => {
+  ])('after %s keeps the stored rows', async (name, answer, log) => {
     const stored = [beneficiaryOf(BENE)];
     _DMR.BeneficiaryList = stored;
     fake.answers.DMRGetBeneficiaries = answer;
     open('view-dmrbeneficiaries');
     await settle();
-    expect(modelOf('dmrbeneficiariesservice').list.note).toBe('Sorry, its empty here.');
+    // Only a list answered empty shows the empty text; one that could not be read says so instead.
+    expect(modelOf('dmrbeneficiariesservice').list.note).toBe(
+      name === 'none' ? 'Sorry, its empty here.' : '',
+    );
     expect(_DMR.BeneficiaryList).toBe(stored);
     expect(app.log).toEqual(log);
   });
