@@ -1,5 +1,5 @@
 import { app, guarded } from '../shell/app';
-import { fetchValue, passesValidation } from '../shell/calls';
+import { fetchValue, passesValidation, tellFault } from '../shell/calls';
 import { Latest, STALE } from '../shell/latest';
 import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
@@ -104,6 +104,7 @@ export class DMRAddNewTopupViewModel implements TopupForm {
       const reply = await fetchValue('DMRGetServiceCharge', this.chargeRequest(amount), {
         latest: this.charges.begin(),
         refusalAlert: true,
+        onFault: tellFault,
       });
       if (!reply || reply === STALE) return;
       this.showCharges(reply);

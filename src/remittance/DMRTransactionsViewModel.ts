@@ -41,6 +41,7 @@ export function OnStatusCheckClick(transId: string): Promise<void> {
       handler: 'OnStatusCheckClick',
       progress: wait(),
       send: (call) => query<StatusReply>('DMRCheckTransStatus', [...dmrParams(), ['TransId', transId]], call),
+      connectionAlert: true,
       successAlert: false,
       onSuccess: (reply) => {
         app.showAlert(replyText(reply.Value1), t('remittance.transactions.statusCheckTitle'));

@@ -201,6 +201,15 @@ export function faultReason(fault: ReadFault): string {
   }
 }
 
+/**
+ * Tells a read the agent asked for with a tap that got no usable answer, as a change's failure is
+ * told: the connection alert (an unknown answer in a few words). A refusal is left to `refusalAlert`.
+ */
+export function tellFault(fault: ReadFault): void {
+  if (fault.kind === 'failed') app.showAlert(connectionMessage(fault.failure));
+  else if (fault.kind !== 'refused') app.showAlert(faultReason(fault));
+}
+
 /** The fault of a reply that is not "00": a refusal the service explains, or an unknown answer (logged). */
 function replyFault(label: string, reply: Reply): ReadFault {
   const code = replyText(reply.Status.StatusCode);

@@ -195,7 +195,7 @@ describe('a list that could not be read', () => {
     expect(notice.text()).toContain('This list could not be loaded.');
     expect(notice.find('.read-notice-reason').text()).toBe(reason);
     // Never the empty text: "could not read" must not look like "nothing there".
-    expect(wrapper.find('.placeholder').element.style.display).toBe('none');
+    expect((wrapper.find('.placeholder').element as HTMLElement).style.display).toBe('none');
 
     await notice.find('button').trigger('click');
     await flushPromises();
