@@ -9,6 +9,12 @@ export class ValueRead {
   /** Why the values could not be read, in a few words; empty unless failed. */
   reason = '';
 
+  /** Nothing asked yet (a form emptied). */
+  clear(): void {
+    this.state = 'idle';
+    this.reason = '';
+  }
+
   begin(): void {
     this.state = 'reading';
     this.reason = '';
