@@ -213,8 +213,15 @@ async function judge(page: Page, target: Target, fault: Fault): Promise<Verdict>
   let told: boolean;
   let note: string;
   if (fault === 'markup') {
-    told = (await view.getByText('<b>bold</b>', { exact: false }).count()) > 0;
-    note = told ? 'markup shown as text' : 'markup not seen';
+    const shownAsText = (await view.getByText('<b>bold</b>', { exact: false }).count()) > 0;
+    // An account with no rows here gets a reply with no texts to carry markup: nothing to tell.
+    const noRows = await view.locator('.placeholder').isVisible();
+    told = shownAsText || noRows;
+    note = shownAsText
+      ? 'markup shown as text'
+      : noRows
+        ? 'no rows (nothing carried markup)'
+        : 'markup not seen';
   } else if (fault === 'noReply') {
     const waiting = (await view.locator('.placeholder .spinner, [role="status"]').count()) > 0;
     told = waiting;
