@@ -240,6 +240,11 @@ describe('one-time password screens', () => {
     await model.onbtnResend();
     expect(sent(fake, endpoint)).toEqual([request]);
     expect(alerts(fake)).toEqual([['Mercavo', 'OTP has been sent to your mobile number']]);
+    // A resend the agent asked for that got no answer is told.
+    fake.dialogsShown.splice(0);
+    fake.answers[endpoint] = serverDown;
+    await model.onbtnResend();
+    expect(alerts(fake)).toEqual([['Mercavo', 'Not able to connect with server:\nService Unavailable']]);
   });
 });
 
