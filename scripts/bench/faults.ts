@@ -5,6 +5,7 @@
 // prints the table and the counts, it does not fail.
 import type { Page, Route } from 'playwright-core';
 import type { BenchContext } from './context';
+import { signIn } from './offline';
 
 type Fault = 'lost' | 'http500' | 'html' | 'noEnvelope' | 'unknownCode' | 'noReply' | 'markup';
 
@@ -50,37 +51,31 @@ async function senderHub(page: Page): Promise<void> {
   await page.locator('#ctrl-dmrlogin-loggedin').waitFor({ state: 'visible' });
 }
 
+/** A history opened from the "Transaction History" tiles. */
+const history = (endpoint: string, screen: string, view: string, tile: string): Target => ({
+  endpoint,
+  screen,
+  view,
+  open: (page) => historyTile(page, tile),
+});
+
+/** A remittance screen opened from the signed-in sender's hub. */
+const fromHub = (endpoint: string, screen: string, view: string, button: string): Target => ({
+  endpoint,
+  screen,
+  view,
+  open: async (page) => {
+    await senderHub(page);
+    await click(page, button);
+  },
+});
+
 const TARGETS: Target[] = [
-  {
-    endpoint: 'GetRechargeHistory',
-    screen: 'recharge history',
-    view: 'view-rechargehistory',
-    open: (page) => historyTile(page, '#ctrl-home-history-recharge'),
-  },
-  {
-    endpoint: 'ATBGetHistory',
-    screen: 'flight history',
-    view: 'view-flighthistory',
-    open: (page) => historyTile(page, '#ctrl-home-history-flight'),
-  },
-  {
-    endpoint: 'BTBGetHistory',
-    screen: 'bus history',
-    view: 'view-bushistory',
-    open: (page) => historyTile(page, '#ctrl-home-history-bus'),
-  },
-  {
-    endpoint: 'TNEBGetHistory',
-    screen: 'electricity-bill history',
-    view: 'view-tnebhistory',
-    open: (page) => historyTile(page, '#ctrl-home-history-tneb'),
-  },
-  {
-    endpoint: 'GINSGetHistory',
-    screen: 'insurance history',
-    view: 'view-ginshistory',
-    open: (page) => historyTile(page, '#ctrl-home-history-GINS'),
-  },
+  history('GetRechargeHistory', 'recharge history', 'view-rechargehistory', '#ctrl-home-history-recharge'),
+  history('ATBGetHistory', 'flight history', 'view-flighthistory', '#ctrl-home-history-flight'),
+  history('BTBGetHistory', 'bus history', 'view-bushistory', '#ctrl-home-history-bus'),
+  history('TNEBGetHistory', 'electricity-bill history', 'view-tnebhistory', '#ctrl-home-history-tneb'),
+  history('GINSGetHistory', 'insurance history', 'view-ginshistory', '#ctrl-home-history-GINS'),
   {
     endpoint: 'GetMyBalanceRequests',
     screen: 'balance requests',
@@ -102,33 +97,9 @@ const TARGETS: Target[] = [
       await click(page, '#ctrl-dmrlogin-senders');
     },
   },
-  {
-    endpoint: 'DMRGetBeneficiaries',
-    screen: 'beneficiaries',
-    view: 'view-dmrbeneficiaries',
-    open: async (page) => {
-      await senderHub(page);
-      await click(page, '#ctrl-dmrlogin-beneficiaries');
-    },
-  },
-  {
-    endpoint: 'DMRGetTopups',
-    screen: 'top-ups',
-    view: 'view-dmrtopup',
-    open: async (page) => {
-      await senderHub(page);
-      await click(page, '#ctrl-dmrlogin-topup');
-    },
-  },
-  {
-    endpoint: 'DMRGetTransactions',
-    screen: 'transactions',
-    view: 'view-dmrtransactions',
-    open: async (page) => {
-      await senderHub(page);
-      await click(page, '#ctrl-dmrlogin-transaction');
-    },
-  },
+  fromHub('DMRGetBeneficiaries', 'beneficiaries', 'view-dmrbeneficiaries', '#ctrl-dmrlogin-beneficiaries'),
+  fromHub('DMRGetTopups', 'top-ups', 'view-dmrtopup', '#ctrl-dmrlogin-topup'),
+  fromHub('DMRGetTransactions', 'transactions', 'view-dmrtransactions', '#ctrl-dmrlogin-transaction'),
   {
     endpoint: 'DMRCheckTopupLimit',
     screen: "sender's balance",
@@ -241,18 +212,8 @@ async function judge(page: Page, target: Target, fault: Fault): Promise<Verdict>
   return { usable, told, note };
 }
 
-async function signIn(ctx: BenchContext): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(ctx.baseUrl + '/');
-  await page.locator('#ctrl-login-username').fill('demo');
-  await page.locator('#ctrl-login-password').fill('demo1234');
-  await page.locator('#ctrl-login-signin').click();
-  await page.locator('#ctrl-home-15').waitFor({ state: 'visible' });
-  return page;
-}
-
 async function runOne(ctx: BenchContext, target: Target, fault: Fault): Promise<Verdict> {
-  const page = await signIn(ctx);
+  const page = await signIn(ctx, 1);
   try {
     await page.route(`**/api/${target.endpoint}**`, (route) => answer(route, fault));
     await target.open(page);
