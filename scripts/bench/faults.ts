@@ -101,6 +101,15 @@ const TARGETS: Target[] = [
   fromHub('DMRGetTopups', 'top-ups', 'view-dmrtopup', '#ctrl-dmrlogin-topup'),
   fromHub('DMRGetTransactions', 'transactions', 'view-dmrtransactions', '#ctrl-dmrlogin-transaction'),
   {
+    endpoint: 'BTBGetTicket',
+    screen: 'bus ticket',
+    view: 'view-bus-ticket',
+    open: async (page) => {
+      await historyTile(page, '#ctrl-home-history-bus');
+      await page.locator('#view-bushistory .history-row ion-button').first().click();
+    },
+  },
+  {
     endpoint: 'DMRCheckTopupLimit',
     screen: "sender's balance",
     view: 'view-dmrlogin',
