@@ -774,8 +774,16 @@ test.describe('passengers and booking', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu').getByText('History').nth(1).click();
-    await expect(history.getByText('No Records Found.')).toBeVisible();
+    // A history that could not be read is never shown as an empty one.
+    const notice = history.getByRole('alert');
+    await expect(notice).toContainText('This list could not be loaded.');
+    await expect(history.getByText('No Records Found.')).toBeHidden();
     await expect(rows).toHaveCount(0);
+    await checkAccessible(page, 'flight history not read');
+    stub.answer('ATBGetHistory', ok('History', { FlightList: [] }));
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(history.getByText('No Records Found.')).toBeVisible();
+    await expect(notice).toBeHidden();
     await checkAccessible(page, 'empty flight history');
   });
 });

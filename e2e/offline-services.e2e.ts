@@ -181,6 +181,26 @@ test('after a failed detail load the close/reject screen shows empty fields, nev
     await expect(detail.getByLabel(label, { exact: true })).toHaveText('');
   }
   await expect(detail.getByLabel('Remarks')).toHaveValue('');
+  // Details not read: said on the form, and no decision until they are.
+  const notice = detail.getByRole('alert');
+  await expect(notice).toContainText('The details could not be read.');
+  await expect(detail.locator('#ctrl-TNEBhistory-CloseReject-close')).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(detail.locator('#ctrl-TNEBhistory-CloseReject-reject')).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expectAccessible(page, 'TNEB close/reject details not read');
+  stub.answer('GetTNEBCloseRejectDetail', ok('Detail', { TNEBEntry: { ...DETAIL, TransId: 'EB2' } }));
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(detail.getByLabel('Trans Id')).toHaveText('EB2');
+  await expect(notice).toBeHidden();
+  await expect(detail.locator('#ctrl-TNEBhistory-CloseReject-close')).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
 });
 
 const POLICY: Record<string, string> = {

@@ -87,8 +87,9 @@ function rowsAfterReply(
   })`) as Promise<number>;
 }
 
-async function signIn(ctx: BenchContext): Promise<Page> {
-  const page = await ctx.newPage(4);
+/** A fresh page signed in as the demo account, on the home screen. */
+export async function signIn(ctx: BenchContext, cpuSlowdown = 4): Promise<Page> {
+  const page = await ctx.newPage(cpuSlowdown);
   await page.goto(ctx.baseUrl + '/');
   await page.locator('#ctrl-login-username').fill('demo');
   await page.locator('#ctrl-login-password').fill('demo1234');

@@ -28,6 +28,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['flight', () => import('./flight')],
   ['sandbox-limits', () => import('./sandboxLimits')],
   ['daybook', () => import('./daybook')],
+  ['faults', () => import('./faults')],
 ];
 
 /** `npm run bench -- [--compare <commit>] [module ...]` */

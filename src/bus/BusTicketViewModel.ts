@@ -7,6 +7,7 @@ import { twoDecimals } from '../shell/money';
 import { target } from '../shell/navigator';
 import { convertToFloat } from '../shell/numbers';
 import { query, tokenParam, type Reply } from '../shell/service';
+import { ValueRead } from '../shell/valueRead';
 import { replyText } from '../shell/replyText';
 import { toneOf, type OutcomeTone, type Receipt } from '../shell/moneyActions';
 
@@ -147,6 +148,8 @@ export class BusTicketViewModel {
   status = '';
   /** Set once this ticket's reply has filled the screen. */
   outcome: TicketOutcome | null = null;
+  /** A ticket that could not be read says so, with "Try again": never a blank ticket. */
+  readonly details = new ValueRead();
   private readonly load = markRaw(new Latest());
 
   async onShow(params: Record<string, string>): Promise<void> {
@@ -156,14 +159,25 @@ export class BusTicketViewModel {
     this.outcome = null;
     // Another ticket's details are not left on show while this one is fetched.
     this.ticket = emptyTicket();
+    await this.readTicket();
+  }
+
+  /** Reads the ticket again after it could not be read. */
+  onTryAgain(): Promise<void> {
+    return this.readTicket();
+  }
+
+  private async readTicket(): Promise<void> {
+    this.details.begin();
     app.showLoader(t('bus.ticket.retrieving'));
-    // A refusal is told (the overlay goes with it); a transport failure is only logged.
+    // A refusal is told (the overlay goes with it); a transport failure is logged; both are said here.
     const reply = await fetchValue(
       'BTBGetTicket',
       query<TicketReply>('BTBGetTicket', [tokenParam(), ['transid', this.transId]]),
-      { latest: this.load.begin(), refusalAlert: true },
+      { latest: this.load.begin(), refusalAlert: true, onFault: (fault) => this.details.fail(fault) },
     );
     if (reply === STALE || !reply) return;
+    this.details.read();
     this.ticket = ticketOf(reply);
     const tone = toneOf(this.status);
     const { status } = this;

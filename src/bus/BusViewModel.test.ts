@@ -116,9 +116,9 @@ describe('search', () => {
   it.each([
     ['a refusal shows the service text', refused('No <b>service</b> today'), ['No <b>service</b> today'], []],
     [
-      'a transport failure is only logged',
+      'a transport failure is logged and told',
       { status: 503, statusText: 'Service Unavailable', text: '' },
-      [],
+      ['Not able to connect with server:\nService Unavailable'],
       ['BUSGetBus Fail: {"status":503,"statusText":"Service Unavailable","responseText":""}'],
     ],
   ])('%s', async (_, answer, alerts, log) => {

@@ -92,6 +92,8 @@ export class BusViewModel {
             call,
           ),
         successAlert: false,
+        // The agent asked: a failed search is told, and the form stays as it was.
+        connectionAlert: true,
         onSuccess: (reply) => this.showBuses(reply),
       });
     }).then(() => undefined);

@@ -440,17 +440,28 @@ describe('ticket and history', () => {
   });
 
   it.each([
-    ['a refusal', refused('Ticket not found.'), ['Ticket not found.'], 0],
-    ['a transport failure', timedOut, [], 1],
-  ])('a ticket load ending in %s shows no earlier ticket', async (_, answer, alerts, logLines) => {
-    fake.answers.BTBGetTicket = TICKET;
-    OnBusHistoryItemClick('BT1');
-    await settle();
-    fake.answers.BTBGetTicket = answer;
-    OnBusHistoryItemClick('BT2');
-    await settle();
-    expect(modelOf('busticketservice').ticket.pnr).toBe('');
-    expect(fake.dialogsShown.map((d) => d.message)).toEqual(alerts);
-    expect(app.log).toHaveLength(logLines);
-  });
+    ['a refusal', refused('Ticket not found.'), ['Ticket not found.'], 0, 'Ticket not found.'],
+    ['a transport failure', timedOut, [], 1, 'Request timed out'],
+  ])(
+    'a ticket load ending in %s shows no earlier ticket, says why, and "Try again" reads it',
+    async (_, answer, alerts, logLines, reason) => {
+      fake.answers.BTBGetTicket = TICKET;
+      OnBusHistoryItemClick('BT1');
+      await settle();
+      fake.answers.BTBGetTicket = answer;
+      OnBusHistoryItemClick('BT2');
+      await settle();
+      const ticket = modelOf('busticketservice');
+      expect(ticket.ticket.pnr).toBe('');
+      expect(fake.dialogsShown.map((d) => d.message)).toEqual(alerts);
+      expect(app.log).toHaveLength(logLines);
+      expect([ticket.details.failed, ticket.details.reason, ticket.outcome]).toEqual([true, reason, null]);
+
+      fake.answers.BTBGetTicket = TICKET;
+      await ticket.onTryAgain();
+      expect(fake.requests.at(-1)?.params).toContainEqual(['transid', 'BT2']);
+      expect(ticket.details.known).toBe(true);
+      expect(ticket.ticket.pnr).not.toBe('');
+    },
+  );
 });

@@ -194,6 +194,8 @@ export class FlightViewModel {
         progress: t('flight.search.progress'),
         send: (call) => query<FlightSearchReply>('ATBGetFlights', searchParams(app.user.token, form), call),
         successAlert: false,
+        // The agent asked: a failed search is told, and the form stays as it was.
+        connectionAlert: true,
         onSuccess: (reply) => this.onFlightsFound(form, reply),
       });
     }).then(() => undefined);

@@ -134,7 +134,7 @@ describe('the search form', () => {
     ['no flights', ok({ FlightList: [] }), 'Sorry, no flights found.'],
     ['no list at all', ok(), 'Sorry, no flights found.'],
     ['a refusal', refused('Depart date is in the past.'), 'Depart date is in the past.'],
-    ['a transport failure', serverDown, undefined],
+    ['a transport failure', serverDown, 'Not able to connect with server:\nService Unavailable'],
   ])('leaves the booking and the form as they were after %s', async (_, answer, alert) => {
     await searchFlights([flight(1)]);
     const before = currentFlight();
@@ -146,7 +146,8 @@ describe('the search form', () => {
     expect(currentFlight()).toBe(before);
     expect(app.mobileApp.current).toBe('view-flight-search');
     expect(lastDialog()?.message).toBe(alert);
-    if (!alert) expect(app.log.some((line) => line.startsWith('ATBGetFlights Fail: '))).toBe(true);
+    if (answer === serverDown)
+      expect(app.log.some((line) => line.startsWith('ATBGetFlights Fail: '))).toBe(true);
   });
 
   it('sends nothing while the form is invalid, and empties the results band first', async () => {

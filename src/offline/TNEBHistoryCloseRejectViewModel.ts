@@ -6,6 +6,7 @@ import { Latest, STALE } from '../shell/latest';
 import { target, type NavParams } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam, type Reply, type TopLevelReply } from '../shell/service';
+import { ValueRead } from '../shell/valueRead';
 
 export interface TNEBEntry {
   TransId?: unknown;
@@ -49,6 +50,9 @@ export class TNEBHistoryCloseRejectViewModel {
   detail: TNEBDetailFields = emptyDetail();
   operatorRef = '';
   remarks = '';
+  /** "Close" and "Reject" wait until the details are read; a failed read says so, with "Try again". */
+  readonly details = new ValueRead();
+  private transIdAsked = '';
   private readonly load = markRaw(new Latest());
 
   async onShow(params: NavParams): Promise<void> {
@@ -56,13 +60,25 @@ export class TNEBHistoryCloseRejectViewModel {
     this.detail = emptyDetail();
     this.operatorRef = '';
     this.remarks = '';
-    // A refusal is told to the agent; a transport failure is only logged.
+    this.transIdAsked = params.transid ?? '';
+    await this.readDetails();
+  }
+
+  /** Reads the request's details again; what the agent typed stays. */
+  onTryAgain(): Promise<void> {
+    return this.readDetails();
+  }
+
+  private async readDetails(): Promise<void> {
+    this.details.begin();
+    // A refusal is told to the agent; a transport failure is logged; both are said on the form.
     const reply = await fetchValue(
       'GetTNEBCloseRejectDetail',
-      query<TNEBDetailReply>('GetTNEBCloseRejectDetail', [tokenParam(), ['TransId', params.transid ?? '']]),
-      { latest: this.load.begin(), refusalAlert: true },
+      query<TNEBDetailReply>('GetTNEBCloseRejectDetail', [tokenParam(), ['TransId', this.transIdAsked]]),
+      { latest: this.load.begin(), refusalAlert: true, onFault: (fault) => this.details.fail(fault) },
     );
     if (reply && reply !== STALE) {
+      this.details.read();
       const entry = reply.TNEBEntry ?? {};
       this.detail = {
         transId: replyText(entry.TransId),
@@ -73,8 +89,6 @@ export class TNEBHistoryCloseRejectViewModel {
         area: replyText(entry.Area),
         district: replyText(entry.District),
       };
-      this.operatorRef = '';
-      this.remarks = '';
     }
   }
 
@@ -99,6 +113,8 @@ export class TNEBHistoryCloseRejectViewModel {
 
   /** Asks first; the checks run only after "Yes". */
   private decide(status: CloseRejectStatus, handler: string): void {
+    // No decision on a request whose details were not read.
+    if (!this.details.known) return;
     app.showConfirm(
       t(QUESTIONS[status]),
       t('offline.closeReject.confirmTitle'),

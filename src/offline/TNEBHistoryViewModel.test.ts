@@ -53,23 +53,33 @@ describe('TNEB history', () => {
     expect(history.list.state).toBe('rows');
   });
 
-  it.each<[string, object | HttpResponse, string[]]>([
-    ['an empty list', ok({ TNEBHistoryList: [] }), []],
-    ['no list', ok(), []],
-    ['a refusal', { Status: { StatusCode: '05', StatusDescription: 'Session expired.' } }, []],
+  it.each<[string, object | HttpResponse, string, string, string[]]>([
+    ['an empty list', ok({ TNEBHistoryList: [] }), 'empty', '', []],
+    ['no list', ok(), 'failed', 'The service sent a reply that could not be read', []],
+    [
+      'a refusal',
+      { Status: { StatusCode: '05', StatusDescription: 'Session expired.' } },
+      'failed',
+      'Session expired.',
+      [],
+    ],
     [
       'a transport failure',
       serverDown,
+      'failed',
+      'The service had an error (503 Service Unavailable)',
       ['TNEBGetHistory Fail: {"status":503,"statusText":"Service Unavailable","responseText":""}'],
     ],
-  ])('after %s it says the list is empty, without an alert', async (_label, answer, log) => {
+  ])('after %s it says so in the list, without an alert', async (_label, answer, state, reason, log) => {
     fake.answers.TNEBGetHistory = ok({ TNEBHistoryList: [row('T1')] });
     await history.onShow();
     fake.answers.TNEBGetHistory = answer;
     await history.onShow();
     expect(history.list.rows).toEqual([]);
-    expect(history.list.state).toBe('empty');
-    expect(history.list.note).toBe('Oops, it seems to be empty in here.');
+    expect(history.list.state).toBe(state);
+    // The empty text only for a list the service answered empty.
+    expect(history.list.note).toBe(state === 'empty' ? 'Oops, it seems to be empty in here.' : '');
+    expect(history.list.failedReason).toBe(reason);
     expect(fake.dialogsShown).toEqual([]);
     expect(app.log).toEqual(log);
   });
@@ -138,30 +148,62 @@ describe('close/reject screen', () => {
     expect(app.backpage).toBe('view-tnebhistory');
   });
 
-  it.each<[string, object | HttpResponse, string[], string[]]>([
+  it.each<[string, object | HttpResponse, string[], string, string[]]>([
     [
       'a refusal',
       { Status: { StatusCode: '01', StatusDescription: 'Request not found.' } },
       ['Request not found.'],
+      'Request not found.',
       [],
     ],
     [
       'a transport failure',
       serverDown,
       [],
+      'The service had an error (503 Service Unavailable)',
       ['GetTNEBCloseRejectDetail Fail: {"status":503,"statusText":"Service Unavailable","responseText":""}'],
     ],
-  ])('after %s shows empty fields, never the request shown before', async (_label, answer, alerts, log) => {
-    await showT1();
-    closeReject.remarks = 'typed for T1';
-    fake.answers.GetTNEBCloseRejectDetail = answer;
-    app.mobileApp.navigate('view-TNEBhistory-CloseReject?transid=T2&rnd=2');
-    await settle();
-    expect(closeReject.detail).toEqual(EMPTY_DETAIL);
-    expect(closeReject.remarks).toBe('');
-    expect(fake.dialogsShown.map((d) => d.message)).toEqual(alerts);
-    expect(app.log).toEqual(log);
-  });
+    [
+      'an unknown status code',
+      { Status: { StatusCode: '77', StatusDescription: 'Unknown state 77' } },
+      ['Unknown state 77'],
+      'The service gave an unknown answer (77)',
+      [
+        'GetTNEBCloseRejectDetail Fail: {"status":200,"statusText":"unknown status 77","responseText":"Unknown state 77"}',
+      ],
+    ],
+  ])(
+    'after %s shows empty fields, says why, offers no decision, and "Try again" reads them',
+    async (_label, answer, alerts, reason, log) => {
+      await showT1();
+      closeReject.remarks = 'typed for T1';
+      fake.answers.GetTNEBCloseRejectDetail = answer;
+      app.mobileApp.navigate('view-TNEBhistory-CloseReject?transid=T2&rnd=2');
+      await settle();
+      expect(closeReject.detail).toEqual(EMPTY_DETAIL);
+      expect(closeReject.remarks).toBe('');
+      expect(fake.dialogsShown.map((d) => d.message)).toEqual(alerts);
+      expect(app.log).toEqual(log);
+      expect([closeReject.details.failed, closeReject.details.reason]).toEqual([true, reason]);
+
+      fake.dialogsShown.splice(0);
+      closeReject.remarks = 'typed for T2';
+      closeReject.onbtnClose();
+      closeReject.onbtnReject();
+      await settle();
+      expect(fake.dialogsShown).toEqual([]);
+
+      fake.answers.GetTNEBCloseRejectDetail = ok({ TNEBEntry: ENTRY });
+      await closeReject.onTryAgain();
+      expect(sent(fake, 'GetTNEBCloseRejectDetail').at(-1)).toEqual([
+        ['token', 'tok-1'],
+        ['TransId', 'T2'],
+      ]);
+      expect(closeReject.details.known).toBe(true);
+      expect(closeReject.detail).toEqual(FILLED_DETAIL);
+      expect(closeReject.remarks).toBe('typed for T2');
+    },
+  );
 
   it('applies only the latest detail reply', async () => {
     let release = () => undefined as void;

@@ -1,5 +1,6 @@
 import { app, guarded } from '../shell/app';
-import { fetchValue, passesValidation } from '../shell/calls';
+import { fetchValue, passesValidation, tellFault } from '../shell/calls';
+import { ValueRead } from '../shell/valueRead';
 import { Latest, STALE } from '../shell/latest';
 import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
@@ -49,6 +50,8 @@ export class DMRAddNewTopupViewModel implements TopupForm {
   APIServiceCharge = '';
   TotalAmount = '';
   private readonly charges = new Latest();
+  /** The charges for the amount: "not known" with "Try again" when they could not be read. */
+  readonly chargesRead = new ValueRead();
   /** Offered after a top-up's reply was lost. */
   readonly statusCheck = new StatusCheck();
 
@@ -67,6 +70,12 @@ export class DMRAddNewTopupViewModel implements TopupForm {
     this.APIServiceCharge = '';
     this.TotalAmount = '';
     this.charges.drop();
+    this.chargesRead.clear();
+  }
+
+  /** A charge as shown: "not known" when the last read for the amount failed (never another amount's). */
+  chargeShown(value: string): string {
+    return this.chargesRead.failed ? t('shell.read.notKnown') : value;
   }
 
   private chargeRequest(amount: string, call?: CallOptions) {
@@ -83,11 +92,16 @@ export class DMRAddNewTopupViewModel implements TopupForm {
   FuncServiceCharge(amount: string): Promise<void> {
     return guarded('FuncServiceCharge', async () => {
       app.showLoader(wait());
+      this.chargesRead.begin();
       const reply = await fetchValue('DMRGetServiceCharge', this.chargeRequest(amount), {
         latest: this.charges.begin(),
+        onFault: (fault) => this.chargesRead.fail(fault),
       });
       app.hideLoader();
-      if (reply && reply !== STALE) this.showCharges(reply);
+      if (reply && reply !== STALE) {
+        this.chargesRead.read();
+        this.showCharges(reply);
+      }
     }).then(() => undefined);
   }
 
@@ -104,6 +118,7 @@ export class DMRAddNewTopupViewModel implements TopupForm {
       const reply = await fetchValue('DMRGetServiceCharge', this.chargeRequest(amount), {
         latest: this.charges.begin(),
         refusalAlert: true,
+        onFault: tellFault,
       });
       if (!reply || reply === STALE) return;
       this.showCharges(reply);

@@ -70,13 +70,16 @@ describe('beneficiary list', () => {
       serverDown,
       ['DMRGetBeneficiaries Fail: {"status":503,"statusText":"Service Unavailable","responseText":""}'],
     ],
-  ])('after %s shows the empty text and keeps the stored rows', async (_, answer, log) => {
+  ])('after %s keeps the stored rows', async (name, answer, log) => {
     const stored = [beneficiaryOf(BENE)];
     _DMR.BeneficiaryList = stored;
     fake.answers.DMRGetBeneficiaries = answer;
     open('view-dmrbeneficiaries');
     await settle();
-    expect(modelOf('dmrbeneficiariesservice').list.note).toBe('Sorry, its empty here.');
+    // Only a list answered empty shows the empty text; one that could not be read says so instead.
+    expect(modelOf('dmrbeneficiariesservice').list.note).toBe(
+      name === 'none' ? 'Sorry, its empty here.' : '',
+    );
     expect(_DMR.BeneficiaryList).toBe(stored);
     expect(app.log).toEqual(log);
   });
@@ -237,6 +240,11 @@ describe('one-time password screens', () => {
     await model.onbtnResend();
     expect(sent(fake, endpoint)).toEqual([request]);
     expect(alerts(fake)).toEqual([['Mercavo', 'OTP has been sent to your mobile number']]);
+    // A resend the agent asked for that got no answer is told.
+    fake.dialogsShown.splice(0);
+    fake.answers[endpoint] = serverDown;
+    await model.onbtnResend();
+    expect(alerts(fake)).toEqual([['Mercavo', 'Not able to connect with server:\nService Unavailable']]);
   });
 });
 

@@ -17,16 +17,15 @@ export function OnBeneficiaryViewClick(beneficiaryId: string): void {
 
 /** The signed-in sender's beneficiaries. */
 export class DMRBeneficiaryViewModel {
-  readonly list = remittanceList<BeneficiaryList>(beneficiaryOf);
+  // An empty reply leaves the rows of the last one for the details, edit and pay screens.
+  readonly list = remittanceList<BeneficiaryList>(beneficiaryOf, (rows) => (_DMR.BeneficiaryList = rows));
 
   async onShow(): Promise<void> {
-    const rows = await this.list.load(
+    await this.list.load(
       'DMRGetBeneficiaries',
       () => query('DMRGetBeneficiaries', [...dmrParams(), ['cardno', _DMR.SenderCardNo]]),
       'BeneficiaryList',
     );
-    // An empty reply leaves the rows of the last one for the details, edit and pay screens.
-    if (rows) _DMR.BeneficiaryList = rows;
   }
 
   onAddNewBeneficiaries(): void {

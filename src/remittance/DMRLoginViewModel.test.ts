@@ -226,6 +226,26 @@ describe('the sender panel', () => {
     expect(alerts(fake)).toEqual([]);
   });
 
+  it.each<[string, object, string]>([
+    ['refused', refused('Card blocked'), 'Card blocked'],
+    ['lost', serverDown, 'The service had an error (503 Service Unavailable)'],
+  ])(
+    'shows "not known" with the reason when a first balance check is %s, and reads it again',
+    async (_, answer, reason) => {
+      senderSignedIn();
+      model.balance = '';
+      fake.answers.DMRCheckTopupLimit = answer;
+      open();
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      expect([model.balanceShown, model.limit.reason]).toEqual(['not known', reason]);
+      expect(alerts(fake)).toEqual([]);
+      fake.answers.DMRCheckTopupLimit = ok({ CurrentValue: '500.00', FaceValue: '25000.00' });
+      await model.checkTopupLimit();
+      expect([model.balanceShown, model.limit.failed]).toEqual(['500.00 / 25000.00', false]);
+    },
+  );
+
   it('drops a balance that arrives after the sender signed out', async () => {
     let answer: (value: object) => void = () => undefined;
     const send = fake.http.send.bind(fake.http);

@@ -6,6 +6,7 @@ import type { ViewId } from '../shell/viewIds';
 import { query, tokenParam, type Reply } from '../shell/service';
 import { _DMR, fullName, isSenderSignedIn, readTopupLimit, resetDMR } from './session';
 import { replyText } from '../shell/replyText';
+import { ValueRead } from '../shell/valueRead';
 import { t } from '../shell/i18n';
 import { dropWaitingCheck, FOR_CHECK, takeWaitingCheck } from './signInForCheck';
 
@@ -54,6 +55,8 @@ export class DMRLoginViewModel {
   kycstatus = '';
   kycremarks = '';
   balance = '';
+  /** The card's balance and maximum: "not known" with "Try again" when they could not be read. */
+  readonly limit = new ValueRead();
   logintarget = '';
   panel: LoginPanel = 'signin';
   /** The status check that asked for this sign-in, answered once the sender is in. */
@@ -171,9 +174,18 @@ export class DMRLoginViewModel {
     app.platform.timers.setTimeout(() => void this.checkTopupLimit(), TOPUP_LIMIT_DELAY_MS);
   }
 
-  /** The card's balance and maximum, without the overlay; a refusal or failure changes nothing. */
+  /** The card's balance and maximum, without the overlay; a refusal or failure keeps the last one shown. */
   async checkTopupLimit(): Promise<void> {
-    if (await readTopupLimit()) this.balance = `${_DMR.balance} / ${_DMR.maxbalance}`;
+    this.limit.begin();
+    if (await readTopupLimit((fault) => this.limit.fail(fault))) {
+      this.limit.read();
+      this.balance = `${_DMR.balance} / ${_DMR.maxbalance}`;
+    }
+  }
+
+  /** The balance as shown: never blank for a balance that could not be read. */
+  get balanceShown(): string {
+    return this.balance === '' && this.limit.failed ? t('shell.read.notKnown') : this.balance;
   }
 
   onNewSender(): void {

@@ -147,6 +147,13 @@ describe('transactions', () => {
     expect(alerts(fake)).toEqual([['Mercavo', 'Try later']]);
     expect(sent(fake, 'DMRGetTransactions')).toHaveLength(1);
     expect(modelOf('dmrtransactionsservice').list.rows).toHaveLength(1);
+    // A check that got no answer is told too, the list left as it was.
+    fake.dialogsShown.splice(0);
+    fake.answers.DMRCheckTransStatus = serverDown;
+    await OnStatusCheckClick('DT1');
+    await settle();
+    expect(alerts(fake)).toEqual([['Mercavo', 'Not able to connect with server:\nService Unavailable']]);
+    expect(sent(fake, 'DMRGetTransactions')).toHaveLength(1);
   });
 
   it('keeps the stored rows on an empty reply and shows a stored one in the details', async () => {

@@ -75,6 +75,37 @@ describe('new top-up', () => {
     expect(fake.requests).toEqual([]);
   });
 
+  it('shows the charges "not known" when they could not be read, and reads them again', async () => {
+    fake.answers.DMRGetServiceCharge = charges('2.50', '5.00', '505.00');
+    model.TopupAmount = '500';
+    await model.FuncServiceCharge('500');
+    fake.answers.DMRGetServiceCharge = serverDown;
+    model.TopupAmount = '1000';
+    await model.FuncServiceCharge('1000');
+    // Never the charges of the amount before.
+    expect([model.chargeShown(model.ServiceCharge), model.chargeShown(model.TotalAmount)]).toEqual([
+      'not known',
+      'not known',
+    ]);
+    expect(model.chargesRead.reason).toBe('The service had an error (503 Service Unavailable)');
+    expect(alerts(fake)).toEqual([]);
+    fake.answers.DMRGetServiceCharge = charges('5.00', '10.00', '1010.00');
+    await model.FuncServiceCharge('1000');
+    expect([model.chargeShown(model.ServiceCharge), model.chargeShown(model.TotalAmount)]).toEqual([
+      '10',
+      '1010',
+    ]);
+  });
+
+  it('tells a charge read at "Add Topup" that got no answer, and sends nothing', async () => {
+    fake.answers.DMRGetServiceCharge = serverDown;
+    model.TopupAmount = '500';
+    await model.onDMRTopup_Save();
+    await settle();
+    expect(alerts(fake)).toEqual([['Mercavo', 'Not able to connect with server:\nService Unavailable']]);
+    expect(sent(fake, 'DMRAddNewTopup')).toEqual([]);
+  });
+
   it('fetches the charges again at "Add Topup" and sends those of the amount sent', async () => {
     fake.answers.DMRGetServiceCharge = (request) =>
       request.params.some(([name, value]) => name === 'TOPUPAMOUNT' && value === '500')

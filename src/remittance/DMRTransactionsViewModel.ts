@@ -41,6 +41,7 @@ export function OnStatusCheckClick(transId: string): Promise<void> {
       handler: 'OnStatusCheckClick',
       progress: wait(),
       send: (call) => query<StatusReply>('DMRCheckTransStatus', [...dmrParams(), ['TransId', transId]], call),
+      connectionAlert: true,
       successAlert: false,
       onSuccess: (reply) => {
         app.showAlert(replyText(reply.Value1), t('remittance.transactions.statusCheckTitle'));
@@ -56,12 +57,13 @@ export function OnTransDetailsClick(transId: string): void {
 
 /** The signed-in sender's payments. */
 export class DMRTransactionsViewModel {
-  readonly list = remittanceList<TransactionsList>(transactionOf);
+  // An empty reply leaves the rows of the last one for the details screen.
+  readonly list = remittanceList<TransactionsList>(transactionOf, (rows) => (_DMR.TransactionsList = rows));
   /** Leads the list right after a payment. */
   readonly result = new AwaitedOutcome<PaymentSent>(() => takeAwaited('awaitedPayment'));
 
   async onShow(): Promise<void> {
-    const rows = await this.result.show(
+    await this.result.show(
       () =>
         this.list.load(
           'DMRGetTransactions',
@@ -77,7 +79,5 @@ export class DMRTransactionsViewModel {
         return paymentOutcome(sent, matchPayment(attempt, found), new Date());
       },
     );
-    // An empty reply leaves the rows of the last one for the details screen.
-    if (rows) _DMR.TransactionsList = rows;
   }
 }

@@ -3,7 +3,7 @@ import { app } from '../shell/app';
 import { target } from '../shell/navigator';
 import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
 import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
-import { alerts, ok, refused, sent } from '../../test-support/replies';
+import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import {
   addChecks,
   arrange,
@@ -161,6 +161,13 @@ describe('adding a beneficiary', () => {
     expect(_DMR.IFSCDetails).toHaveLength(1);
     fake.answers.DMRGetBankDetailstoFill = refused('Not found');
     await add().onBankDetailClick();
+    expect(alerts(fake)).toEqual([]);
+    // A lookup that got no answer is told; the form keeps what it had.
+    fake.answers.DMRGetBankDetailstoFill = serverDown;
+    await add().onBankDetailClick();
+    expect(alerts(fake)).toEqual([['Mercavo', 'Not able to connect with server:\nService Unavailable']]);
+    expect(add().onBankValue).toBe('STATE BANK OF INDIA');
+    fake.dialogsShown.splice(0);
     Object.assign(add(), {
       accountNo: '123',
       confirmAccountNo: '123',

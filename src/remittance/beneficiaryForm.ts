@@ -2,7 +2,7 @@
 // take input, the IFSC lookup, the checks, and the request's bank parameters.
 import { bankPairs, loadBanks } from '../data/banks';
 import { app, guarded } from '../shell/app';
-import { fetchValue } from '../shell/calls';
+import { fetchValue, tellFault } from '../shell/calls';
 import { modelField, type FieldBinding } from '../shell/fields';
 import { Latest, STALE } from '../shell/latest';
 import { OnSearchableDDClick } from '../shell/pickers/SearchableDDViewModel';
@@ -181,7 +181,7 @@ export abstract class BeneficiaryFormModel implements BankForm {
       const reply = await fetchValue(
         'DMRGetBankDetailstoFill',
         query<IfscReply>('DMRGetBankDetailstoFill', [...dmrParams(), ['ifsccode', this.lookupIfsc]]),
-        { latest: this.lookup.begin() },
+        { latest: this.lookup.begin(), onFault: tellFault },
       );
       if (!reply || reply === STALE || !Array.isArray(reply.IFSCDetails) || reply.IFSCDetails.length === 0)
         return;

@@ -15,14 +15,18 @@ class RemittanceList<Row> extends RowList<Row> {
 
 /**
  * A remittance list: "Please wait ... " while it loads, "Sorry, its empty here." when it brings none
- * (a refusal and a failure too); each row read from its record, the last reply's rows kept (hidden)
+ * (a list it could not read says so instead); each row read from its record, the last reply's rows kept (hidden)
  * while it loads again.
  */
-export function remittanceList<Row>(read: (row: Record<string, unknown>) => Row): RowList<Row> {
+export function remittanceList<Row>(
+  read: (row: Record<string, unknown>) => Row,
+  onRows?: (rows: Row[]) => void,
+): RowList<Row> {
   return new RemittanceList<Row>({
     waiting: 'remittance.list.waiting',
     empty: 'remittance.list.empty',
     read,
     keepRows: true,
+    onRows,
   });
 }

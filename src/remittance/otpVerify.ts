@@ -46,6 +46,7 @@ export abstract class OtpVerifyModel {
         progress: wait(),
         send: (call) => query(resend.endpoint, resend.params(), call),
         successAlert: false,
+        connectionAlert: true,
         onSuccess: () => app.showAlert(t('remittance.otp.sent')),
       });
     }).then(() => undefined);

@@ -2,7 +2,7 @@
 // only and replaced as a whole; other modules read it through `_DMR` (a live binding).
 import { markRaw } from 'vue';
 import { app } from '../shell/app';
-import { fetchValue } from '../shell/calls';
+import { fetchValue, type ReadFault } from '../shell/calls';
 import { Latest, STALE } from '../shell/latest';
 import { target } from '../shell/navigator';
 import { query, tokenParam, type QueryValue, type Reply } from '../shell/service';
@@ -245,14 +245,14 @@ const limitReads = markRaw(new Latest());
  * The card's balance and maximum into the session, without the overlay: true when they came. A
  * refusal or failure changes nothing, and the latest read (from the hub or after a top-up) wins.
  */
-export async function readTopupLimit(): Promise<boolean> {
+export async function readTopupLimit(onFault?: (fault: ReadFault) => void): Promise<boolean> {
   // The sender may have signed out meanwhile.
   if (!isSenderSignedIn()) return false;
   const session = _DMR;
   const reply = await fetchValue(
     'DMRCheckTopupLimit',
     query<TopupLimitReply>('DMRCheckTopupLimit', [...dmrParams(), ['cardno', session.SenderCardNo]]),
-    { latest: limitReads.begin() },
+    { latest: limitReads.begin(), onFault },
   );
   // A reply for a sender who has since signed out belongs to nobody on screen.
   if (!reply || reply === STALE || session !== _DMR) return false;

@@ -169,15 +169,62 @@ export interface ReadOptions {
 
 /**
  * How a list read ended: "rows" (a "00" reply with its list, which may be empty), "no-list" (a "00"
- * reply without one), "refused" (any other status) or "failed" (no answer: a transport failure,
- * logged).
+ * reply without one), "refused" (a refusal the service explains) or "failed" (no usable answer: a
+ * transport failure or an unknown status code, logged).
  */
 export type ReadEnd = 'rows' | 'no-list' | 'refused' | 'failed';
 
-/** What a list read brought: its rows (none unless it ended with "rows"), and how it ended. */
+/** Why a read brought nothing usable: kept so the screen can say where it failed. */
+export type ReadFault =
+  | { kind: 'failed'; failure: TransportFailure }
+  | { kind: 'refused'; text: string }
+  | { kind: 'unknown'; code: string; text: string }
+  | { kind: 'no-list' };
+
+/** The reason of a failed read in a few words, in the agent's language (a refusal in the service's). */
+export function faultReason(fault: ReadFault): string {
+  switch (fault.kind) {
+    case 'refused':
+      return fault.text.trim() || t('shell.read.refused');
+    case 'unknown':
+      return t('shell.read.unknownAnswer', { code: fault.code });
+    case 'no-list':
+      return t('shell.read.unreadable');
+    case 'failed': {
+      const { status, statusText } = fault.failure;
+      const words = TRANSPORT_WORDS[statusText];
+      if (words) return t(words);
+      if (status >= 200 && status <= 299) return t('shell.read.unreadable');
+      if (status > 0) return t('shell.read.serviceError', { status: `${status} ${statusText}`.trim() });
+      return statusText || t('shell.connection.noAnswer');
+    }
+  }
+}
+
+/**
+ * Tells a read the agent asked for with a tap that got no usable answer, as a change's failure is
+ * told: the connection alert (an unknown answer in a few words). A refusal is left to `refusalAlert`.
+ */
+export function tellFault(fault: ReadFault): void {
+  if (fault.kind === 'failed') app.showAlert(connectionMessage(fault.failure));
+  else if (fault.kind !== 'refused') app.showAlert(faultReason(fault));
+}
+
+/** The fault of a reply that is not "00": a refusal the service explains, or an unknown answer (logged). */
+function replyFault(label: string, reply: Reply): ReadFault {
+  const code = replyText(reply.Status.StatusCode);
+  const text = description(reply);
+  if (REFUSAL_CODES.has(code)) return { kind: 'refused', text };
+  logFailure(label, { status: 200, statusText: `unknown status ${code}`, responseText: text });
+  return { kind: 'unknown', code, text };
+}
+
+/** What a list read brought: its rows (none unless it ended with "rows"), how it ended, and why. */
 export interface RowsRead<Row> {
   rows: Row[];
   end: ReadEnd;
+  /** Set unless the read ended with "rows". */
+  fault?: ReadFault;
 }
 
 async function readReply<Row>(
@@ -192,11 +239,16 @@ async function readReply<Row>(
   if (options.latest && !options.latest.isCurrent()) return STALE;
   if (!result.ok) {
     if (hideOverlayOnFailure) app.hideLoader();
-    return { rows: [], end: 'failed' };
+    return { rows: [], end: 'failed', fault: { kind: 'failed', failure: result.failure } };
   }
-  if (!isSuccess(result.reply)) return { rows: [], end: 'refused' };
+  if (!isSuccess(result.reply)) {
+    const fault = replyFault(label, result.reply);
+    return { rows: [], end: fault.kind === 'refused' ? 'refused' : 'failed', fault };
+  }
   const rows = (result.reply as unknown as Record<string, unknown>)[member];
-  return Array.isArray(rows) ? { rows: rows as Row[], end: 'rows' } : { rows: [], end: 'no-list' };
+  return Array.isArray(rows)
+    ? { rows: rows as Row[], end: 'rows' }
+    : { rows: [], end: 'no-list', fault: { kind: 'no-list' } };
 }
 
 /** A list read that keeps how it ended (see ReadEnd); a failure is logged and takes the overlay down. */
@@ -264,6 +316,8 @@ export async function fetchRows<Row>(
 export interface ValueOptions extends ReadOptions {
   /** Tells a refusal with the service's text (the overlay goes with it). */
   refusalAlert?: boolean;
+  /** Told why the value could not be read (a failure, a refusal, an unknown answer): for its screen to say. */
+  onFault?: (fault: ReadFault) => void;
 }
 
 /** Value call: the reply when it is "00"; a refusal gives undefined, a failure is logged. */
@@ -287,10 +341,12 @@ export async function fetchValue<R extends Reply>(
   if (options.latest && !options.latest.isCurrent()) return STALE;
   if (!result.ok) {
     app.hideLoader();
+    options.onFault?.({ kind: 'failed', failure: result.failure });
     return undefined;
   }
   if (isSuccess(result.reply)) return result.reply;
   if (options.refusalAlert) app.showAlert(description(result.reply));
+  options.onFault?.(replyFault(label, result.reply));
   return undefined;
 }
 

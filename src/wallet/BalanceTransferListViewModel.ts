@@ -16,7 +16,7 @@ export function onTransferRowClick(transId: unknown): void {
 export const WAITING_STATUS = 'Pending';
 
 export class BalanceTransferListViewModel {
-  readonly list = new RowList<TransferRequestRow>();
+  readonly list = new RowList<TransferRequestRow>({ onRows: keepTransfers });
   /** The acceptance just confirmed, leading the list the agent returns to. */
   accepted: AcceptedTransfer | null = null;
 
@@ -31,11 +31,10 @@ export class BalanceTransferListViewModel {
   async onShow(params: NavParams = {}): Promise<void> {
     emptyTransferCache();
     this.accepted = acceptedFor(params.accepted);
-    const rows = await this.list.load(
+    await this.list.load(
       'GetBalanceTransferRequests',
       () => query('GetBalanceTransferRequests', [tokenParam(), ['records', TRANSFER_LIST_RECORDS]]),
       'RequestList',
     );
-    if (rows) keepTransfers(rows);
   }
 }

@@ -36,7 +36,6 @@ const en = {
   share: 'Share',
   exportCsv: 'Export CSV',
   print: 'Print',
-  tryAgain: 'Try again',
   'note.notRead': 'The {service} history could not be read.',
   'note.partly':
     'Only the latest rows of the {service} history could be read: earlier transactions of this day may be missing.',

@@ -37,7 +37,6 @@ export default {
   share: 'शेयर करें',
   exportCsv: 'CSV फ़ाइल',
   print: 'प्रिंट',
-  tryAgain: 'फिर कोशिश करें',
   'note.notRead': '{service}: हिस्ट्री पढ़ी नहीं जा सकी।',
   'note.partly': '{service}: हिस्ट्री की सिर्फ़ नई पंक्तियाँ पढ़ी जा सकीं, इस दिन के पहले के लेन-देन छूट सकते हैं।',
   'note.unreadableOne': '{service}: {count} पंक्ति का समय पढ़ा नहीं जा सका, उसे छोड़ दिया गया।',

@@ -1,12 +1,15 @@
 // The one list model of the app's history and record lists: its rows, its state, and the text shown
 // instead of rows. Each screen's model holds one and loads it from its show handler.
 import { markRaw } from 'vue';
-import { fetchList, type ReadEnd } from '../calls';
+import { faultReason, fetchList, type ReadEnd } from '../calls';
 import { Latest, STALE } from '../latest';
 import type { Outcome, Reply } from '../service';
 
-/** 'idle' until the first load; 'loading' while a reply is awaited; then 'rows' or 'empty'. */
-export type ListState = 'idle' | 'loading' | 'rows' | 'empty';
+/**
+ * 'idle' until the first load; 'loading' while a reply is awaited; then 'rows', 'empty' (the service
+ * answered with no rows) or 'failed' (the list could not be read: never shown as an empty list).
+ */
+export type ListState = 'idle' | 'loading' | 'rows' | 'empty' | 'failed';
 
 export interface RowListTexts {
   /** Shown (with a spinner) while the list loads. */
@@ -23,6 +26,8 @@ export interface RowListOptions<Row> extends RowListTexts {
    * place instead of every row being taken down and built again. Otherwise a load starts empty.
    */
   keepRows?: boolean;
+  /** Runs with the rows of every read that brought some (the first load and each "Try again"). */
+  onRows?: (rows: Row[]) => void;
 }
 
 export const NO_RECORDS = 'No Records Found.';
@@ -32,15 +37,17 @@ const isRecord = (row: unknown): row is Record<string, unknown> => typeof row ==
 export class RowList<Row> {
   rows: Row[] = [];
   state: ListState = 'idle';
-  /**
-   * How the last read ended. A read that failed or was refused shows as an empty list for now; this is
-   * where a notice that the list could not be read (with "Try again") would look.
-   */
+  /** How the last read ended. */
   lastRead: ReadEnd | null = null;
+  /** Why the last read brought no list, in a few words; empty unless the state is 'failed'. */
+  failedReason = '';
   private readonly waiting: string;
   private readonly empty: string;
   private readonly read: ((row: Record<string, unknown>) => Row) | undefined;
   private readonly keepRows: boolean;
+  private readonly onRows: ((rows: Row[]) => void) | undefined;
+  /** The last load, made again by "Try again". */
+  private again: (() => Promise<Row[] | undefined>) | undefined;
   private readonly loads = markRaw(new Latest());
 
   constructor(options: RowListOptions<Row> = {}) {
@@ -48,6 +55,7 @@ export class RowList<Row> {
     this.empty = options.empty ?? NO_RECORDS;
     this.read = options.read;
     this.keepRows = options.keepRows ?? false;
+    this.onRows = options.onRows;
   }
 
   /** A reply is awaited: an empty list and a slow network must not look alike. */
@@ -72,6 +80,7 @@ export class RowList<Row> {
     member: string,
     alongside?: () => Promise<unknown>,
   ): Promise<Row[] | undefined> {
+    this.again = () => this.load(label, send, member, alongside);
     const ticket = this.loads.begin();
     if (!this.keepRows) this.rows = [];
     this.state = 'loading';
@@ -87,7 +96,15 @@ export class RowList<Row> {
       return isRecord(made) ? markRaw(made) : made;
     });
     this.rows = rows;
-    this.state = rows.length > 0 ? 'rows' : 'empty';
-    return rows.length > 0 ? rows : undefined;
+    this.failedReason = read.end === 'rows' || !read.fault ? '' : faultReason(read.fault);
+    this.state = read.end !== 'rows' ? 'failed' : rows.length > 0 ? 'rows' : 'empty';
+    if (rows.length === 0) return undefined;
+    this.onRows?.(rows);
+    return rows;
+  }
+
+  /** Reads the list again as it was last loaded ("Try again" after a failed read). */
+  tryAgain(): Promise<Row[] | undefined> {
+    return this.again ? this.again() : Promise.resolve(undefined);
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import type { Outcome, Reply } from '../service';
@@ -72,16 +72,16 @@ describe('a list that keeps its rows, loaded again', () => {
   });
 
   it.each([
-    ['an empty reply', replyWith([])],
-    ['a refusal', refusal],
-  ])('leaves no row of the last one after %s', async (_case, outcome) => {
+    ['an empty reply', replyWith([]), EMPTY],
+    ['a refusal', refusal, ''],
+  ])('leaves no row of the last one after %s', async (_case, outcome, note) => {
     const screen = listOnScreen(remittance);
     await screen.load(Promise.resolve(replyWith(['A'])));
     await screen.load(Promise.resolve(outcome));
     await nextTick();
     expect(screen.list.rows).toEqual([]);
     expect(screen.items()).toHaveLength(0);
-    expect(screen.note()).toBe(EMPTY);
+    expect(screen.note()).toBe(note);
   });
 });
 
@@ -118,9 +118,9 @@ describe('a history list', () => {
     expect(ends).toEqual([
       ['rows', 'rows'],
       ['rows', 'empty'],
-      ['no-list', 'empty'],
-      ['refused', 'empty'],
-      ['failed', 'empty'],
+      ['no-list', 'failed'],
+      ['refused', 'failed'],
+      ['failed', 'failed'],
     ]);
 
     let early: (outcome: Outcome<Reply>) => void = () => undefined;
@@ -144,5 +144,82 @@ describe('a history list', () => {
     await list.load('Rows', () => Promise.resolve({ ok: true, reply } as Outcome<Reply>), 'Rows');
     await nextTick();
     expect(wrapper.find('li').element.style.backgroundColor).toBe(shown);
+  });
+});
+
+const failure = (status: number, statusText: string, responseText = ''): Outcome<Reply> => ({
+  ok: false,
+  failure: { status, statusText, responseText },
+});
+const coded = (code: string, text: string) =>
+  ({ ok: true, reply: { Status: { StatusCode: code, StatusDescription: text } } }) as Outcome<Reply>;
+
+describe('a list that could not be read', () => {
+  const lists: Array<[string, RowListOptions<Row>]> = [
+    ['a history', {}],
+    ['a remittance list', remittance],
+  ];
+  const faults: Array<[string, Outcome<Reply>, string]> = [
+    ['a lost reply', failure(0, 'The service did not answer'), 'The service did not answer'],
+    ['no connection', failure(0, 'No connection'), 'No connection'],
+    [
+      'an HTML error page',
+      failure(502, 'Bad Gateway', '<html>…</html>'),
+      'The service had an error (502 Bad Gateway)',
+    ],
+    [
+      'an HTML page instead of JSON',
+      failure(200, 'OK', '<html>…</html>'),
+      'The service sent a reply that could not be read',
+    ],
+    ['an unknown status code', coded('77', 'Unknown state 77'), 'The service gave an unknown answer (77)'],
+    ['a refusal', coded('01', 'Card not found'), 'Card not found'],
+  ];
+  const cases = lists.flatMap(([list, options]) =>
+    faults.map(([fault, outcome, reason]) => [list, fault, options, outcome, reason] as const),
+  );
+
+  it.each(cases)('%s after %s says so with its reason, and "Try again" asks again', async (...args) => {
+    const [, , options, outcome, reason] = args;
+    const list = reactive(new RowList<Row>(options)) as RowList<Row>;
+    const answers = [outcome, replyWith(['A'])];
+    let asked = 0;
+    const wrapper = mount(RowListView<Row>, {
+      props: { list, label: 'Rows' },
+      slots: { default: ({ row }: { row: Row }) => row.id },
+    });
+    await list.load('Rows', () => Promise.resolve(answers[asked++]!), 'Rows');
+    await nextTick();
+    const notice = wrapper.find('.read-notice');
+    expect(notice.attributes('role')).toBe('alert');
+    expect(notice.text()).toContain('This list could not be loaded.');
+    expect(notice.find('.read-notice-reason').text()).toBe(reason);
+    // Never the empty text: "could not read" must not look like "nothing there".
+    expect((wrapper.find('.placeholder').element as HTMLElement).style.display).toBe('none');
+
+    await notice.find('button').trigger('click');
+    await flushPromises();
+    expect(asked).toBe(2);
+    expect(wrapper.find('.read-notice').exists()).toBe(false);
+    expect(wrapper.findAll('li').map((item) => item.text())).toEqual(['A']);
+  });
+
+  it.each(lists)('%s answered empty shows its empty text and no notice', async (_list, options) => {
+    const screen = listOnScreen(options);
+    await screen.load(Promise.resolve(replyWith([])));
+    await nextTick();
+    expect(screen.note()).toBe(options.empty ?? 'No Records Found.');
+    expect(screen.wrapper.find('.read-notice').exists()).toBe(false);
+  });
+
+  it('runs its rows hook on "Try again" too', async () => {
+    const kept: string[][] = [];
+    const list = new RowList<Row>({ onRows: (rows) => kept.push(rows.map((row) => row.id)) });
+    const answers = [failure(0, 'No connection'), replyWith(['A', 'B'])];
+    let asked = 0;
+    await list.load('Rows', () => Promise.resolve(answers[asked++]!), 'Rows');
+    expect(kept).toEqual([]);
+    await list.tryAgain();
+    expect(kept).toEqual([['A', 'B']]);
   });
 });
