@@ -587,7 +587,7 @@ describe('change details, start again and show', () => {
         ['', '', '', '', '', ''],
       );
       expect(model.result.transId).toBe('');
-      expect(model.config).toEqual({
+      expect({ ...model.config, title: model.title, numberLabel: model.numberLabel }).toEqual({
         title,
         numberLabel: label,
         circleRow,
