@@ -3,7 +3,7 @@ import type en from './en';
 
 export default {
   'title.requests': 'இருப்பு மாற்றம்',
-  'title.newRequest': 'புதிய இருப்பு கோரிக்கை',
+  'title.newRequest': 'புதிய கோரிக்கை',
   'title.transfers': 'இருப்பு மாற்றம்',
   'title.transfer': 'மாற்றக் கோரிக்கை',
   'confirm.title': 'உறுதிசெய்',
