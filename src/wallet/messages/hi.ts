@@ -30,7 +30,7 @@ export default {
   'transfers.accepted': 'मंज़ूर ट्रांसफ़र',
   'transfers.list': 'ट्रांसफ़र रिक्वेस्ट',
   'transfers.amount': 'Rs. {amount}',
-  'transfers.waiting': 'बाकी',
+  'transfers.waiting': 'पेंडिंग',
   'transfer.recId': 'रिक्वेस्ट आईडी',
   'transfer.user': 'यूज़र',
   'transfer.requestDate': 'रिक्वेस्ट की तारीख',
