@@ -9,8 +9,6 @@ import noRawText from './scripts/lint/noRawText.js';
 // One folder a line, so that each conversion takes off its own line.
 // prettier-ignore
 const TEXTS_NOT_YET_IN_CATALOGUES = [
-  'src/recharge',
-  'src/wallet',
 ];
 
 export default tseslint.config(

@@ -608,3 +608,123 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+/** What the recharge and wallet step reads, in each language. */
+const RECHARGE_AND_WALLET = {
+  en: {
+    validation: 'Validation',
+    rechargeTitle: 'Recharge (Mobile)',
+    number: 'Number',
+    proceed: 'Proceed',
+    entryProblems: 'Number is required.\nOperator is required.\nCircle is required.\nAmount is required.',
+    amount: 'Amount',
+    surcharge: 'Surcharge',
+    requestTile: 'Balance Request',
+    addRequest: 'Add New Request',
+    requestTitle: 'New Balance Request',
+    payMode: 'Pay Mode',
+    submit: 'Submit',
+    requestProblems:
+      'Amount is required.\nBank is required.\nAccount number is required.\nBank transid is required.',
+  },
+  hi: {
+    validation: 'कृपया जाँचें',
+    rechargeTitle: 'रिचार्ज (मोबाइल)',
+    number: 'नंबर',
+    proceed: 'आगे बढ़ें',
+    entryProblems: 'नंबर डालना ज़रूरी है।\nऑपरेटर चुनना ज़रूरी है।\nसर्कल चुनना ज़रूरी है।\nराशि डालना ज़रूरी है।',
+    amount: 'राशि',
+    surcharge: 'सरचार्ज',
+    requestTile: 'बैलेंस रिक्वेस्ट',
+    addRequest: 'नई रिक्वेस्ट',
+    requestTitle: 'नई बैलेंस रिक्वेस्ट',
+    payMode: 'भुगतान का तरीका',
+    submit: 'जमा करें',
+    requestProblems:
+      'राशि डालना ज़रूरी है।\nबैंक डालना ज़रूरी है।\nअकाउंट नंबर डालना ज़रूरी है।\nबैंक ट्रांज़ैक्शन आईडी डालना ज़रूरी है।',
+  },
+  ta: {
+    validation: 'சரிபார்க்கவும்',
+    rechargeTitle: 'ரீசார்ஜ் (மொபைல்)',
+    number: 'எண்',
+    proceed: 'தொடர்',
+    entryProblems: 'எண் தேவை.\nஆப்பரேட்டர் தேவை.\nசர்க்கிள் தேவை.\nதொகை தேவை.',
+    amount: 'தொகை',
+    surcharge: 'கூடுதல் கட்டணம்',
+    requestTile: 'இருப்பு கோரிக்கை',
+    addRequest: 'புதிய கோரிக்கை',
+    requestTitle: 'புதிய கோரிக்கை',
+    payMode: 'செலுத்தும் முறை',
+    submit: 'சமர்ப்பி',
+    requestProblems: 'தொகை தேவை.\nவங்கி தேவை.\nகணக்கு எண் தேவை.\nவங்கி பரிவர்த்தனை ஐடி தேவை.',
+  },
+} as const;
+
+for (const language of LANGUAGES) {
+  const words = RECHARGE_AND_WALLET[language.code];
+  test.describe(`in ${language.name}`, () => {
+    test.use({ locale: language.phone });
+
+    test('a mobile recharge with its validation alert and review, and a balance request by bank, fit the phone', async ({
+      page,
+    }, testInfo) => {
+      const stub = await stubService(page, {
+        CheckLogin: loginReply(),
+        GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
+        GetOperatorCircle: ok('Found', { OperatorId: '2', CircleId: '5' }),
+        GetRechargeReview: ok('Review', { Surcharge: 0.125, WalletBalance: 2500 }),
+        GetMyBalanceRequests: ok('Requests', { RequestList: [] }),
+      });
+      await page.goto('/');
+      await page.getByLabel(language.username).fill('asha');
+      await page.getByLabel(language.password).fill('secret');
+      await page.getByRole('button', { name: language.signIn }).click();
+      await expect(screen(page, 'view-home')).toBeVisible();
+
+      await page.getByRole('img', { name: language.tile, exact: true }).click();
+      const recharge = screen(page, 'view-recharge');
+      await expect(recharge).toBeVisible();
+      await expect(page.locator('.top-bar-title')).toHaveText(words.rechargeTitle);
+      await recharge.getByRole('button', { name: words.proceed, exact: true }).click();
+      await answerDialog(page, { title: words.validation, message: words.entryProblems }, language.ok);
+      await expectFits(page, 'recharge entry');
+      await page.screenshot({ path: testInfo.outputPath(`recharge-${language.code}.png`), fullPage: true });
+      await expectAccessible(page, `recharge entry in ${language.name}`);
+
+      await recharge
+        .getByRole('textbox', { name: words.number, exact: true })
+        .pressSequentially('9876543210');
+      await recharge.getByRole('textbox', { name: words.amount }).fill('10');
+      await recharge.getByRole('button', { name: words.proceed, exact: true }).click();
+      await expect(recharge.getByLabel(words.surcharge)).toHaveText('0.13');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectFits(page, 'recharge review');
+      await page.screenshot({
+        path: testInfo.outputPath(`recharge-review-${language.code}.png`),
+        fullPage: true,
+      });
+      await expectAccessible(page, `recharge review in ${language.name}`);
+      // The lookup and the review asked what they always ask, whatever the language.
+      expect(stub.calls('GetRechargeReview')[0]?.params.slice(1)).toEqual([
+        ['operatorid', '2'],
+        ['amount', '10'],
+      ]);
+
+      await page.goBack();
+      await expect(screen(page, 'view-home')).toBeVisible();
+      await page.getByRole('img', { name: words.requestTile, exact: true }).click();
+      await screen(page, 'view-balancerequestlist').getByRole('button', { name: words.addRequest }).click();
+      const form = screen(page, 'view-balancerequest');
+      await expect(page.locator('.top-bar-title')).toHaveText(words.requestTitle);
+      await form.getByLabel(words.payMode).selectOption('BANK');
+      await form.getByRole('button', { name: words.submit }).click();
+      await answerDialog(page, { title: words.validation, message: words.requestProblems }, language.ok);
+      await expectFits(page, 'balance request');
+      await page.screenshot({
+        path: testInfo.outputPath(`balance-request-${language.code}.png`),
+        fullPage: true,
+      });
+      await expectAccessible(page, `balance request in ${language.name}`);
+    });
+  });
+}

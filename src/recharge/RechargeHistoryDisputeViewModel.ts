@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
 import { app, guarded } from '../shell/app';
+import { t } from '../shell/i18n';
 import { Latest, STALE } from '../shell/latest';
 import { replyText } from '../shell/replyText';
 import { fetchValue, passesValidation, runAction, topLevelStatus } from '../shell/calls';
@@ -82,15 +83,15 @@ export class RechargeHistoryDisputeViewModel {
   }
 
   checkValidation(): string[] {
-    return app.isNullOrEmpty(this.reason) ? ['Dispute reason is required.\n'] : [];
+    return app.isNullOrEmpty(this.reason) ? [`${t('recharge.dispute.reasonRequired')}\n`] : [];
   }
 
   /** "Save": confirm first, then check, then raise the ticket. */
   onbtnSave(): void {
     if (!this.loaded) return;
     app.showConfirm(
-      'Do really want to raise dispute ticket?',
-      'Confirm',
+      t('recharge.dispute.question'),
+      t('recharge.confirm.title'),
       () => {
         void guarded('onbtnSave', async () => {
           if (!passesValidation(this.checkValidation())) return;
@@ -113,7 +114,7 @@ export class RechargeHistoryDisputeViewModel {
           });
         });
       },
-      ['Yes', 'No'],
+      [t('recharge.dispute.yes'), t('recharge.dispute.no')],
     );
   }
 }

@@ -1,4 +1,5 @@
 import { app } from '../shell/app';
+import { t } from '../shell/i18n';
 import { replyText } from '../shell/replyText';
 import { target } from '../shell/navigator';
 import { toneOf } from '../shell/moneyActions';
@@ -21,7 +22,12 @@ export interface RechargeHistoryRow {
 export const HISTORY_RECORDS = 50;
 
 export function historyLine(row: RechargeHistoryRow): string {
-  return `Recharge of ${replyText(row.Operator)} ${replyText(row.Service)} number ${replyText(row.Number)} for amt ${replyText(row.RechargeAmount)}`;
+  return t('recharge.history.line', {
+    operator: replyText(row.Operator),
+    service: replyText(row.Service),
+    number: replyText(row.Number),
+    amount: replyText(row.RechargeAmount),
+  });
 }
 
 /** Only a status of exactly "PENDING" can be disputed, and only once. */

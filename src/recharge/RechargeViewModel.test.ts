@@ -13,6 +13,8 @@ import {
 } from '../../test-support/fakePlatform';
 import { SCREENS } from '../screens';
 import { target } from '../shell/navigator';
+import { useLanguage } from '../shell/i18n';
+import { installTestCatalogues } from '../../test-support/catalogues';
 import { rechargeSubsystem } from './screens';
 import type { RechargeViewModel } from './RechargeViewModel';
 import { ok, refused, sent, serverDown } from '../../test-support/replies';
@@ -587,7 +589,7 @@ describe('change details, start again and show', () => {
         ['', '', '', '', '', ''],
       );
       expect(model.result.transId).toBe('');
-      expect(model.config).toEqual({
+      expect({ ...model.config, title: model.title, numberLabel: model.numberLabel }).toEqual({
         title,
         numberLabel: label,
         circleRow,
@@ -796,6 +798,33 @@ describe('field-ready result', () => {
         ['Operator Ref No', 'OP-77'],
       ],
     });
+  });
+
+  it('rewords its title, banner and receipt when the language changes; the values stay as sent', async () => {
+    fake.answers.PerformRecharge = RECHARGED;
+    await reachReview();
+    model.onbtnSubmit();
+    await settle();
+    try {
+      await useLanguage('hi');
+      expect([model.title, model.outcome.text, model.receipt.title]).toEqual([
+        'रिचार्ज (मोबाइल)',
+        'रिचार्ज पेंडिंग: ऑपरेटर ने अभी पक्का नहीं किया',
+        'रिचार्ज रसीद',
+      ]);
+      expect(model.receipt.lines.map(([, value]) => value)).toEqual([
+        'RC1001',
+        'मोबाइल',
+        'Airtel',
+        '9840012345',
+        'Rs. 10.00',
+        'PENDING',
+        'OP-77',
+      ]);
+    } finally {
+      installTestCatalogues();
+    }
+    expect(model.outcome.text).toBe('Recharge pending: the operator has not confirmed yet');
   });
 
   it('offers "Check status" after a lost reply, which reads a few history rows and finds the recharge', async () => {

@@ -31,12 +31,11 @@ import {
   type RechargeServiceConfig,
 } from './services';
 import { modelField, type FieldBinding } from '../shell/fields';
+import { t, type PlainMessageKey } from '../shell/i18n';
 
 export type RechargeState = 'entry' | 'review' | 'result';
 
 export const NUMBER_FIELD = 'ctrl-recharge-number';
-/** Said when the platform has no phone book at all (a browser without a contact picker). */
-export const PHONE_BOOK_UNAVAILABLE = 'The phone book is not available in this browser';
 
 interface OperatorCircleReply extends Reply {
   OperatorId: unknown;
@@ -72,7 +71,8 @@ export interface RechargeReview {
 /** What the result leads with. */
 export interface RechargeOutcome {
   tone: OutcomeTone;
-  text: string;
+  /** Worded when read, so a change of language rewords the banner. */
+  readonly text: string;
   /** When the answer came, for the receipt. */
   at: Date | null;
 }
@@ -90,8 +90,8 @@ export interface RechargeResult {
 }
 
 const NO_CONFIG: RechargeServiceConfig = {
-  title: 'Recharge',
-  numberLabel: 'Number',
+  title: 'recharge.title.recharge',
+  numberLabel: 'recharge.service.number',
   circleRow: true,
   accountRow: false,
   mobileRow: false,
@@ -130,15 +130,13 @@ function emptyResult(): RechargeResult {
 export function outcomeSentence(tone: OutcomeTone, status: string, description: string): string {
   switch (tone) {
     case 'success':
-      return 'Recharge successful';
+      return t('recharge.outcome.success');
     case 'pending':
-      return 'Recharge pending: the operator has not confirmed yet';
+      return t('recharge.outcome.pending');
     case 'failed':
-      return saysRefunded(description)
-        ? 'Recharge failed: the amount was returned to your wallet'
-        : 'Recharge failed';
+      return saysRefunded(description) ? t('recharge.outcome.failedReturned') : t('recharge.outcome.failed');
     default:
-      return `Recharge status: ${status}`;
+      return t('recharge.outcome.other', { status });
   }
 }
 
@@ -181,21 +179,30 @@ export class RechargeViewModel {
   readonly statusCheck = new StatusCheck();
 
   get title(): string {
-    return this.config.title;
+    return t(this.config.title);
+  }
+
+  /** The number's label, which names what the service recharges ("Subscriber ID"). */
+  get numberLabel(): string {
+    return t(this.config.numberLabel);
   }
 
   get receipt(): Receipt {
     const r = this.result;
+    const service = RECHARGE_SERVICE_NAMES[this.serviceId];
     return {
-      title: 'Recharge receipt',
+      title: t('recharge.receipt.title'),
       lines: [
-        ['Transaction Id', r.transId],
-        ['Service', RECHARGE_SERVICE_NAMES[this.serviceId] ?? ''],
-        ['Operator', r.operator],
-        [this.config.numberLabel, r.number],
-        ['Amount', r.rechargeAmount === '' ? '' : `Rs. ${r.rechargeAmount}`],
-        ['Status', r.finalStatus || r.status],
-        ['Operator Ref No', r.operatorRefNo],
+        [t('recharge.receipt.transId'), r.transId],
+        [t('recharge.receipt.service'), service ? t(service) : ''],
+        [t('recharge.receipt.operator'), r.operator],
+        [this.numberLabel, r.number],
+        [
+          t('recharge.receipt.amount'),
+          r.rechargeAmount === '' ? '' : t('recharge.receipt.amountValue', { amount: r.rechargeAmount }),
+        ],
+        [t('recharge.receipt.status'), r.finalStatus || r.status],
+        [t('recharge.receipt.refNo'), r.operatorRefNo],
       ],
     };
   }
@@ -260,17 +267,17 @@ export class RechargeViewModel {
   }
 
   checkValidation(): string[] {
-    const messages: string[] = [];
-    if (app.isNullOrEmpty(this.number)) messages.push('Number is required.\n');
-    if (this.operator === '') messages.push('Operator is required.\n');
-    if (this.config.circleRow && this.circle === '') messages.push('Circle is required.\n');
-    if (app.isNullOrEmpty(this.amount)) messages.push('Amount is required.\n');
-    else if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)/.test(this.amount)) messages.push('Not a valid Amount.\n');
-    else if (convertToFloat(this.amount) < 10) messages.push('Amount should be >= 10.\n');
+    const problems: PlainMessageKey[] = [];
+    if (app.isNullOrEmpty(this.number)) problems.push('recharge.entry.numberRequired');
+    if (this.operator === '') problems.push('recharge.entry.operatorRequired');
+    if (this.config.circleRow && this.circle === '') problems.push('recharge.entry.circleRequired');
+    if (app.isNullOrEmpty(this.amount)) problems.push('recharge.entry.amountRequired');
+    else if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)/.test(this.amount)) problems.push('recharge.entry.amountInvalid');
+    else if (convertToFloat(this.amount) < 10) problems.push('recharge.entry.amountTooSmall');
     if (ACCOUNT_NUMBER_OPERATORS.has(this.operator) && app.isNullOrEmpty(this.account)) {
-      messages.push('Account number is required.\n');
+      problems.push('recharge.entry.accountRequired');
     }
-    return messages;
+    return problems.map((key) => `${t(key)}\n`);
   }
 
   /** "Proceed": the service quotes the surcharge and the wallet balance. */
@@ -315,7 +322,7 @@ export class RechargeViewModel {
 
   /** "Submit": the recharge itself, after the agent confirms. */
   onbtnSubmit(): void {
-    app.showConfirm('Are you sure to perform this recharge?', 'Confirm', () => {
+    app.showConfirm(t('recharge.review.question'), t('recharge.confirm.title'), () => {
       void guarded('onbtnSubmit', () => this.performRecharge());
     });
   }
@@ -334,7 +341,7 @@ export class RechargeViewModel {
       statusCheck: this.statusCheck,
       label: 'PerformRecharge',
       handler: 'onbtnSubmit',
-      progress: 'Recharge in progress ...',
+      progress: t('recharge.review.progress'),
       send: (call) =>
         query<PerformRechargeReply>(
           'PerformRecharge',
@@ -363,9 +370,12 @@ export class RechargeViewModel {
     const finalStatus = replyText(reply.FinalStatus);
     const leading = finalStatus || status;
     const tone = toneOf(leading);
+    const description = replyText(reply.Status.StatusDescription);
     this.outcome = {
       tone,
-      text: outcomeSentence(tone, leading, replyText(reply.Status.StatusDescription)),
+      get text() {
+        return outcomeSentence(tone, leading, description);
+      },
       at: new Date(),
     };
     this.result = {
@@ -410,7 +420,7 @@ export class RechargeViewModel {
         if (error instanceof ContactsUnavailableError) {
           // The agent gets the words; the raw error goes to the log.
           app.setAppLog(`onPhoneBookClick ER1: ${serializeError(error)}`);
-          app.showAlert(PHONE_BOOK_UNAVAILABLE);
+          app.showAlert(t('recharge.entry.phoneBookUnavailable'));
         } else {
           app.showAlert(`ER1: ${serializeError(error)}`);
         }

@@ -1,4 +1,5 @@
 import { app } from '../shell/app';
+import { t } from '../shell/i18n';
 import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
 declare module '../shell/viewIds' {
@@ -12,7 +13,7 @@ declare module '../shell/viewIds' {
 const screens = defineScreens([
   {
     id: 'view-recharge',
-    title: (): string => app.rechargeservice?.view.title ?? 'Recharge',
+    title: (): string => app.rechargeservice?.view.title ?? t('recharge.title.recharge'),
     frame: 'main',
     component: lazyScreen(() => import('./RechargeView.vue')),
     service: 'rechargeservice',
@@ -22,7 +23,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-rechargehistory',
-    title: 'Recharge History',
+    title: (): string => t('recharge.title.history'),
     frame: 'main',
     component: lazyScreen(() => import('./RechargeHistoryView.vue')),
     service: 'rechargehistoryservice',
@@ -32,7 +33,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-rechargehistory-dispute',
-    title: 'Dispute',
+    title: (): string => t('recharge.title.dispute'),
     frame: 'main',
     component: lazyScreen(() => import('./RechargeHistoryDisputeView.vue')),
     service: 'rechargehistorydisputeservice',

@@ -1,7 +1,9 @@
-/** How the recharge screen looks for each of the five services. */
+import type { PlainMessageKey } from '../shell/i18n';
+
+/** How the recharge screen looks for each of the five services (its texts as catalogue keys). */
 export interface RechargeServiceConfig {
-  title: string;
-  numberLabel: string;
+  title: PlainMessageKey;
+  numberLabel: PlainMessageKey;
   circleRow: boolean;
   accountRow: boolean;
   mobileRow: boolean;
@@ -11,8 +13,8 @@ export interface RechargeServiceConfig {
 
 export const RECHARGE_SERVICES: Readonly<Record<string, RechargeServiceConfig>> = {
   '1': {
-    title: 'Recharge (Mobile)',
-    numberLabel: 'Number',
+    title: 'recharge.service.mobile.title',
+    numberLabel: 'recharge.service.number',
     circleRow: true,
     accountRow: false,
     mobileRow: false,
@@ -20,8 +22,8 @@ export const RECHARGE_SERVICES: Readonly<Record<string, RechargeServiceConfig>> 
     phoneBook: true,
   },
   '2': {
-    title: 'Recharge (DTH)',
-    numberLabel: 'Subscriber ID',
+    title: 'recharge.service.dth.title',
+    numberLabel: 'recharge.service.subscriberId',
     circleRow: false,
     accountRow: false,
     mobileRow: true,
@@ -29,8 +31,8 @@ export const RECHARGE_SERVICES: Readonly<Record<string, RechargeServiceConfig>> 
     phoneBook: false,
   },
   '3': {
-    title: 'Recharge (PostPaid)',
-    numberLabel: 'Number',
+    title: 'recharge.service.postpaid.title',
+    numberLabel: 'recharge.service.number',
     circleRow: true,
     accountRow: true,
     mobileRow: false,
@@ -38,8 +40,8 @@ export const RECHARGE_SERVICES: Readonly<Record<string, RechargeServiceConfig>> 
     phoneBook: true,
   },
   '4': {
-    title: 'Recharge (Data)',
-    numberLabel: 'Data Card Number',
+    title: 'recharge.service.data.title',
+    numberLabel: 'recharge.service.dataCardNumber',
     circleRow: true,
     accountRow: false,
     mobileRow: false,
@@ -47,8 +49,8 @@ export const RECHARGE_SERVICES: Readonly<Record<string, RechargeServiceConfig>> 
     phoneBook: false,
   },
   '5': {
-    title: 'Recharge (Landline)',
-    numberLabel: 'Number',
+    title: 'recharge.service.landline.title',
+    numberLabel: 'recharge.service.number',
     circleRow: true,
     accountRow: true,
     mobileRow: false,
@@ -61,10 +63,10 @@ export const RECHARGE_SERVICES: Readonly<Record<string, RechargeServiceConfig>> 
 export const ACCOUNT_NUMBER_OPERATORS: ReadonlySet<string> = new Set(['30', '34', '35']);
 
 /** The service as a receipt names it. */
-export const RECHARGE_SERVICE_NAMES: Readonly<Record<string, string>> = {
-  '1': 'Mobile',
-  '2': 'DTH',
-  '3': 'PostPaid',
-  '4': 'Data Card',
-  '5': 'Landline',
+export const RECHARGE_SERVICE_NAMES: Readonly<Record<string, PlainMessageKey>> = {
+  '1': 'recharge.service.mobile.name',
+  '2': 'recharge.service.dth.name',
+  '3': 'recharge.service.postpaid.name',
+  '4': 'recharge.service.data.name',
+  '5': 'recharge.service.landline.name',
 };

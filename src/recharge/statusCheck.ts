@@ -8,6 +8,7 @@ import {
   samePaise,
   type InFlightRecord,
 } from '../shell/moneyActions';
+import { t } from '../shell/i18n';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
@@ -38,8 +39,14 @@ export function matchRecharge(
 export function registerRechargeStatusCheck(): void {
   registerMoneyAction<RechargeHistoryRow>({
     action: RECHARGE_ACTION,
-    noun: 'recharge',
-    describe: (record) => `recharge of ${amountText(record.fields.amount)} to ${record.fields.number ?? ''}`,
+    get noun() {
+      return t('recharge.check.noun');
+    },
+    describe: (record) =>
+      t('recharge.check.describe', {
+        amount: amountText(record.fields.amount),
+        number: record.fields.number ?? '',
+      }),
     readHistory: (_record, records = STATUS_CHECK_RECORDS) =>
       historyRows<RechargeHistoryRow>(
         'GetRechargeHistory',
@@ -49,6 +56,11 @@ export function registerRechargeStatusCheck(): void {
     match: matchRecharge,
     rowId: (row) => replyText(row.TransId).trim(),
     found: (row) => ({ transId: replyText(row.TransId), status: replyText(row.InitStatus) }),
-    open: { label: 'Open Recharge History', target: target('view-rechargehistory', {}, true) },
+    open: {
+      get label() {
+        return t('recharge.check.open');
+      },
+      target: target('view-rechargehistory', {}, true),
+    },
   });
 }

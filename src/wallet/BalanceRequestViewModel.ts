@@ -1,14 +1,16 @@
 import type { SelectOption } from '../data/options';
 import { app } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
+import { t, type PlainMessageKey } from '../shell/i18n';
 import { target } from '../shell/navigator';
 import { query, tokenParam } from '../shell/service';
 
 export type PayMode = 'CASH' | 'BANK';
 
-export const PAY_MODES: readonly SelectOption[] = [
-  { value: 'CASH', text: 'Cash' },
-  { value: 'BANK', text: 'Bank' },
+/** The pay modes offered: the value is sent, the key's text is shown. */
+export const PAY_MODES: ReadonlyArray<{ value: PayMode; key: PlainMessageKey }> = [
+  { value: 'CASH', key: 'wallet.payMode.cash' },
+  { value: 'BANK', key: 'wallet.payMode.bank' },
 ];
 
 export const BALANCE_REQUEST_LIMITS = {
@@ -33,16 +35,16 @@ export function emptyBalanceRequest(): BalanceRequestForm {
 }
 
 export function balanceRequestMessages(form: BalanceRequestForm): string[] {
-  const messages: string[] = [];
+  const problems: PlainMessageKey[] = [];
   const empty = (value: string) => app.isNullOrEmpty(value);
-  if (empty(form.amount)) messages.push('Amount is required.\n');
-  if (empty(form.payMode)) messages.push('Paymode is required.\n');
+  if (empty(form.amount)) problems.push('wallet.request.amountRequired');
+  if (empty(form.payMode)) problems.push('wallet.request.payModeRequired');
   if (form.payMode === 'BANK') {
-    if (empty(form.bank)) messages.push('Bank is required.\n');
-    if (empty(form.accountNo)) messages.push('Account number is required.\n');
-    if (empty(form.bankTransId)) messages.push('Bank transid is required.\n');
+    if (empty(form.bank)) problems.push('wallet.request.bankRequired');
+    if (empty(form.accountNo)) problems.push('wallet.request.accountNoRequired');
+    if (empty(form.bankTransId)) problems.push('wallet.request.bankTransIdRequired');
   }
-  return messages;
+  return problems.map((key) => `${t(key)}\n`);
 }
 
 /** The request as sent: a cash request never carries bank details. */
@@ -60,6 +62,10 @@ export function balanceRequestParams(form: BalanceRequestForm): Array<[string, s
 
 export class BalanceRequestViewModel {
   form: BalanceRequestForm = emptyBalanceRequest();
+
+  get payModes(): SelectOption[] {
+    return PAY_MODES.map((mode) => ({ value: mode.value, text: t(mode.key) }));
+  }
 
   get bankRowsShown(): boolean {
     return this.form.payMode === 'BANK';
@@ -86,12 +92,12 @@ export class BalanceRequestViewModel {
 
   onbtnSave(): void {
     if (!passesValidation(this.checkValidation())) return;
-    app.showConfirm('Are you sure to submit this request?', 'Confirm', () => {
+    app.showConfirm(t('wallet.request.question'), t('wallet.confirm.title'), () => {
       const params = balanceRequestParams(this.form);
       void runAction({
         label: 'NewBalanceRequest',
         handler: 'onbtnSave',
-        progress: 'Submit in progress ...',
+        progress: t('wallet.request.progress'),
         changes: true,
         send: (call) => query('NewBalanceRequest', [tokenParam(), ...params], call),
         onSuccess: () => app.mobileApp.navigate(target('view-balancerequestlist', {}, true)),

@@ -1,5 +1,6 @@
 import { app } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
+import { t } from '../shell/i18n';
 import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
@@ -61,7 +62,7 @@ export class BalanceTransferItemViewModel {
   }
 
   onbtnAccept(): void {
-    app.showConfirm('Are you sure to accept this transfer?', 'Confirm', () => {
+    app.showConfirm(t('wallet.transfer.acceptQuestion'), t('wallet.confirm.title'), () => {
       void this.accept();
     });
   }
@@ -76,7 +77,7 @@ export class BalanceTransferItemViewModel {
       statusCheck: this.statusCheck,
       label: 'BalanceTransferUpdate',
       handler: 'onbtnAccept',
-      progress: 'Transfer in progress ...',
+      progress: t('wallet.transfer.acceptProgress'),
       send: (call) => query('BalanceTransferUpdate', [tokenParam(), ...params], call),
       onSuccess: () => {
         keepAccepted({
@@ -93,8 +94,9 @@ export class BalanceTransferItemViewModel {
   }
 
   onbtnReject(): void {
-    if (!passesValidation(app.isNullOrEmpty(this.reason) ? ['Reject reason is required.\n'] : [])) return;
-    app.showConfirm('Are you sure to reject this request?', 'Confirm', () => {
+    const problems = app.isNullOrEmpty(this.reason) ? [`${t('wallet.transfer.reasonRequired')}\n`] : [];
+    if (!passesValidation(problems)) return;
+    app.showConfirm(t('wallet.transfer.rejectQuestion'), t('wallet.confirm.title'), () => {
       this.reject();
     });
   }
@@ -104,7 +106,7 @@ export class BalanceTransferItemViewModel {
     void runAction({
       label: 'BalanceTransferUpdate',
       handler: 'onbtnReject',
-      progress: 'Rejection in progress ...',
+      progress: t('wallet.transfer.rejectProgress'),
       changes: true,
       send: (call) => query('BalanceTransferUpdate', [tokenParam(), ...params], call),
       onSuccess: () => app.mobileApp.navigate(target('view-balancetransferlist', {}, true)),

@@ -12,9 +12,6 @@ export function onTransferRowClick(transId: unknown): void {
   app.mobileApp.navigate(target('view-balancetransferitem', { id: replyText(transId) }, true));
 }
 
-/** Every listed request still waits for this account's decision. */
-export const WAITING_STATUS = 'Pending';
-
 export class BalanceTransferListViewModel {
   readonly list = new RowList<TransferRequestRow>({ onRows: keepTransfers });
   /** The acceptance just confirmed, leading the list the agent returns to. */

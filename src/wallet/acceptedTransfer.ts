@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n';
 import type { Receipt } from '../shell/moneyActions';
 
 /** A transfer the service confirmed as accepted, as the list shows it on return. */
@@ -23,20 +24,23 @@ export function acceptedFor(transId: string | undefined): AcceptedTransfer | nul
 }
 
 export function acceptedSentence(accepted: AcceptedTransfer): string {
-  return `Transfer accepted: Rs. ${accepted.amount} to ${accepted.userName}`;
+  return t('wallet.accepted.sentence', { amount: accepted.amount, user: accepted.userName });
 }
 
 export function acceptedReceipt(accepted: AcceptedTransfer): Receipt {
   return {
-    title: 'Balance transfer receipt',
+    title: t('wallet.receipt.title'),
     lines: [
-      ['Transaction Id', accepted.transId],
-      ['Service', 'Balance Transfer'],
-      ['User', accepted.userName],
-      ['Paymode', accepted.payMode],
-      ['Brank Trans. Id', accepted.bankTransId],
-      ['Amount', accepted.amount === '' ? '' : `Rs. ${accepted.amount}`],
-      ['Status', 'Accepted'],
+      [t('wallet.receipt.transId'), accepted.transId],
+      [t('wallet.receipt.service'), t('wallet.receipt.serviceName')],
+      [t('wallet.receipt.user'), accepted.userName],
+      [t('wallet.receipt.payMode'), accepted.payMode],
+      [t('wallet.receipt.bankTransId'), accepted.bankTransId],
+      [
+        t('wallet.receipt.amount'),
+        accepted.amount === '' ? '' : t('wallet.receipt.amountValue', { amount: accepted.amount }),
+      ],
+      [t('wallet.receipt.status'), t('wallet.receipt.accepted')],
     ],
   };
 }

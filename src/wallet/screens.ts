@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n';
 import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 
 declare module '../shell/viewIds' {
@@ -12,7 +13,7 @@ declare module '../shell/viewIds' {
 const screens = defineScreens([
   {
     id: 'view-balancerequestlist',
-    title: 'Balance Transfer',
+    title: (): string => t('wallet.title.requests'),
     frame: 'main',
     component: lazyScreen(() => import('./BalanceRequestListView.vue')),
     service: 'balancerequestlistservice',
@@ -22,7 +23,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-balancerequest',
-    title: 'New Balance Request',
+    title: (): string => t('wallet.title.newRequest'),
     frame: 'main',
     component: lazyScreen(() => import('./BalanceRequestView.vue')),
     service: 'balancerequestservice',
@@ -32,7 +33,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-balancetransferlist',
-    title: 'Balance Transfer',
+    title: (): string => t('wallet.title.transfers'),
     frame: 'main',
     component: lazyScreen(() => import('./BalanceTransferListView.vue')),
     service: 'balancetransferlistservice',
@@ -42,7 +43,7 @@ const screens = defineScreens([
   },
   {
     id: 'view-balancetransferitem',
-    title: 'Transfer Request',
+    title: (): string => t('wallet.title.transfer'),
     frame: 'main',
     component: lazyScreen(() => import('./BalanceTransferItemView.vue')),
     service: 'balancetransferitemservice',

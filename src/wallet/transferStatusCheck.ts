@@ -1,4 +1,5 @@
 import { amountText, historyRows, registerMoneyAction, type InFlightRecord } from '../shell/moneyActions';
+import { t } from '../shell/i18n';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
@@ -8,9 +9,6 @@ export const TRANSFER_ACCEPT_ACTION = 'balancetransfer';
 
 /** How many transfer requests a list read asks for, on the screen and in the status check alike. */
 export const TRANSFER_LIST_RECORDS = 50;
-
-/** What the check says of a request that left the list: it was decided, one way or the other. */
-export const DECIDED_STATUS = 'Decided';
 
 /**
  * The list holds only the requests still waiting for a decision, and no decision times. A full page
@@ -46,9 +44,14 @@ export function matchTransferAccept(
 export function registerTransferStatusCheck(): void {
   registerMoneyAction<TransferRequestRow>({
     action: TRANSFER_ACCEPT_ACTION,
-    noun: 'balance transfer',
+    get noun() {
+      return t('wallet.check.noun');
+    },
     describe: (record) =>
-      `balance transfer of ${amountText(record.fields.amount)} to ${record.fields.user ?? ''}`,
+      t('wallet.check.describe', {
+        amount: amountText(record.fields.amount),
+        user: record.fields.user ?? '',
+      }),
     readHistory: async () =>
       completeList(
         await historyRows<TransferRequestRow>(
@@ -58,7 +61,19 @@ export function registerTransferStatusCheck(): void {
         ),
       ),
     match: matchTransferAccept,
-    found: (row) => ({ transId: replyText(row.TransId), status: DECIDED_STATUS }),
-    open: { label: 'Open Balance Transfer', target: target('view-balancetransferlist', {}, true) },
+    // A request that left the list was decided, one way or the other: neither a success nor a failure.
+    found: (row) => ({
+      transId: replyText(row.TransId),
+      get status() {
+        return t('wallet.check.decided');
+      },
+      tone: 'unknown',
+    }),
+    open: {
+      get label() {
+        return t('wallet.check.open');
+      },
+      target: target('view-balancetransferlist', {}, true),
+    },
   });
 }
