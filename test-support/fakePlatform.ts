@@ -130,6 +130,7 @@ export function createFakePlatform(): FakePlatform {
         fake.dialogsShown.push({ kind: 'confirm', message, title, buttons: [okText, cancelText] });
         return fake.confirmAnswers.shift() ?? true;
       },
+      async closed() {},
     },
     overlay: {
       async show(message) {

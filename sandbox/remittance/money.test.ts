@@ -73,6 +73,11 @@ describe('service charges', () => {
     const reply = await getApi(app, 'DMRGetServiceCharge', { ...tokens, TOPUPAMOUNT: '1000' });
     expect(reply).toMatchObject({ Value1: '5.00', Value2: '10.00', Value3: '1010.00' });
   });
+
+  it('refuse an amount without charges, naming the minimum', async () => {
+    const reply = await getApi(app, 'DMRGetServiceCharge', { ...tokens, TOPUPAMOUNT: '99' });
+    expect(reply.Status).toEqual({ StatusCode: '01', StatusDescription: 'No topup below 100.00.' });
+  });
 });
 
 describe('top-ups', () => {

@@ -275,6 +275,8 @@ export function register(routes: Routes, ctx: RouteContext): void {
     const amountPaise = wholeRupeesPaise(text('TOPUPAMOUNT'));
     if (amountPaise === undefined) return invalid(TEXTS.amountInvalid);
     const charges = chargesFor(amountPaise);
+    // An amount without charges is refused with the minimum, as the top-up of it would be.
+    if (charges.serviceChargePaise === 0) return refused(TEXTS.noCharges);
     return ok(TEXTS.charges, {
       Value1: formatPaise(charges.apiChargePaise),
       Value2: formatPaise(charges.serviceChargePaise),

@@ -1,15 +1,9 @@
 import { app } from '../shell/app';
-import { fetchValue } from '../shell/calls';
 import { markRaw } from 'vue';
 import { Latest, STALE } from '../shell/latest';
 import { LOGOUT_ACTION, type MenuEntry } from '../shell/menu';
 import { unseenChecks, type StatusCheck } from '../shell/moneyActions';
-import { replyText } from '../shell/replyText';
-import { query, tokenParam, type Reply } from '../shell/service';
-
-interface WalletBalanceReply extends Reply {
-  Value1: unknown;
-}
+import { readWalletBalance } from '../shell/walletBalance';
 
 /** Opens the tile's screen. */
 export function openTile(tile: MenuEntry): void {
@@ -26,13 +20,9 @@ export class HomeViewModel {
   async onShow(): Promise<void> {
     this.balance = 'Rs. 0.00';
     void this.loadUnseen();
-    const reply = await fetchValue(
-      'GetWalletBalance',
-      query<WalletBalanceReply>('GetWalletBalance', [tokenParam()]),
-      { latest: this.load.begin() },
-    );
+    const balance = await readWalletBalance(this.load.begin());
     // A slower reply from an earlier show must not overwrite a newer one.
-    if (reply && reply !== STALE) this.balance = `Rs. ${replyText(reply.Value1)}`;
+    if (balance !== undefined && balance !== STALE) this.balance = `Rs. ${balance}`;
   }
 
   private async loadUnseen(): Promise<void> {

@@ -41,6 +41,8 @@ export interface DialogService {
   alert(message: string, title: string, buttonText: string): Promise<void>;
   /** Resolves true for the first (OK) button, false for the second or a dismissal. */
   confirm(message: string, title: string, okText: string, cancelText: string): Promise<boolean>;
+  /** Resolves once no dialog is open or closing (focus has gone back to the page). */
+  closed(): Promise<void>;
 }
 
 export interface BusyOverlay {

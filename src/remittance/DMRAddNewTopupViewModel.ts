@@ -2,7 +2,7 @@ import { app, guarded } from '../shell/app';
 import { fetchValue, passesValidation, tellFault } from '../shell/calls';
 import { ValueRead } from '../shell/valueRead';
 import { Latest, STALE } from '../shell/latest';
-import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
+import { confirmMoneyAction, runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import { convertToFloat } from '../shell/numbers';
 import { replyText } from '../shell/replyText';
@@ -11,6 +11,8 @@ import { t, type PlainMessageKey } from '../shell/i18n';
 import { wait } from './DMRLoginViewModel';
 import { _DMR, dmrParams, readTopupLimit, type TopupSent } from './session';
 import { TOPUP_ACTION } from './statusCheck';
+import { REMITTANCE_TEXTS } from './texts';
+import type { TimerHandle } from '../platform/types';
 
 /** A charge as the service's number in its shortest decimal text ("10.00" -> "10"); unreadable is 0. */
 export function chargeText(value: unknown): string {
@@ -40,6 +42,9 @@ export function topupMessages(form: TopupForm): string[] {
   return problems.map((key) => `${t(key)}\n`);
 }
 
+/** Quiet time after the last change of the amount before its charges are asked for. */
+export const CHARGES_DELAY_MS = 400;
+
 export class DMRAddNewTopupViewModel implements TopupForm {
   /** Shown and editable; nothing reads it back. */
   SenderName = '';
@@ -49,7 +54,10 @@ export class DMRAddNewTopupViewModel implements TopupForm {
   ServiceCharge = '';
   APIServiceCharge = '';
   TotalAmount = '';
+  /** Said beside the charges: they are on their way, or the service gives none for this amount. */
+  chargesNote = '';
   private readonly charges = new Latest();
+  private chargesTimer: TimerHandle | null = null;
   /** The charges for the amount: "not known" with "Try again" when they could not be read. */
   readonly chargesRead = new ValueRead();
   /** Offered after a top-up's reply was lost. */
@@ -66,11 +74,38 @@ export class DMRAddNewTopupViewModel implements TopupForm {
 
   emptyAmounts(): void {
     this.TopupAmount = '';
+    this.emptyCharges();
+  }
+
+  /** No charges shown, none on their way. */
+  private emptyCharges(): void {
     this.ServiceCharge = '';
     this.APIServiceCharge = '';
     this.TotalAmount = '';
+    this.chargesNote = '';
     this.charges.drop();
     this.chargesRead.clear();
+    this.stopWaitingLookup();
+  }
+
+  private stopWaitingLookup(): void {
+    if (this.chargesTimer !== null) app.platform.timers.clearTimeout(this.chargesTimer);
+    this.chargesTimer = null;
+  }
+
+  /**
+   * The amount changed: the charges shown go at once (they were another amount's) and those of the
+   * new amount are asked for once the typing pauses.
+   */
+  onAmountChanged(amount: string): void {
+    this.TopupAmount = amount;
+    this.emptyCharges();
+    if (app.isNullOrEmpty(this.TopupAmount)) return;
+    this.chargesNote = REMITTANCE_TEXTS.chargesComing;
+    this.chargesTimer = app.platform.timers.setTimeout(() => {
+      this.chargesTimer = null;
+      void this.FuncServiceCharge(this.TopupAmount);
+    }, CHARGES_DELAY_MS);
   }
 
   /** A charge as shown: "not known" when the last read for the amount failed (never another amount's). */
@@ -88,26 +123,38 @@ export class DMRAddNewTopupViewModel implements TopupForm {
     this.TotalAmount = chargeText(reply.Value3);
   }
 
-  /** The amount field was left after a change: the charges for that amount, under the overlay. */
+  /**
+   * The charges of the amount, with no overlay (the agent may go on typing); only the latest request's
+   * reply is shown. A refusal is told beside them as the service words it (the minimum amount); a read
+   * that failed shows "not known" with "Try again".
+   */
   FuncServiceCharge(amount: string): Promise<void> {
     return guarded('FuncServiceCharge', async () => {
-      app.showLoader(wait());
       this.chargesRead.begin();
+      let refusal = '';
       const reply = await fetchValue('DMRGetServiceCharge', this.chargeRequest(amount), {
         latest: this.charges.begin(),
-        onFault: (fault) => this.chargesRead.fail(fault),
+        onFault: (fault) => {
+          if (fault.kind === 'refused' && fault.text.trim() !== '') refusal = fault.text.trim();
+          else this.chargesRead.fail(fault);
+        },
       });
-      app.hideLoader();
-      if (reply && reply !== STALE) {
-        this.chargesRead.read();
-        this.showCharges(reply);
+      if (reply === STALE) return;
+      this.chargesNote = refusal;
+      if (!reply) {
+        if (refusal !== '') this.chargesRead.clear();
+        return;
       }
+      this.chargesRead.read();
+      this.showCharges(reply);
+      if (convertToFloat(this.ServiceCharge) <= 0) this.chargesNote = REMITTANCE_TEXTS.noCharges;
     }).then(() => undefined);
   }
 
   /** "Add Topup": the charges are fetched again so the values sent belong to the amount sent. */
   onDMRTopup_Save(): Promise<void> {
     return guarded('onDMRTopup_Save', async () => {
+      if (this.statusCheck.openResult()) return;
       if (
         !passesValidation(
           app.isNullOrEmpty(this.TopupAmount) ? [`${t('remittance.newTopup.amountRequired')}\n`] : [],
@@ -115,20 +162,35 @@ export class DMRAddNewTopupViewModel implements TopupForm {
       )
         return;
       const amount = this.TopupAmount;
+      this.stopWaitingLookup();
       const reply = await fetchValue('DMRGetServiceCharge', this.chargeRequest(amount), {
         latest: this.charges.begin(),
         refusalAlert: true,
         onFault: tellFault,
       });
       if (!reply || reply === STALE) return;
+      this.chargesNote = '';
+      this.chargesRead.read();
       this.showCharges(reply);
       if (!passesValidation(topupMessages(this))) return;
-      app.showConfirm(
-        t('remittance.newTopup.question'),
-        t('remittance.newTopup.confirmTitle'),
-        () => void this.addTopup(),
-      );
+      await confirmMoneyAction({
+        kind: TOPUP_ACTION,
+        fields: this.topupFields(),
+        question: t('remittance.newTopup.question'),
+        title: t('remittance.newTopup.confirmTitle'),
+        go: () => void this.addTopup(),
+      });
     }).then(() => undefined);
+  }
+
+  /** What identifies the top-up in the sender's list, and what the questions name. */
+  private topupFields(): Record<string, string> {
+    return { sender: this.MobileNo, amount: this.TopupAmount, total: this.TotalAmount };
+  }
+
+  /** A status check found the top-up: the card balance is read again. */
+  async onStatusSpent(): Promise<void> {
+    await readTopupLimit();
   }
 
   private addTopup(): Promise<void> {
@@ -142,7 +204,7 @@ export class DMRAddNewTopupViewModel implements TopupForm {
     };
     return runMoneyAction({
       kind: TOPUP_ACTION,
-      fields: () => ({ sender: sent.sender, amount: sent.amount, total: sent.total }),
+      fields: () => this.topupFields(),
       statusCheck: this.statusCheck,
       label: 'DMRAddNewTopup',
       handler: 'onDMRTopup_Save',

@@ -1,13 +1,13 @@
 import { app, guarded } from '../shell/app';
 import { passesValidation } from '../shell/calls';
-import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
+import { confirmMoneyAction, runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query } from '../shell/service';
 import { t, type PlainMessageKey } from '../shell/i18n';
 import { wait } from './DMRLoginViewModel';
 import { PAYMENT_ACTION } from './statusCheck';
-import { _DMR, dmrParams, fullName, storedBeneficiary, type PaymentSent } from './session';
+import { _DMR, dmrParams, fullName, readTopupLimit, storedBeneficiary, type PaymentSent } from './session';
 
 export interface PayForm {
   Amount: string;
@@ -66,15 +66,37 @@ export class DMRPayNowViewModel implements PayForm {
     return payMessages(this);
   }
 
+  /** What identifies the payment in the sender's list, and what the questions name. */
+  private paymentFields(): Record<string, string> {
+    return {
+      sender: this.onSenderMobile,
+      beneficiaryid: this.beneficiaryid,
+      beneficiary: this.onBeneName,
+      benemobile: this.onBeneMobile,
+      flag: this.flag,
+      amount: this.Amount,
+    };
+  }
+
+  /** "Pay Now"; once a status check has found the payment, it opens the transactions instead. */
   onClickPayNow(): Promise<void> {
-    return guarded('onClickPayNow', () => {
+    return guarded('onClickPayNow', async () => {
+      if (this.statusCheck.openResult()) return;
       if (!passesValidation(this.checkValidation())) return;
-      app.showConfirm(
-        t('remittance.payNow.question'),
-        t('remittance.payNow.confirmTitle'),
-        () => void this.payNow(),
-      );
+      await confirmMoneyAction({
+        kind: PAYMENT_ACTION,
+        fields: this.paymentFields(),
+        question: t('remittance.payNow.question'),
+        title: t('remittance.payNow.confirmTitle'),
+        go: () => void this.payNow(),
+      });
     }).then(() => undefined);
+  }
+
+  /** A status check found the payment: the card balance shown is read again. */
+  async onStatusSpent(): Promise<void> {
+    await readTopupLimit();
+    this.onSenderBalance = `${_DMR.balance}/${_DMR.maxbalance}`;
   }
 
   private payNow(): Promise<void> {
@@ -91,14 +113,7 @@ export class DMRPayNowViewModel implements PayForm {
     };
     return runMoneyAction({
       kind: PAYMENT_ACTION,
-      fields: () => ({
-        sender: sent.sender,
-        beneficiaryid: this.beneficiaryid,
-        beneficiary: sent.beneficiary,
-        benemobile: sent.beneMobile,
-        flag: sent.mode,
-        amount: sent.amount,
-      }),
+      fields: () => this.paymentFields(),
       statusCheck: this.statusCheck,
       label: 'DMRPayNow',
       handler: 'onClickPayNow',

@@ -18,6 +18,7 @@ import { query } from '../shell/service';
 import { _DMR, dmrParams, isSenderSignedIn, transactionOf, type TransactionsList } from './session';
 import { signInForCheck } from './signInForCheck';
 import { topupOf, type TopupRow } from './topups';
+import { REMITTANCE_TEXTS } from './texts';
 
 // The sentence rule is shared with the other money actions; remittance screens keep importing it here.
 export { messageTone };
@@ -149,6 +150,11 @@ export function registerRemittanceStatusChecks(): void {
       },
       target: target('view-dmrtopup', {}, true),
     },
+    repeat: {
+      key: (fields) => `${fields.sender ?? ''}\u0000${amountText(fields.amount)}`,
+      done: (record) => REMITTANCE_TEXTS.toppedUpAlready(amountText(record.fields.amount), senderOf(record)),
+      again: REMITTANCE_TEXTS.topUpAgain,
+    },
   });
   registerMoneyAction<TransactionsList>({
     action: PAYMENT_ACTION,
@@ -175,6 +181,12 @@ export function registerRemittanceStatusChecks(): void {
         return t('remittance.check.openTransactions');
       },
       target: target('view-dmrtransactions', {}, true),
+    },
+    repeat: {
+      key: (fields) => [fields.sender, fields.beneficiaryid, amountText(fields.amount)].join('\u0000'),
+      done: (record) =>
+        REMITTANCE_TEXTS.paidAlready(amountText(record.fields.amount), record.fields.beneficiary ?? ''),
+      again: REMITTANCE_TEXTS.payAgain,
     },
   });
 }

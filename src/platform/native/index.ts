@@ -26,6 +26,7 @@ import { TIMED_OUT, noAnswerText, reasonPhrase } from '../reasonPhrase';
 import { ionicOverlay } from '../web/overlay';
 import { consoleDebug, webFiles, webTimers } from '../web/misc';
 import { copyToClipboard } from '../web/share';
+import { dialogsOpen } from '../dialogsOpen';
 
 const nativeHttp: HttpService = {
   async send(request) {
@@ -79,19 +80,24 @@ const nativeCredentials: CredentialStore = {
   },
 };
 
+const nativeDialogsOpen = dialogsOpen();
+
 const nativeDialogs: DialogService = {
   async alert(message, title, buttonText) {
-    await Dialog.alert({ title, message, buttonTitle: buttonText });
+    await nativeDialogsOpen.track(Dialog.alert({ title, message, buttonTitle: buttonText }));
   },
   async confirm(message, title, okText, cancelText) {
-    const { value } = await Dialog.confirm({
-      title,
-      message,
-      okButtonTitle: okText,
-      cancelButtonTitle: cancelText,
-    });
+    const { value } = await nativeDialogsOpen.track(
+      Dialog.confirm({
+        title,
+        message,
+        okButtonTitle: okText,
+        cancelButtonTitle: cancelText,
+      }),
+    );
     return value;
   },
+  closed: () => nativeDialogsOpen.closed(),
 };
 
 const nativeContacts: ContactsService = {

@@ -13,6 +13,8 @@ interface FakeAlert {
   opened(): void;
   tap(text: string): void;
   closeWithoutTap(): void;
+  /** The closing has ended: the alert has left the screen. */
+  gone(): void;
 }
 
 const alerts: FakeAlert[] = [];
@@ -27,7 +29,10 @@ vi.mock('./ionicOverlays', () => ({
           let dismissed: (detail: { role?: string }) => void = () => undefined;
           const opening = new Promise<void>((resolve) => (opened = resolve));
           const willDismiss = new Promise<{ role?: string }>((resolve) => (dismissed = resolve));
+          let gone: () => void = () => undefined;
+          const didDismiss = new Promise<void>((resolve) => (gone = resolve));
           alerts.push({
+            gone,
             buttons: options.buttons,
             opened,
             tap(text) {
@@ -40,6 +45,7 @@ vi.mock('./ionicOverlays', () => ({
           return Promise.resolve({
             present: () => (presentFails ? Promise.reject(new Error('no overlay')) : opening),
             onWillDismiss: () => willDismiss,
+            onDidDismiss: () => didDismiss,
           });
         },
       },
@@ -64,6 +70,8 @@ async function opened(): Promise<FakeAlert> {
 
 describe('the web dialogs', () => {
   beforeEach(() => {
+    // What a test left on the screen leaves it before the next one.
+    for (const alert of alerts) alert.gone();
     alerts.length = 0;
     presentFails = false;
   });
@@ -107,6 +115,20 @@ describe('the web dialogs', () => {
     alert.opened();
     alert.closeWithoutTap();
     expect(await asked).toBe(false);
+  });
+
+  it('tells when the last dialog has left the screen, not when it was answered', async () => {
+    let closed = false;
+    const shown = ionicDialogs.alert('Lost', 'Mercavo', 'OK');
+    void ionicDialogs.closed().then(() => (closed = true));
+    const alert = await opened();
+    alert.opened();
+    alert.tap('OK');
+    await shown;
+    expect(await soon(ionicDialogs.closed())).toBe(STILL_WAITING);
+    expect(closed).toBe(false);
+    alert.gone();
+    await vi.waitFor(() => expect(closed).toBe(true));
   });
 
   it('a dialog that cannot open rejects, so its caller can log it', async () => {

@@ -1,6 +1,7 @@
 import { ionicOverlayControllers } from './ionicOverlays';
 import { plainDialog, type PlainButton } from './plainDialog';
 import type { DialogService } from '../types';
+import { dialogsOpen } from '../dialogsOpen';
 
 type Controllers = Awaited<ReturnType<typeof ionicOverlayControllers>>;
 
@@ -12,14 +13,34 @@ async function controllersOrNothing(): Promise<Controllers | undefined> {
   }
 }
 
+const open = dialogsOpen();
+
+/** The answer, counted among the open dialogs until the dialog has left the screen. */
+function ask(title: string, message: string, buttons: readonly PlainButton[]): Promise<boolean> {
+  let gone: () => void = () => undefined;
+  void open.track(new Promise<void>((resolve) => (gone = resolve)));
+  const answer = present(title, message, buttons, () => gone());
+  answer.catch(() => gone());
+  return answer;
+}
+
 /**
  * An alert whose answer is the value of the button tapped, given the moment it is tapped: Ionic holds a
  * tap made while the alert is still opening until the opening ends, and the closing after it, but what
  * the answer starts need wait for neither.
  */
-async function ask(title: string, message: string, buttons: readonly PlainButton[]): Promise<boolean> {
+async function present(
+  title: string,
+  message: string,
+  buttons: readonly PlainButton[],
+  gone: () => void,
+): Promise<boolean> {
   const controllers = await controllersOrNothing();
-  if (!controllers) return plainDialog(title, message, buttons);
+  if (!controllers) {
+    const answer = await plainDialog(title, message, buttons);
+    gone();
+    return answer;
+  }
   let answer: (value: boolean) => void = () => undefined;
   const answered = new Promise<boolean>((resolve) => (answer = resolve));
   // Ionic renders alert messages as text (innerHTMLTemplatesEnabled is off), so service texts stay inert.
@@ -32,6 +53,7 @@ async function ask(title: string, message: string, buttons: readonly PlainButton
   });
   // Closed without a tap (not something the agent can do): no answer, so the question is not left open.
   void alert.onWillDismiss().then(() => answer(false));
+  void alert.onDidDismiss().then(gone, gone);
   await Promise.race([answered, alert.present()]);
   return answered;
 }
@@ -46,4 +68,5 @@ export const ionicDialogs: DialogService = {
       { text: okText, value: true },
     ]);
   },
+  closed: () => open.closed(),
 };

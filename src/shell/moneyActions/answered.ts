@@ -87,6 +87,29 @@ export async function answeredOf(action: string, now = Date.now()): Promise<Answ
   return recent(await answered.read(), now).filter((a) => a.agent === agent && a.action === action);
 }
 
+/** How far back a carried-out action makes a new one like it ask first. */
+export const REPEAT_ASKED_MS = 10 * 60 * 1000;
+
+/** Carried out: its reply said "00" (or a status check found it gone through or pending). */
+export function carriedOut(action: AnsweredAction): boolean {
+  return (action.code ?? '00') === '00';
+}
+
+/**
+ * The signed-in agent's latest action of this kind carried out in the last ten minutes for which
+ * `same` holds (the same customer and amount), if any.
+ */
+export async function recentlyDone(
+  action: string,
+  same: (earlier: AnsweredAction) => boolean,
+  now = Date.now(),
+): Promise<AnsweredAction | undefined> {
+  const done = (await answeredOf(action, now)).filter(
+    (a) => carriedOut(a) && a.answeredAt > now - REPEAT_ASKED_MS && a.answeredAt <= now && same(a),
+  );
+  return done.at(-1);
+}
+
 /** At sign-in, with the unfinished records: another agent's are of no use here. */
 export function dropOtherAgentsAnswered(agent = currentAgent()): Promise<void> {
   return answered.change((all) => all.filter((a) => a.agent === agent));

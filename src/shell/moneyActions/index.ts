@@ -71,15 +71,21 @@ export function runMoneyAction<R>(options: MoneyActionOptions<R>): Promise<void>
       return outcome;
     },
     onFailure: (failure) => {
-      if (record) options.statusCheck.offer(record);
+      if (record) offerInView(options.statusCheck, record);
       options.onFailure?.(failure);
     },
     onUnknownStatus: (_reply, status) => {
       const lines = [status.text, t('moneyActions.statusCheck.unknownStatus')];
       app.showAlert(lines.filter((line) => line !== '').join('\n'));
-      if (record) options.statusCheck.offer(record);
+      if (record) offerInView(options.statusCheck, record);
     },
   });
+}
+
+/** The check is offered under the alert that told the agent: it comes into view once the alert closes. */
+function offerInView(check: StatusCheck, record: InFlightRecord): void {
+  check.offer(record);
+  check.reveal();
 }
 
 /** At sign-in: what another agent left on this phone is not this agent's business. */
@@ -96,9 +102,11 @@ export {
   amountText,
   type MoneyActionKind,
   type NextStep,
+  type RepeatQuestion,
 } from './statusCheck';
 export { attemptWindow, type AttemptWindow } from './attemptRow';
 export { answeredOfAgent, type AnsweredAction } from './answered';
+export { confirmMoneyAction, type MoneyQuestion } from './confirm';
 export { currentAgent, recordsOfAgent, type InFlightRecord } from './inFlight';
 export { toneOf, messageTone, saysRefunded, type OutcomeTone } from './outcome';
 export { receiptText, shareReceipt, printReceipt, type Receipt } from './receipt';

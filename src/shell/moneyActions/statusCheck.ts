@@ -10,7 +10,7 @@ import type { Outcome, Reply } from '../service';
 import type { TargetText } from '../viewIds';
 import { errorDetails } from '../errors';
 import { t } from '../i18n';
-import { answeredOf, type AnsweredAction } from './answered';
+import { answeredOf, keepAnswered, type AnsweredAction } from './answered';
 import { forgetRecord, recordsOfAgent, type InFlightRecord } from './inFlight';
 import { saysRefunded, toneOf, type OutcomeTone } from './outcome';
 
@@ -49,6 +49,18 @@ export interface MoneyActionKind<Row = unknown> {
   found(row: Row): FoundEntry;
   /** Where the agent sees the outcome in full. */
   open?: { label: string; target: TargetText };
+  /** How a new attempt like one carried out minutes ago is asked about first. */
+  repeat?: RepeatQuestion;
+}
+
+/** The words and the likeness of a repeat: "You paid 500.00 to Anil Rao at 10:42. Pay again?" */
+export interface RepeatQuestion {
+  /** The customer and the amount of an attempt's fields: two attempts alike give the same text. */
+  key(fields: Record<string, string>): string;
+  /** The earlier attempt in the agent's words: "You paid 500.00 to Anil Rao". */
+  done(record: InFlightRecord): string;
+  /** The question's verb and its button: "Pay again". */
+  again: string;
 }
 
 /** What the agent can do to let a check answer, with the words that say why. */
@@ -60,7 +72,14 @@ export interface NextStep {
 
 /** An answer; its `text` is worded when read, so a change of language rewords it on the screen. */
 export type StatusAnswer =
-  | { kind: 'found'; readonly text: string; entry: FoundEntry; open?: { label: string; target: TargetText } }
+  | {
+      kind: 'found';
+      readonly text: string;
+      entry: FoundEntry;
+      /** The row went through or is still pending: the attempt must not be made again. */
+      spent: boolean;
+      open?: { label: string; target: TargetText };
+    }
   | { kind: 'absent'; readonly text: string }
   | { kind: 'unknown'; readonly text: string; next?: { label: string; run(): void } };
 
@@ -235,12 +254,19 @@ export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer>
     };
   }
   const entry = kind.found(chosen.row);
+  const spent = (entry.tone ?? toneOf(entry.status)) !== 'failed';
+  // Known now as if its reply had come: its row is no other attempt's, and one like it asks first.
+  if (spent) {
+    const id = kind.rowId?.(chosen.row) ?? '';
+    await keepAnswered(record, id === '' ? [] : [id], Date.now(), { code: '00', text: entry.status });
+  }
   const answer: StatusAnswer = {
     kind: 'found',
     get text() {
       return foundText(noun(), entry);
     },
     entry,
+    spent,
   };
   if (kind.open) answer.open = kind.open;
   return answer;
@@ -285,10 +311,35 @@ export class StatusCheck {
   record: InFlightRecord | null = null;
   answer: StatusAnswer | null = null;
   checking = false;
+  /** Counts the times the panel was asked to come into view and take focus. */
+  reveals = 0;
   private readonly latest = markRaw(new Latest());
 
   constructor(record: InFlightRecord | null = null) {
     this.record = record;
+  }
+
+  /** The outcome is known and the attempt went through or is pending: its form is spent. */
+  get spent(): boolean {
+    return this.answer?.kind === 'found' && this.answer.spent;
+  }
+
+  /** Where a spent form's action button leads instead: the outcome in full. */
+  get result(): { label: string; target: TargetText } | undefined {
+    return this.answer?.kind === 'found' && this.answer.spent ? this.answer.open : undefined;
+  }
+
+  /** Opens the outcome of a spent form; false when there is nothing to open. */
+  openResult(): boolean {
+    const result = this.result;
+    if (!result) return false;
+    app.mobileApp.navigate(result.target);
+    return true;
+  }
+
+  /** The way out should be in view: the panel scrolls to itself and takes focus once dialogs close. */
+  reveal(): void {
+    this.reveals++;
   }
 
   /** A money action's reply was lost: offer the check. */
