@@ -1,7 +1,7 @@
 import { localDateTimeToMinute } from '../clock';
 import { formatPaise } from '../money';
 import { isFree } from './rules';
-import type { Bus, LayoutKind, Point, Seat } from './fleet';
+import { busByRecId, type Bus, type LayoutKind, type Point, type Seat } from './fleet';
 import type { TicketRecord } from './store';
 
 /** Rupees as the service writes numbers: 525, 26.25. */
@@ -70,6 +70,13 @@ function coachName(layout: string): string {
   return COACH_NAMES[layout as LayoutKind] ?? layout;
 }
 
+/** The dropping point chosen, by its name on the bus it was chosen from; empty when none was. */
+function dropingName(ticket: TicketRecord): string {
+  if (ticket.dropingId === null) return '';
+  const point = busByRecId(ticket.recId)?.dropingPoints.find((p) => String(p.key) === ticket.dropingId);
+  return point?.value ?? '';
+}
+
 export function ticketReply(ticket: TicketRecord) {
   return {
     Origin: ticket.originName,
@@ -84,6 +91,7 @@ export function ticketReply(ticket: TicketRecord) {
     BoardingLandmark: 'Opposite the ticket counter',
     BoardingAddress: `${ticket.boardingName}, ${ticket.originName}`,
     BoardingContactNo: `1800-200-${String(ticket.boardingId).padStart(4, '0')}`,
+    DropingLocation: dropingName(ticket),
     TicketList: ticket.seats.map((seat) => ({
       SeatNo: seat.seatNo,
       PassengerName: seat.passengerName,

@@ -188,6 +188,8 @@ describe('booking', () => {
     });
     // The coach by its name, never the layout code the sandbox keeps.
     expect(ticket.CoachName).toMatch(/^(Seater|Sleeper) \(2\+[123]\)$/);
+    // No dropping point was chosen: the ticket names none.
+    expect(ticket.DropingLocation).toBe('');
     expect(Number(ticket.BaseFare) + Number(ticket.ServiceTax)).toBeCloseTo(expectedPaise / 100, 2);
 
     const history = await getApi(app, 'BTBGetHistory', { token, records: 50 });
@@ -200,6 +202,18 @@ describe('booking', () => {
       (await getApi(app, 'BTBGetTicket', { token: demo, transid: String(reply.TransId) })).Status.StatusCode,
     ).toBe('01');
     expect((await getApi(app, 'BTBGetHistory', { token: demo, records: 50 })).BusHistoryList).toEqual([]);
+  });
+
+  it('names the chosen dropping point on the ticket', async () => {
+    const token = await signInTraveller();
+    const { recId, seats, boarding } = await openBus(token);
+    const droping = (seats.DropingPoints as Row[])[1] as Row;
+    const body = bookingBody(token, recId, boarding, freeSeats(seats).slice(0, 1), {
+      DropingId: String(droping.key),
+    });
+    const reply = await postApi(app, 'Upload/BookBusTicket', body);
+    const ticket = await getApi(app, 'BTBGetTicket', { token, transid: String(reply.TransId) });
+    expect(ticket.DropingLocation).toBe(droping.value);
   });
 
   it('lets exactly one of two bookings racing for a seat through', async () => {

@@ -5,9 +5,16 @@ import { target } from '../shell/navigator';
 import { getBus, hasChosenBus, selectedSeats } from './booking';
 import { bookedByMessages, emptyBookedBy, type BookedBy } from './bookingBody';
 import { replyText } from '../shell/replyText';
+import { BUS_TEXTS } from './texts';
+
+/** A seat's row: its seat number and, once saved, its passenger. */
+export interface SeatRow {
+  seatNo: string;
+  passenger: string;
+}
 
 export class BusSearchBook1ViewModel {
-  seatNumbers: string[] = [];
+  seatRows: SeatRow[] = [];
   /** Never emptied: the next booking starts with these details. */
   bookedBy: BookedBy = emptyBookedBy();
 
@@ -17,7 +24,13 @@ export class BusSearchBook1ViewModel {
       app.mobileApp.navigate('view-bus-search');
       return;
     }
-    this.seatNumbers = selectedSeats(bus).map((seat) => replyText(seat.SeatNo));
+    this.seatRows = selectedSeats(bus).map((seat) => ({
+      seatNo: replyText(seat.SeatNo),
+      passenger:
+        seat.Validated === true
+          ? BUS_TEXTS.savedPassenger(replyText(seat.PassengerName), replyText(seat.PassengerAge))
+          : '',
+    }));
   }
 
   checkValidation(): string[] {

@@ -1,9 +1,12 @@
 import { app, guarded } from '../shell/app';
 import { t } from '../shell/i18n';
-import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
+import { confirmMoneyAction, runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
+import { convertToFloat } from '../shell/numbers';
 import { post, type Reply } from '../shell/service';
-import { getBus, hasChosenBus, newBusObject, replaceBus, selectedSeats } from './booking';
+import { WalletBalance } from '../shell/walletBalance';
+import { passengerRows } from './passengers';
+import { getBus, hasChosenBus, newBusObject, replaceBus, selectedSeats, type BusObject } from './booking';
 import { bookingBody } from './bookingBody';
 import { DEPART_FIELD, DESTINATION_FIELD, ORIGIN_FIELD } from './fields';
 import { readField } from '../shell/fields';
@@ -47,8 +50,14 @@ export function emptyReview(): BusReview {
 
 export class BusSearchBook2ViewModel {
   review: BusReview = emptyReview();
+  passengers: Array<{ name: string; detail: string }> = [];
+  readonly wallet = new WalletBalance();
   /** Offered after a booking's reply was lost. */
   readonly statusCheck = new StatusCheck();
+
+  get total(): number {
+    return convertToFloat(this.review.totalFare);
+  }
 
   onShow(): void {
     this.statusCheck.clear();
@@ -57,6 +66,8 @@ export class BusSearchBook2ViewModel {
       app.mobileApp.navigate('view-bus-search');
       return;
     }
+    void this.wallet.read();
+    this.passengers = passengerRows(selectedSeats(bus));
     const sums = fareBreakup(selectedSeats(bus));
     this.review = {
       origin: readField(ORIGIN_FIELD),
@@ -78,11 +89,38 @@ export class BusSearchBook2ViewModel {
     app.mobileApp.navigate('view-bus-search-book1');
   }
 
-  /** "Book Ticket": the booking itself, after the agent confirms. */
-  btnContinue(): void {
-    app.showConfirm(t('bus.review.question'), t('bus.review.confirmTitle'), () => {
-      void guarded('btnContinue', () => this.book());
-    });
+  /** What the history and the ticket can tell a booking by, and what the agent is reminded of. */
+  private bookingFields(bus: BusObject): Record<string, string> {
+    return {
+      transport: this.review.transport,
+      origin: this.review.origin,
+      destination: this.review.destination,
+      departDate: this.review.departDate,
+      departure: replyText(bus.selectedbusdata?.DepartureTime),
+      ...ticketFields(selectedSeats(bus)),
+      amount: this.review.totalFare,
+    };
+  }
+
+  /** "Book Ticket": the booking itself, after the agent confirms; once a check found it, the history. */
+  btnContinue(): Promise<void> {
+    return guarded('btnContinue', async () => {
+      if (this.statusCheck.openResult()) return;
+      const bus = getBus();
+      if (!hasChosenBus(bus)) return;
+      await confirmMoneyAction({
+        kind: BUS_BOOKING_ACTION,
+        fields: this.bookingFields(bus),
+        question: t('bus.review.question'),
+        title: t('bus.review.confirmTitle'),
+        go: () => void guarded('btnContinue', () => this.book()),
+      });
+    }).then(() => undefined);
+  }
+
+  /** A status check found the booking: the wallet shown is read again. */
+  onStatusSpent(): Promise<void> {
+    return this.wallet.read();
   }
 
   private book(): Promise<void> {
@@ -93,16 +131,7 @@ export class BusSearchBook2ViewModel {
     // Seats and money may have moved: a lost reply is told, and the review stays with "Check status".
     return runMoneyAction<BookingReply>({
       kind: BUS_BOOKING_ACTION,
-      // What the history and the ticket can tell a booking by, and what the agent is reminded of.
-      fields: () => ({
-        transport: this.review.transport,
-        origin: this.review.origin,
-        destination: this.review.destination,
-        departDate: this.review.departDate,
-        departure: replyText(bus.selectedbusdata?.DepartureTime),
-        ...ticketFields(selected),
-        amount: this.review.totalFare,
-      }),
+      fields: () => this.bookingFields(bus),
       statusCheck: this.statusCheck,
       label: 'BusTicketBooking',
       handler: 'btnContinue',

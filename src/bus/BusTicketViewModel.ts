@@ -10,6 +10,7 @@ import { query, tokenParam, type Reply } from '../shell/service';
 import { ValueRead } from '../shell/valueRead';
 import { replyText } from '../shell/replyText';
 import { toneOf, type OutcomeTone, type Receipt } from '../shell/moneyActions';
+import { passengerRows, passengersLine } from './passengers';
 
 interface TicketReply extends Reply {
   Origin?: unknown;
@@ -24,6 +25,7 @@ interface TicketReply extends Reply {
   BoardingLandmark?: unknown;
   BoardingAddress?: unknown;
   BoardingContactNo?: unknown;
+  DropingLocation?: unknown;
   TicketList?: unknown;
   BaseFare?: unknown;
   ServiceTax?: unknown;
@@ -44,6 +46,11 @@ export interface BusTicket {
   landmark: string;
   address: string;
   contactNo: string;
+  /** The dropping point chosen; empty when the service names none. */
+  droping: string;
+  passengers: Array<{ name: string; detail: string }>;
+  /** The receipt's line of the passengers. */
+  passengersLine: string;
   baseFare: string;
   serviceTax: string;
   totalFare: string;
@@ -64,6 +71,9 @@ export function emptyTicket(): BusTicket {
     landmark: '',
     address: '',
     contactNo: '',
+    droping: '',
+    passengers: [],
+    passengersLine: '',
     baseFare: '',
     serviceTax: '',
     totalFare: '',
@@ -71,7 +81,9 @@ export function emptyTicket(): BusTicket {
 }
 
 export function ticketOf(reply: TicketReply): BusTicket {
-  const seats = Array.isArray(reply.TicketList) ? (reply.TicketList as Array<{ SeatNo?: unknown }>) : [];
+  const seats = Array.isArray(reply.TicketList)
+    ? (reply.TicketList as Array<{ SeatNo?: unknown; PassengerName?: unknown; PassengerAge?: unknown }>)
+    : [];
   return {
     origin: replyText(reply.Origin),
     destination: replyText(reply.Destination),
@@ -86,6 +98,9 @@ export function ticketOf(reply: TicketReply): BusTicket {
     landmark: replyText(reply.BoardingLandmark),
     address: replyText(reply.BoardingAddress),
     contactNo: replyText(reply.BoardingContactNo),
+    droping: replyText(reply.DropingLocation),
+    passengers: passengerRows(seats),
+    passengersLine: passengersLine(seats),
     baseFare: twoDecimals(convertToFloat(reply.BaseFare)),
     serviceTax: twoDecimals(convertToFloat(reply.ServiceTax)),
     totalFare: twoDecimals(convertToFloat(reply.TotalFare)),
@@ -130,7 +145,9 @@ export function ticketReceipt(ticket: BusTicket, transId: string, status: string
       [t('bus.receipt.boardingDate'), ticket.boardingDate],
       [t('bus.receipt.time'), ticket.boardingTime],
       [t('bus.receipt.boarding'), ticket.location],
+      [t('bus.review.droping'), ticket.droping],
       [t('bus.receipt.seatNos'), ticket.seatNumbers],
+      [t('bus.book1.passengers'), ticket.passengersLine],
       // "Rs. " is the same band in every language.
       [t('bus.receipt.amount'), ticket.totalFare === '' ? '' : `Rs. ${ticket.totalFare}`],
       [t('bus.receipt.status'), status],

@@ -179,10 +179,15 @@ describe('passengers and review', () => {
 
   it('lists one row per selected seat and reports unsaved ones after the booked-by fields', async () => {
     await chooseTwoSeats();
-    expect(book1().seatNumbers).toEqual(['1', '2']);
+    expect(book1().seatRows.map((row) => row.seatNo)).toEqual(['1', '2']);
     Object.assign(book1().bookedBy, { name: 'Asha', address: 'Main Road', email: 'a@b.in', mobile: '' });
     savePassenger('1', 'Ravi');
     expect(current()).toBe('view-bus-search-book1');
+    // The saved passenger is shown under the seat's row.
+    expect(book1().seatRows).toEqual([
+      { seatNo: '1', passenger: 'Ravi, age 30' },
+      { seatNo: '2', passenger: '' },
+    ]);
     book1().btnContinue();
     expect(fake.dialogsShown.at(-1)?.message).toBe(
       'Mobile no is required.\nInvalid details for seat no 2.\n',
@@ -251,10 +256,14 @@ describe('booking', () => {
     fake.answers['Upload/BookBusTicket'] = ok({ TransId: 'BT00000001' }, 'Booked.');
     fake.answers.BTBGetTicket = () => new Promise(() => undefined);
     await reachReview();
-    book2().btnContinue();
+    void book2().btnContinue();
     await settle();
     expect(fake.dialogsShown.map((d) => [d.kind, d.title, d.message])).toEqual([
-      ['confirm', 'Final Confirmation', 'Are you sure to book these tickets?'],
+      [
+        'confirm',
+        'Final Confirmation',
+        'Are you sure to book these tickets?\nBus booking of 525.00 from Bangalore to Chennai',
+      ],
       ['alert', 'Mercavo', 'Booked.'],
     ]);
     const [request] = fake.requests;
@@ -283,7 +292,7 @@ describe('booking', () => {
     fake.answers['Upload/BookBusTicket'] = refused('Seat 1 has just been booked by someone else.');
     await reachReview();
     modelOf('busservice').originId = '322';
-    book2().btnContinue();
+    void book2().btnContinue();
     await settle();
     expect(fake.dialogsShown.at(-1)).toMatchObject({
       title: 'Error',
@@ -297,10 +306,10 @@ describe('booking', () => {
     fake.answers['Upload/BookBusTicket'] = timedOut;
     await reachReview();
     fake.confirmAnswers.push(false);
-    book2().btnContinue();
+    void book2().btnContinue();
     await settle();
     expect(fake.requests).toEqual([]);
-    book2().btnContinue();
+    void book2().btnContinue();
     await settle();
     expect(fake.requests).toHaveLength(1);
     expect(fake.dialogsShown.at(-1)?.message).toBe('Not able to connect with server:\nRequest timed out');
@@ -317,7 +326,7 @@ describe('booking', () => {
     fake.answers['Upload/BookBusTicket'] = answer;
     fake.answers.BTBGetTicket = () => new Promise(() => undefined);
     await reachReview();
-    book2().btnContinue();
+    void book2().btnContinue();
     await settle();
     const records = await recordsOfAgent();
     expect(records.map((r) => r.fields)).toEqual(

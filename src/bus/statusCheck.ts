@@ -13,6 +13,7 @@ import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam, type Reply } from '../shell/service';
 import type { BusHistoryRow } from './BusHistoryViewModel';
+import { BUS_TEXTS } from './texts';
 
 export const BUS_BOOKING_ACTION = 'busbooking';
 
@@ -63,9 +64,9 @@ export function ticketFields(seats: ReadonlyArray<{ SeatNo?: unknown; PassengerN
   };
 }
 
-function passengersOf(record: InFlightRecord): string[] | undefined {
+function passengersOf(kept: string | undefined): string[] | undefined {
   try {
-    const names: unknown = JSON.parse(record.fields.passengers ?? '');
+    const names: unknown = JSON.parse(kept ?? '');
     return Array.isArray(names) ? names.map((name) => replyText(name)) : undefined;
   } catch {
     return undefined;
@@ -84,7 +85,7 @@ export function ticketIsAttempts(record: InFlightRecord, ticketList: unknown): b
   const entries = ticketList as Array<{ SeatNo?: unknown; PassengerName?: unknown }>;
   if (seats.length === 0 || entries.length !== seats.length) return false;
   // Told by the seats alone when either side lacks the names (an older record, a ticket without them).
-  const kept = passengersOf(record);
+  const kept = passengersOf(record.fields.passengers);
   const names = entries.every((entry) => norm(entry.PassengerName) !== '') ? kept : undefined;
   const wanted = seats.map((seat, i) => pairKey(seat, names ? names[i] : ''));
   const booked = entries.map((entry) => pairKey(entry.SeatNo, names ? entry.PassengerName : ''));
@@ -137,6 +138,16 @@ export function registerBusStatusCheck(): void {
         return t('bus.statusCheck.open');
       },
       target: target('view-bushistory', {}, true),
+    },
+    // The same passengers for the same amount: the same customer's booking again.
+    repeat: {
+      key: (fields) =>
+        `${(passengersOf(fields.passengers) ?? []).map(norm).join(',')}\u0000${amountText(fields.amount)}`,
+      done: (record) => {
+        const { seats = '', origin = '', destination = '', amount } = record.fields;
+        return BUS_TEXTS.bookedAlready(seats, origin, destination, amountText(amount));
+      },
+      again: BUS_TEXTS.bookAgain,
     },
   });
 }

@@ -3,12 +3,18 @@ import { app } from '../shell/app';
 import { passesValidation } from '../shell/calls';
 import { target } from '../shell/navigator';
 import { currentFlight } from './booking';
-import { contactMessages, extrasTotals } from './passengers';
+import { contactMessages, extrasTotals, savedName } from './passengers';
 
 export const CONTACT_LIMITS = { email: 100, mobile: 10, ffNumber: 20 } as const;
 
+/** A traveller's row: its given label ("Adult 1") and, once saved, the name. */
+export interface TravellerRow {
+  label: string;
+  name: string;
+}
+
 export class FlightSearchBook1ViewModel {
-  travellers: string[] = [];
+  travellers: TravellerRow[] = [];
   email = '';
   mobile = '';
   ffAirline = '';
@@ -16,7 +22,10 @@ export class FlightSearchBook1ViewModel {
 
   onShow(): void {
     const flight = currentFlight();
-    this.travellers = (flight?.passengers ?? []).map((passenger) => passenger.PaxTypeName);
+    this.travellers = (flight?.passengers ?? []).map((passenger) => ({
+      label: passenger.PaxTypeName,
+      name: savedName(passenger),
+    }));
     this.email = flight?.Email ?? '';
     this.mobile = flight?.Mobile ?? '';
     this.ffAirline = flight?.FFAirline ?? '';

@@ -1,10 +1,13 @@
 import { t } from '../shell/i18n';
 import { app, guarded } from '../shell/app';
-import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
+import { confirmMoneyAction, runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { post, type Reply } from '../shell/service';
+import { WalletBalance } from '../shell/walletBalance';
 import { currentFlight } from './booking';
+import type { FareChange } from './fareChange';
+import { passengerRows } from './passengers';
 import { keepBookedReply } from './bookingOutcome';
 import { bookFlightRequest } from './bookRequest';
 import { fareBreakup, type FareReadout } from './fareFields';
@@ -20,6 +23,12 @@ interface BookFlightReply extends Reply {
 export class FlightSearchBook2ViewModel {
   flights: ChosenFlightView[] = [];
   fares: FareReadout[] = fareBreakup(null);
+  passengers: Array<{ name: string; detail: string }> = [];
+  /** The fare check's change of the total, accepted at the review and still told here. */
+  fareChange: FareChange | null = null;
+  /** The amount the booking debits, for the wallet beside it. */
+  total = 0;
+  readonly wallet = new WalletBalance();
   /** Offered after a booking's reply was lost. */
   readonly statusCheck = new StatusCheck();
 
@@ -27,7 +36,16 @@ export class FlightSearchBook2ViewModel {
     const flight = currentFlight();
     this.flights = chosenFlights(flight);
     this.fares = fareBreakup(flight);
+    this.passengers = passengerRows(flight?.passengers ?? []);
+    this.fareChange = flight?.fareChange ?? null;
+    this.total = flight?.totalamt ?? 0;
     this.statusCheck.clear();
+    void this.wallet.read();
+  }
+
+  /** A status check found the booking: the wallet shown is read again. */
+  onStatusSpent(): Promise<void> {
+    return this.wallet.read();
   }
 
   btnBack(): void {
@@ -35,10 +53,20 @@ export class FlightSearchBook2ViewModel {
     app.mobileApp.navigate('view-flight-search-book1');
   }
 
-  btnBookTicket(): void {
-    app.showConfirm(t('flight.book.question'), t('flight.book.confirmTitle'), () => {
-      void guarded('btnBookTicket', () => this.book());
-    });
+  /** "Book Ticket", after the agent confirms; once a check found the booking, the history. */
+  btnBookTicket(): Promise<void> {
+    return guarded('btnBookTicket', async () => {
+      if (this.statusCheck.openResult()) return;
+      const flight = currentFlight();
+      if (!flight) return;
+      await confirmMoneyAction({
+        kind: FLIGHT_BOOKING_ACTION,
+        fields: bookingFields(flight),
+        question: t('flight.book.question'),
+        title: t('flight.book.confirmTitle'),
+        go: () => void guarded('btnBookTicket', () => this.book()),
+      });
+    }).then(() => undefined);
   }
 
   private book(): Promise<void> {

@@ -6,6 +6,7 @@ import { currentFlight, type FlightObject } from './booking';
 import { bookedReply, bookingOutcome, type BookingOutcome } from './bookingOutcome';
 import { fareBreakup, type FareReadout } from './fareFields';
 import { chosenFlights, type ChosenFlightView } from './rows';
+import { passengerRows } from './passengers';
 
 /** What the status leads with; its texts follow the language. */
 export interface FlightOutcome extends BookingOutcome {
@@ -24,16 +25,15 @@ function legsText(view: ChosenFlightView): string {
     .join('; ');
 }
 
-function travellers(flight: FlightObject | null): string {
-  return (flight?.passengers ?? [])
-    .map((p) => `${p.Title} ${p.FirstName} ${p.LastName}`.trim())
-    .filter((name) => name !== '')
-    .join(', ');
+/** "Ms Asha Rao (Adult), Mr Ravi Rao (Child)" */
+function travellers(rows: ReadonlyArray<{ name: string; detail: string }>): string {
+  return rows.map((row) => (row.detail ? `${row.name} (${row.detail})` : row.name)).join(', ');
 }
 
 export class FlightSearchBookResultViewModel {
   flights: ChosenFlightView[] = [];
   fares: FareReadout[] = fareBreakup(null);
+  passengers: Array<{ name: string; detail: string }> = [];
   outcome: FlightOutcome = NO_OUTCOME;
   private flight: FlightObject | null = null;
   private transId = '';
@@ -45,6 +45,7 @@ export class FlightSearchBookResultViewModel {
     this.shown = true;
     this.flights = chosenFlights(flight);
     this.fares = fareBreakup(flight);
+    this.passengers = passengerRows(flight?.passengers ?? []);
     const reply = bookedReply();
     this.transId = reply.transId;
     // Kept with its getters, so the banner's words follow the language.
@@ -77,7 +78,7 @@ export class FlightSearchBookResultViewModel {
           flight?.domint === 'INT' ? t('flight.receipt.international') : t('flight.receipt.domestic'),
         ],
         ...perFlight,
-        [t('flight.receipt.passengers'), travellers(flight)],
+        [t('flight.receipt.passengers'), travellers(this.passengers)],
         [t('flight.receipt.mobile'), flight?.Mobile ?? ''],
         [t('flight.receipt.amount'), flight ? `Rs. ${twoDecimals(flight.totalamt)}` : ''],
         [t('flight.receipt.status'), this.outcome.status],

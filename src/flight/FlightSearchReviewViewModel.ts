@@ -6,9 +6,12 @@ import { runAction } from '../shell/calls';
 import { twoDecimals } from '../shell/money';
 import type { NavParams } from '../shell/navigator';
 import { query, tokenParam, type Reply } from '../shell/service';
+import { WalletBalance } from '../shell/walletBalance';
 import { currentFlight, recIdText, type FlightObject } from './booking';
+import { fareChangeOf, type FareChange } from './fareChange';
 import { chosenFlights, type ChosenFlightView } from './rows';
-import { applyLatestFare, fareSums, storeFareSums, type LatestFareReply } from './selection';
+import { applyLatestFare, fareSums, runningTotal, storeFareSums, type LatestFareReply } from './selection';
+import { convertToFloat } from '../shell/numbers';
 
 export interface FareFields {
   base: string;
@@ -24,11 +27,19 @@ type FareCheckReply = Reply & LatestFareReply;
 export class FlightSearchReviewViewModel {
   flights: ChosenFlightView[] = [];
   fares: FareFields = { ...NO_FARES };
+  /** The total the fare check gave differs from the one the results showed. */
+  fareChange: FareChange | null = null;
+  /** The fare check's total, for the wallet beside it. */
+  total = 0;
+  readonly wallet = new WalletBalance();
   private readonly check = markRaw(new Latest());
 
   onShow(params: NavParams): Promise<void> | void {
     // Coming back from the passengers shows the review as it was.
-    if (params.reset === 'Y') return this.fareCheck();
+    if (params.reset === 'Y') {
+      void this.wallet.read();
+      return this.fareCheck();
+    }
   }
 
   /** Leaving for the results drops a fare check still under way, so its reply fills nothing. */
@@ -40,6 +51,8 @@ export class FlightSearchReviewViewModel {
   private async fareCheck(): Promise<void> {
     this.flights = [];
     this.fares = { ...NO_FARES };
+    this.fareChange = null;
+    this.total = 0;
     const flight = currentFlight();
     if (!flight) return;
     await runAction<FareCheckReply>({
@@ -65,9 +78,14 @@ export class FlightSearchReviewViewModel {
   }
 
   private showLatestFare(flight: FlightObject, reply: FareCheckReply): void {
+    // What the results' band showed, before the fare check's flights take the place of those it summed.
+    const shown = runningTotal(flight.flightselected1, flight.flightselected2);
     applyLatestFare(flight, reply);
     const sums = fareSums(flight.flightselected1, flight.flightselected2);
     storeFareSums(flight, sums);
+    flight.fareChange = fareChangeOf(convertToFloat(shown), sums.total);
+    this.fareChange = flight.fareChange;
+    this.total = sums.total;
     this.flights = chosenFlights(flight);
     this.fares = {
       base: twoDecimals(sums.base),

@@ -1,5 +1,6 @@
 // The flight booking in progress and the records the whole flight flow shares. `_Flight` is owned
 // here: screens read and replace it only through these functions.
+import type { FareChange } from './fareChange';
 
 /** One flight (or international return itinerary) as the service sends it; never built here. */
 export interface FlightRecord {
@@ -90,6 +91,8 @@ export interface FlightObject {
   totalamt: number;
   baggagecnt: number;
   mealcnt: number;
+  /** The fare check gave another total than the results showed: told until the booking. */
+  fareChange?: FareChange | null;
 }
 
 export function newPassenger(type: PaxType, number: number): FlightPassengerObject {
@@ -150,6 +153,7 @@ export function newFlightObject(): FlightObject {
     totalamt: 0,
     baggagecnt: 0,
     mealcnt: 0,
+    fareChange: null,
   };
 }
 

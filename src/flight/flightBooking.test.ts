@@ -66,7 +66,7 @@ describe('travellers and passenger entry', () => {
   it('lists the travellers, keeps the contact fields over a visit, and saves a passenger', () => {
     fareChecked();
     app.mobileApp.navigate('view-flight-search-book1');
-    expect(travellers().travellers).toEqual(['Adult 1', 'Adult 2', 'Child 1']);
+    expect(travellers().travellers.map((row) => row.label)).toEqual(['Adult 1', 'Adult 2', 'Child 1']);
     Object.assign(travellers(), { email: 'asha@shop.in', mobile: '9876543210' });
     travellers().OnPassengerItemClick('Child 1');
     expect(app.mobileApp.current).toBe('view-flight-search-passenger');
@@ -84,6 +84,12 @@ describe('travellers and passenger entry', () => {
     passenger().btnContinue(NOW);
     expect(app.mobileApp.current).toBe('view-flight-search-book1');
     expect([travellers().email, travellers().mobile]).toEqual(['asha@shop.in', '9876543210']);
+    // The row keeps its label and shows the saved name under it.
+    expect(travellers().travellers).toEqual([
+      { label: 'Adult 1', name: '' },
+      { label: 'Adult 2', name: '' },
+      { label: 'Child 1', name: 'Mr Ravi Rao' },
+    ]);
     expect(currentFlight()?.passengers?.[2]).toMatchObject({
       FirstName: 'Ravi',
       DOB: '2022-01-01',
@@ -180,12 +186,12 @@ describe('booking', () => {
       },
       'Ticket booked.',
     );
-    finalReview().btnBookTicket();
+    void finalReview().btnBookTicket();
     await settle();
     expect(fake.dialogsShown[0]).toMatchObject({
       kind: 'confirm',
       title: 'Final Confirmation',
-      message: 'Are you sure to book these tickets?',
+      message: 'Are you sure to book these tickets?\nFlight booking of AI-101  -  on  for 9000.00',
     });
     const request = fake.requests.find((r) => r.endpoint === 'Upload/BookFlight');
     expect(JSON.parse(request?.body ?? '{}')).toMatchObject({
@@ -205,7 +211,7 @@ describe('booking', () => {
   it('a "00" without flights shows the chosen flights with empty booking texts', async () => {
     readyToBook();
     fake.answers['Upload/BookFlight'] = ok({}, 'Booked.');
-    finalReview().btnBookTicket();
+    void finalReview().btnBookTicket();
     await settle();
     expect(status().flights[0]).toMatchObject({ pnr: '', bookStatus: '' });
   });
@@ -213,7 +219,7 @@ describe('booking', () => {
   it('"Cancel" on the question sends nothing', async () => {
     readyToBook();
     fake.confirmAnswers.push(false);
-    finalReview().btnBookTicket();
+    void finalReview().btnBookTicket();
     await settle();
     expect(fake.requests.filter((r) => r.endpoint === 'Upload/BookFlight')).toEqual([]);
   });
@@ -221,7 +227,7 @@ describe('booking', () => {
   it('a refusal is told as "Error" and the search form opens', async () => {
     readyToBook();
     fake.answers['Upload/BookFlight'] = refused('Sorry, this fare is sold out.');
-    finalReview().btnBookTicket();
+    void finalReview().btnBookTicket();
     await settle();
     expect(fake.dialogsShown.find((d) => d.title === 'Error')?.message).toBe('Sorry, this fare is sold out.');
     expect(app.mobileApp.current).toBe('view-flight-search');
@@ -234,10 +240,18 @@ describe('booking', () => {
     const send = fake.http.send.bind(fake.http);
     fake.http.send = (request) =>
       request.url.includes('BookFlight') ? new Promise((resolve) => (answered = resolve)) : send(request);
-    finalReview().btnBookTicket();
+    void finalReview().btnBookTicket();
     await settle();
     expect(kept().map((r) => r.fields)).toEqual([
-      { airline: 'AI', flight: '101', origin: '', destination: '', departDate: '', amount: '9000' },
+      {
+        airline: 'AI',
+        flight: '101',
+        origin: '',
+        destination: '',
+        departDate: '',
+        amount: '9000',
+        passengers: 'Mr Asha Rao',
+      },
     ]);
     answered(serverDown);
     await settle();
@@ -246,7 +260,7 @@ describe('booking', () => {
 
     fake.http.send = send;
     fake.answers['Upload/BookFlight'] = ok({}, 'Booked.');
-    finalReview().btnBookTicket();
+    void finalReview().btnBookTicket();
     await settle();
     // Only the lost attempt's record is left for the check; the answered one is gone.
     expect(kept()).toHaveLength(1);
@@ -263,9 +277,9 @@ describe('booking', () => {
       bookings++;
       return new Promise((resolve) => (answered = resolve));
     };
-    finalReview().btnBookTicket();
+    void finalReview().btnBookTicket();
     await settle();
-    finalReview().btnBookTicket();
+    void finalReview().btnBookTicket();
     await settle();
     answered(serverDown);
     await settle();

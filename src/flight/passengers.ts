@@ -3,7 +3,7 @@ import { isNullOrEmpty } from '../shell/context';
 import { convertToDate, dateDiffInYears } from '../shell/dates';
 import { t, type PlainMessageKey } from '../shell/i18n';
 import { convertToFloat } from '../shell/numbers';
-import type { FlightPassengerObject, PaxType } from './booking';
+import { paxTypeOf, type FlightPassengerObject, type PaxType } from './booking';
 
 export const FF_AIRLINES: ReadonlyArray<{ value: string; text: string }> = [
   { value: '', text: '' },
@@ -132,3 +132,30 @@ export function extrasTotals(passengers: readonly FlightPassengerObject[]): Extr
   }
   return totals;
 }
+
+/** "Ms Asha Rao" once the traveller was saved; empty before. */
+export function savedName(passenger: FlightPassengerObject): string {
+  if (!passenger.Validated) return '';
+  return [passenger.Title, passenger.FirstName, passenger.LastName]
+    .filter((part) => part.trim() !== '')
+    .join(' ');
+}
+
+/** The travellers as the reviews, the booking status and the receipt show them: name and type. */
+export function passengerRows(
+  passengers: readonly FlightPassengerObject[],
+): Array<{ name: string; detail: string }> {
+  return passengers.map((passenger) => {
+    const type = paxTypeOf(passenger.PaxTypeName);
+    return {
+      name: savedName(passenger) || travellerName(passenger.PaxTypeName),
+      detail: type === '' ? '' : t(PAX_TYPE_WORDS[type]),
+    };
+  });
+}
+
+const PAX_TYPE_WORDS: Readonly<Record<PaxType, PlainMessageKey>> = {
+  Adult: 'flight.search.adult',
+  Child: 'flight.search.child',
+  Infant: 'flight.search.infant',
+};

@@ -14,6 +14,8 @@ import { query, tokenParam } from '../shell/service';
 import type { FlightObject, FlightRecord } from './booking';
 import type { FlightHistoryRow } from './FlightHistoryViewModel';
 import { displayDate } from './rows';
+import { savedName } from './passengers';
+import { FLIGHT_TEXTS } from './texts';
 
 export const FLIGHT_BOOKING_ACTION = 'flightbooking';
 
@@ -43,13 +45,14 @@ function flightFields(flight: FlightRecord | null, name: (field: string) => stri
 
 /**
  * What identifies a booking attempt in the history: its flights (a booking of two makes a row for
- * each, under one transaction id), and the amount for the words.
+ * each, under one transaction id), and the amount and travellers for the words.
  */
 export function bookingFields(flight: FlightObject): Record<string, string> {
   return {
     ...flightFields(flight.flightselected1, (field) => field),
     ...(flight.flightselected2 ? flightFields(flight.flightselected2, SECOND) : {}),
     amount: String(flight.totalamt),
+    passengers: (flight.passengers ?? []).map(savedName).join(', '),
   };
 }
 
@@ -83,15 +86,16 @@ export function matchFlightBooking(
   );
 }
 
-/** "flight booking of AI-101 DEL - BOM on Dec 24, 2026 for 6750.00" */
-export function describeFlightBooking(record: InFlightRecord): string {
+/** A booking's route, day and amount: "AI-101 DEL - BOM", "Dec 24, 2026", "6750.00". */
+function bookingText(record: InFlightRecord): { route: string; date: string; amount: string } {
   const f = record.fields;
   const route = `${f.airline ?? ''}-${f.flight ?? ''} ${f.origin ?? ''} - ${f.destination ?? ''}`;
-  return t('flight.statusCheck.describe', {
-    route,
-    date: displayDate(f.departDate),
-    amount: amountText(f.amount),
-  });
+  return { route, date: displayDate(f.departDate), amount: amountText(f.amount) };
+}
+
+/** "flight booking of AI-101 DEL - BOM on Dec 24, 2026 for 6750.00" */
+export function describeFlightBooking(record: InFlightRecord): string {
+  return t('flight.statusCheck.describe', bookingText(record));
 }
 
 export function registerFlightStatusCheck(): void {
@@ -115,6 +119,15 @@ export function registerFlightStatusCheck(): void {
         return t('flight.statusCheck.open');
       },
       target: target('view-flighthistory', {}, true),
+    },
+    // The same travellers for the same amount: the same customer's booking again.
+    repeat: {
+      key: (fields) => `${(fields.passengers ?? '').toLowerCase()}\u0000${amountText(fields.amount)}`,
+      done: (record) => {
+        const { route, date, amount } = bookingText(record);
+        return FLIGHT_TEXTS.bookedAlready(route, date, amount);
+      },
+      again: FLIGHT_TEXTS.bookAgain,
     },
   });
 }

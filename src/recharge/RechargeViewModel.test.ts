@@ -385,15 +385,15 @@ const RECHARGED = ok(
 describe('submit', () => {
   beforeEach(() => show('1'));
 
-  it('asks first; "Cancel" sends nothing and keeps the review', async () => {
+  it('asks first, naming amount and number; "Cancel" sends nothing and keeps the review', async () => {
     await reachReview();
     fake.confirmAnswers.push(false);
-    model.onbtnSubmit();
+    void model.onbtnSubmit();
     await settle();
     expect(fake.dialogsShown).toEqual([
       {
         kind: 'confirm',
-        message: 'Are you sure to perform this recharge?',
+        message: 'Are you sure to perform this recharge?\nRecharge of 10.00 to 9840012345',
         title: 'Confirm',
         buttons: ['OK', 'Cancel'],
       },

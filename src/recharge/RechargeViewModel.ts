@@ -9,9 +9,10 @@ import { errorDetails } from '../shell/errors';
 import { twoDecimals } from '../shell/money';
 import { convertToFloat } from '../shell/numbers';
 import { acceptsInteger, filterTypedText } from '../shell/fieldAids';
-import { Latest } from '../shell/latest';
+import { Latest, STALE } from '../shell/latest';
 import { replyText } from '../shell/replyText';
 import {
+  confirmMoneyAction,
   runMoneyAction,
   saysRefunded,
   StatusCheck,
@@ -22,6 +23,7 @@ import {
 import type { NavParams } from '../shell/navigator';
 import { OnSearchableDDClick } from '../shell/pickers/SearchableDDViewModel';
 import { query, tokenParam, type Reply } from '../shell/service';
+import { readWalletBalance } from '../shell/walletBalance';
 import { phoneBookEntries } from './contacts';
 import { RECHARGE_ACTION } from './statusCheck';
 import {
@@ -156,6 +158,7 @@ export class RechargeViewModel {
   state: RechargeState = 'entry';
   private readonly lookup = markRaw(new Latest());
   private readonly reviewRequest = markRaw(new Latest());
+  private readonly balanceRead = markRaw(new Latest());
 
   number = '';
   operator = '';
@@ -303,6 +306,8 @@ export class RechargeViewModel {
   }
 
   private showReview(reply: RechargeReviewReply): void {
+    // A new review is a new attempt: the answer of an earlier one's check no longer holds it back.
+    if (this.statusCheck.spent) this.statusCheck.clear();
     const surcharge = convertToFloat(reply.Surcharge);
     this.review = {
       number: this.number,
@@ -320,24 +325,48 @@ export class RechargeViewModel {
     this.state = 'review';
   }
 
-  /** "Submit": the recharge itself, after the agent confirms. */
-  onbtnSubmit(): void {
-    app.showConfirm(t('recharge.review.question'), t('recharge.confirm.title'), () => {
-      void guarded('onbtnSubmit', () => this.performRecharge());
-    });
+  /** The operator the recharge goes to: the instant one when ticked. */
+  private operatorSent(): string {
+    const instant = instantOperatorIdOf(this.operator);
+    return this.instantTicked && instant !== undefined ? instant : this.operator;
+  }
+
+  /** What identifies the recharge in the history, and what the questions name. */
+  private rechargeFields(): Record<string, string> {
+    return {
+      number: this.number,
+      amount: this.amount,
+      service: this.serviceId,
+      operator: this.operatorSent(),
+    };
+  }
+
+  /** "Submit": the recharge itself, after the agent confirms; once a check found it, its history. */
+  onbtnSubmit(): Promise<void> {
+    return guarded('onbtnSubmit', async () => {
+      if (this.statusCheck.openResult()) return;
+      await confirmMoneyAction({
+        kind: RECHARGE_ACTION,
+        fields: this.rechargeFields(),
+        question: t('recharge.review.question'),
+        title: t('recharge.confirm.title'),
+        go: () => void guarded('onbtnSubmit', () => this.performRecharge()),
+      });
+    }).then(() => undefined);
+  }
+
+  /** A status check found the recharge: the wallet balance shown is read again. */
+  async onStatusSpent(): Promise<void> {
+    const balance = await readWalletBalance(this.balanceRead.begin());
+    if (balance === undefined || balance === STALE) return;
+    this.review = { ...this.review, walletBalance: twoDecimals(convertToFloat(balance)) };
   }
 
   private performRecharge(): Promise<void> {
-    const instant = instantOperatorIdOf(this.operator);
-    const operatorId = this.instantTicked && instant !== undefined ? instant : this.operator;
+    const operatorId = this.operatorSent();
     return runMoneyAction<PerformRechargeReply>({
       kind: RECHARGE_ACTION,
-      fields: () => ({
-        number: this.number,
-        amount: this.amount,
-        service: this.serviceId,
-        operator: operatorId,
-      }),
+      fields: () => this.rechargeFields(),
       statusCheck: this.statusCheck,
       label: 'PerformRecharge',
       handler: 'onbtnSubmit',

@@ -13,6 +13,7 @@ import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
 import type { RechargeHistoryRow } from './RechargeHistoryViewModel';
+import { RECHARGE_TEXTS } from './texts';
 
 export const RECHARGE_ACTION = 'recharge';
 
@@ -61,6 +62,12 @@ export function registerRechargeStatusCheck(): void {
         return t('recharge.check.open');
       },
       target: target('view-rechargehistory', {}, true),
+    },
+    repeat: {
+      key: (fields) => `${(fields.number ?? '').trim()}\u0000${amountText(fields.amount)}`,
+      done: (record) =>
+        RECHARGE_TEXTS.rechargedAlready(record.fields.number ?? '', amountText(record.fields.amount)),
+      again: RECHARGE_TEXTS.rechargeAgain,
     },
   });
 }

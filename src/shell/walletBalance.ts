@@ -6,6 +6,11 @@ import { convertToFloat } from './numbers';
 import { replyText } from './replyText';
 import { query, tokenParam, type Reply } from './service';
 
+export const WALLET_TEXTS = {
+  label: 'Wallet Balance',
+  short: 'The wallet balance does not cover the total.',
+} as const;
+
 interface WalletBalanceReply extends Reply {
   Value1: unknown;
 }

@@ -1,7 +1,7 @@
-import { app } from '../shell/app';
+import { app, guarded } from '../shell/app';
 import { passesValidation, runAction } from '../shell/calls';
 import { t } from '../shell/i18n';
-import { runMoneyAction, StatusCheck } from '../shell/moneyActions';
+import { confirmMoneyAction, runMoneyAction, StatusCheck } from '../shell/moneyActions';
 import { target, type NavParams } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
@@ -61,10 +61,24 @@ export class BalanceTransferItemViewModel {
     this.statusCheck.clear();
   }
 
-  onbtnAccept(): void {
-    app.showConfirm(t('wallet.transfer.acceptQuestion'), t('wallet.confirm.title'), () => {
-      void this.accept();
-    });
+  /** What identifies the acceptance in the list, and what the questions name. */
+  private acceptFields(): Record<string, string> {
+    const fields = this.fields;
+    return { transId: fields.recId, user: fields.userName, amount: fields.amount };
+  }
+
+  /** "Accept", after the agent confirms; once a check found it accepted, the list. */
+  onbtnAccept(): Promise<void> {
+    return guarded('onbtnAccept', async () => {
+      if (this.statusCheck.openResult()) return;
+      await confirmMoneyAction({
+        kind: TRANSFER_ACCEPT_ACTION,
+        fields: this.acceptFields(),
+        question: t('wallet.transfer.acceptQuestion'),
+        title: t('wallet.confirm.title'),
+        go: () => void this.accept(),
+      });
+    }).then(() => undefined);
   }
 
   // Accepting moves money: a lost reply must leave a way to learn whether it happened.
@@ -73,7 +87,7 @@ export class BalanceTransferItemViewModel {
     const params = transferUpdateParams(fields.recId, true, this.reason);
     return runMoneyAction({
       kind: TRANSFER_ACCEPT_ACTION,
-      fields: () => ({ transId: fields.recId, user: fields.userName, amount: fields.amount }),
+      fields: () => this.acceptFields(),
       statusCheck: this.statusCheck,
       label: 'BalanceTransferUpdate',
       handler: 'onbtnAccept',

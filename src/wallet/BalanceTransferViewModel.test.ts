@@ -100,16 +100,18 @@ describe('accepting and rejecting a transfer', () => {
     expect(transferUpdateParams('17', accepted, reason)).toEqual(params);
   });
 
-  it('"Accept" asks, sends an empty reason under its overlay and reloads the list after the alert', async () => {
+  it('"Accept" asks, naming amount and user, sends an empty reason under its overlay and reloads the list after the alert', async () => {
     await openItem();
     item.reason = 'typed by mistake';
     fake.answers.BalanceTransferUpdate = {
       Status: { StatusCode: '00', StatusDescription: 'Transfer accepted.' },
     };
     fake.holdAlerts = true;
-    item.onbtnAccept();
+    void item.onbtnAccept();
     await settle();
-    expect(fake.dialogsShown[0]?.message).toBe('Are you sure to accept this transfer?');
+    expect(fake.dialogsShown[0]?.message).toBe(
+      'Are you sure to accept this transfer?\nBalance transfer of 2500.00 to retailer',
+    );
     expect(fake.overlayLog).toContain('show:Transfer in progress ...');
     expect(fake.requests[0]?.params).toEqual([
       ['token', 'tok-1'],
@@ -168,7 +170,7 @@ describe('accepting and rejecting a transfer', () => {
   ])('after %s the screen stays and the agent is told', async (_label, answer, message, log) => {
     await openItem();
     fake.answers.BalanceTransferUpdate = answer;
-    item.onbtnAccept();
+    void item.onbtnAccept();
     await settle();
     expect(fake.dialogsShown.at(-1)?.message).toBe(message);
     expect(app.log).toEqual(log);
@@ -189,7 +191,7 @@ describe('an acceptance moves money, so its outcome is never left unknown', () =
       keptWhileOut = inFlight().map((r) => r.fields);
       return { Status: { StatusCode: '00', StatusDescription: 'Transfer accepted.' } };
     };
-    item.onbtnAccept();
+    void item.onbtnAccept();
     await settle();
     expect(keptWhileOut).toEqual([{ transId: '17', user: 'retailer', amount: '2500.00' }]);
     expect(inFlight()).toEqual([]);
@@ -201,7 +203,7 @@ describe('an acceptance moves money, so its outcome is never left unknown', () =
     fake.answers.BalanceTransferUpdate = {
       Status: { StatusCode: '01', StatusDescription: 'Already decided.' },
     };
-    item.onbtnAccept();
+    void item.onbtnAccept();
     await settle();
     expect(inFlight()).toEqual([]);
     expect(item.statusCheck.record).toBeNull();
@@ -217,7 +219,7 @@ describe('an acceptance moves money, so its outcome is never left unknown', () =
   ])('after a lost reply "Check status" reads the transfer list: %s', async (_case, rows, answer) => {
     await openItem();
     fake.answers.BalanceTransferUpdate = { status: 0, statusText: 'Network Error', text: '' };
-    item.onbtnAccept();
+    void item.onbtnAccept();
     await settle();
     expect(item.statusCheck.record?.fields).toEqual({ transId: '17', user: 'retailer', amount: '2500.00' });
     expect(inFlight()).toHaveLength(1);
@@ -234,7 +236,7 @@ describe('an acceptance moves money, so its outcome is never left unknown', () =
   it('a transfer list that cannot be read changes nothing and keeps the record', async () => {
     await openItem();
     fake.answers.BalanceTransferUpdate = { status: 0, statusText: 'Network Error', text: '' };
-    item.onbtnAccept();
+    void item.onbtnAccept();
     await settle();
     fake.answers.GetBalanceTransferRequests = { Status: { StatusCode: '05', StatusDescription: 'Busy.' } };
     await item.statusCheck.run();
@@ -248,7 +250,7 @@ describe('an acceptance moves money, so its outcome is never left unknown', () =
       Status: { StatusCode: '00', StatusDescription: 'Transfer accepted.' },
     };
     fake.answers.GetBalanceTransferRequests = listed([{ ...ROW, TransId: 16 }]);
-    item.onbtnAccept();
+    void item.onbtnAccept();
     await settle();
     expect(app.mobileApp.current).toBe('view-balancetransferlist');
     expect(list.acceptedText).toBe('Transfer accepted: Rs. 2500.00 to retailer');

@@ -4,6 +4,7 @@ import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
 import { query, tokenParam } from '../shell/service';
 import type { TransferRequestRow } from './transferCache';
+import { WALLET_TEXTS } from './texts';
 
 export const TRANSFER_ACCEPT_ACTION = 'balancetransfer';
 
@@ -74,6 +75,12 @@ export function registerTransferStatusCheck(): void {
         return t('wallet.check.open');
       },
       target: target('view-balancetransferlist', {}, true),
+    },
+    repeat: {
+      key: (fields) => `${fields.user ?? ''}\u0000${amountText(fields.amount)}`,
+      done: (record) =>
+        WALLET_TEXTS.acceptedAlready(amountText(record.fields.amount), record.fields.user ?? ''),
+      again: WALLET_TEXTS.acceptAgain,
     },
   });
 }
