@@ -76,7 +76,11 @@ const TICKET = ok('Bus ticket.', {
   BoardingLandmark: 'Opposite the ticket counter',
   BoardingAddress: 'Silk Board, Bangalore',
   BoardingContactNo: '1800-200-0012',
-  TicketList: [{ SeatNo: '1' }, { SeatNo: '2' }],
+  DropingLocation: 'Koyambedu',
+  TicketList: [
+    { SeatNo: '1', PassengerName: 'Ravi Kumar', PassengerAge: '34' },
+    { SeatNo: '2', PassengerName: 'Mala', PassengerAge: '29' },
+  ],
   BaseFare: 1000,
   ServiceTax: 50,
   TotalFare: 1050,
@@ -163,6 +167,25 @@ async function bookedByAndContinue(page: Page): Promise<void> {
   await form.getByRole('button', { name: 'Continue' }).click();
 }
 
+test('the review shows the wallet beside the total and says when it falls short; the booking still goes', async ({
+  page,
+}) => {
+  const stub = await openLayout(page, { GetWalletBalance: ok('Balance', { Value1: '800.00' }) });
+  await reachReview(page);
+  const review = screen(page, 'view-bus-search-book2');
+  await expect(review.getByLabel('Total Fare')).toHaveText('1050.00');
+  await expect(review.getByLabel('Wallet Balance')).toHaveText('800.00');
+  await expect(review.locator('#ctrl-bus-search-book2-wallet-short')).toHaveText(
+    'The wallet balance does not cover the total.',
+  );
+  await expectAccessible(page, 'final review with a short wallet');
+  // The service decides: the booking is sent all the same.
+  await review.getByRole('button', { name: 'Book Ticket' }).click();
+  await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+  await answerDialog(page, { message: 'Your bus ticket has been booked.' });
+  expect(stub.calls('Upload/BookBusTicket')).toHaveLength(1);
+});
+
 test('search, results and a 60-seat layout: seats toggle, sold ones do not, a boarding point is required', async ({
   page,
 }) => {
@@ -238,6 +261,11 @@ test('passengers, review and booking lead to the ticket; back from it never show
 
   await enterPassenger(page, '1', 'Ravi Kumar', 'Male', '34');
   await enterPassenger(page, '2', 'Mala', 'Female', '29');
+  // Each row keeps its given text and shows the saved passenger under it.
+  await expect(page.getByRole('list', { name: 'Passengers' }).getByRole('listitem')).toHaveText([
+    /^Edit passenger details for seat no 1\s*Ravi Kumar, age 34$/,
+    /^Edit passenger details for seat no 2\s*Mala, age 29$/,
+  ]);
   // The passenger rows and the booked-by group at the screen's margin, inside the screen.
   await expectListsInside(page, 'view-bus-search-book1');
   const form = screen(page, 'view-bus-search-book1');
@@ -255,11 +283,19 @@ test('passengers, review and booking lead to the ticket; back from it never show
   await expect(review.getByLabel('Base Fare')).toHaveText('1000.00');
   await expect(review.getByLabel('Service Tax')).toHaveText('50.00');
   await expect(review.getByLabel('Total Fare')).toHaveText('1050.00');
+  await expect(review.getByRole('list', { name: 'Passengers' }).getByRole('listitem')).toHaveText([
+    /^Ravi Kumar\s*Age 34, seat 1$/,
+    /^Mala\s*Age 29, seat 2$/,
+  ]);
+  await expect(review.getByLabel('Wallet Balance')).toHaveText('2500.00');
   await expectAccessible(page, 'final review');
   await review.getByRole('button', { name: 'Book Ticket' }).click();
   await answerDialog(
     page,
-    { title: 'Final Confirmation', message: 'Are you sure to book these tickets?' },
+    {
+      title: 'Final Confirmation',
+      message: 'Are you sure to book these tickets?\nBus booking of 1050.00 from Bangalore to Chennai',
+    },
     'OK',
   );
   await answerDialog(page, { title: 'Mercavo', message: 'Your bus ticket has been booked.' });
@@ -490,7 +526,8 @@ test.describe('after a lost booking reply', () => {
         actionName: 'booking',
       });
       if (holdsAttempt) {
-        await check.getByRole('button', { name: 'Open Bus History' }).click();
+        // The spent form's action button leads to the outcome.
+        await page.getByRole('button', { name: 'Open Bus History' }).click();
         await expect(screen(page, 'view-bushistory').locator('.history-row').first()).toContainText(
           'TransId: BT00000009',
         );
@@ -583,6 +620,12 @@ test.describe('the ticket', () => {
     await expect(banner).toHaveClass(/outcome-success/);
     // No check is left behind by a booking whose reply came.
     await expect(page.locator('.status-check')).toHaveCount(0);
+    const ticket = screen(page, 'view-bus-ticket');
+    await expect(ticket.getByLabel('Droping')).toHaveText('Koyambedu');
+    await expect(ticket.getByRole('list', { name: 'Passengers' }).getByRole('listitem')).toHaveText([
+      /^Ravi Kumar\s*Age 34, seat 1$/,
+      /^Mala\s*Age 29, seat 2$/,
+    ]);
     const receipt = new RegExp(
       [
         'Mercavo',
@@ -598,7 +641,9 @@ test.describe('the ticket', () => {
         'Boarding Date: 2026-12-24',
         'Time: 21:30',
         'Boarding: Silk Board',
+        'Droping: Koyambedu',
         'Seat Nos: 1,2',
+        'Passengers: Ravi Kumar \\(Age 34, seat 1\\), Mala \\(Age 29, seat 2\\)',
         'Amount: Rs\\. 1050\\.00',
         'Status: BOOKED',
       ].join('\n'),
@@ -749,7 +794,8 @@ test.describe('against the sandbox', () => {
         /^This bus booking went through: transaction \S+, status CONFIRMED\. Do not submit it again\.$/,
       );
       const transId = /transaction (\S+),/.exec((await answer.textContent()) ?? '')?.[1] ?? '-';
-      await check.getByRole('button', { name: 'Open Bus History' }).click();
+      // The spent form's action button leads to the outcome.
+      await page.getByRole('button', { name: 'Open Bus History' }).click();
       const history = screen(page, 'view-bushistory').locator('.history-row');
       await expect(history).toHaveCount(2);
       await history
@@ -779,6 +825,8 @@ test.describe('against the sandbox', () => {
     for (const seatNo of seats) await seatButton(page, `Seat ${seatNo}`).click();
     await expect(layout.getByLabel('Selected Seats')).toHaveText(seats.join(','));
     await layout.getByLabel('Boarding Point').selectOption({ index: 1 });
+    await layout.getByLabel('Droping Point').selectOption({ index: 1 });
+    const droping = (await layout.getByLabel('Droping Point').locator('option:checked').textContent()) ?? '';
     await layout.getByRole('button', { name: 'Continue' }).click();
     await enterPassenger(page, seats[0] ?? '', 'Ravi Kumar', 'Male', '34');
     await enterPassenger(page, seats[1] ?? '', 'Mala', 'Female', '29');
@@ -793,6 +841,11 @@ test.describe('against the sandbox', () => {
     await expect(ticket.getByLabel('Total Fare')).toHaveText(total);
     await expect(ticket.getByLabel('Origin')).toHaveText('Bangalore');
     await expect(ticket.getByLabel('Coach')).toHaveText(/^(Seater|Sleeper) \(2\+[123]\)$/);
+    await expect(ticket.getByLabel('Droping')).toHaveText(droping);
+    await expect(ticket.getByRole('list', { name: 'Passengers' }).getByRole('listitem')).toHaveText([
+      new RegExp(`^Ravi Kumar\\s*Age 34, seat ${seats[0] ?? ''}$`),
+      new RegExp(`^Mala\\s*Age 29, seat ${seats[1] ?? ''}$`),
+    ]);
     const pnr = (await ticket.getByLabel('PNR').textContent()) ?? '';
     expect(pnr).not.toBe('');
 

@@ -14,6 +14,7 @@ import {
   type StubAnswer,
 } from './fixtures/service';
 import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
+import { keepScreen } from './fixtures/screens';
 
 function tomorrow(): { iso: string; shown: string } {
   const date = new Date();
@@ -362,6 +363,78 @@ async function contact(page: Page) {
 }
 
 test.describe('passengers and booking', () => {
+  test('a fare the check changed is told on both reviews, beside the wallet; "Continue" accepts it and the new total is booked', async ({
+    page,
+  }) => {
+    const repriced = flight(1, { PublishedFare: 5310.5, BaseFare: 4300.5 });
+    const stub = await openFlights(page, {
+      GetWalletBalance: ok('Balance', { Value1: '25000.00' }),
+      ATBGetFlights: ok('Flights', { FlightList: ONE_WAY }),
+      ATBGetLatestFare: ok('Fare', { FlightList: [repriced] }),
+      'Upload/BookFlight': ok('Your booking is confirmed.', {
+        FlightList: [{ ...repriced, PNR: 'ABC123', BookStatusMessage: 'Ticket confirmed.' }],
+      }),
+    });
+    await fillRoute(page);
+    await page.getByRole('button', { name: 'Adult +' }).click();
+    await page.getByRole('button', { name: 'Child +' }).click();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await row(page, 'Flights', 0).click();
+    await expect(page.getByLabel('Rs.')).toHaveText('5000.00');
+    await page.getByRole('button', { name: 'Book' }).click();
+    const review = screen(page, 'view-flight-search-review');
+    await expect(review.locator('#ctrl-flight-search-review-farechange p')).toHaveText([
+      'The fare changed since the search',
+      'Was 5000.00, now 5310.50: 310.50 more.',
+      'Continue accepts the new fare.',
+    ]);
+    await expect(review.getByLabel('Total Fare')).toHaveText('5310.50');
+    await expect(review.getByLabel('Wallet Balance')).toHaveText('25000.00');
+    await expect(review.locator('#ctrl-flight-search-review-wallet-short')).toHaveCount(0);
+    await checkAccessible(page, 'review with a changed fare');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await enterTraveller(page, 'Adult 1', async () => {
+      await page.getByLabel('Title').selectOption('Ms');
+      await names(page, 'Asha', 'Rao');
+    });
+    await enterTraveller(page, 'Adult 2', () => names(page, 'Dev', 'Rao'));
+    await enterTraveller(page, 'Child 1', async () => {
+      await names(page, 'Ravi', 'Rao');
+      await pickDate(page, page.getByRole('button', { name: /Date Of Birth/ }), '2020-03-04');
+    });
+    await contact(page);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const final = screen(page, 'view-flight-search-book2');
+    await expect(final.locator('#ctrl-flight-search-book2-farechange p')).toHaveText([
+      'The fare changed since the search',
+      'Was 5000.00, now 5310.50: 310.50 more.',
+    ]);
+    await expect(final.getByRole('list', { name: 'Passengers' }).getByRole('listitem')).toHaveText([
+      /^Ms Asha Rao\s*Adult$/,
+      /^Mr Dev Rao\s*Adult$/,
+      /^Mr Ravi Rao\s*Child$/,
+    ]);
+    await expect(final.getByLabel('Total Amount')).toHaveText('5310.50');
+    await expect(final.getByLabel('Wallet Balance')).toHaveText('25000.00');
+    await checkAccessible(page, 'final review with a changed fare');
+    await expectListsInside(page, 'view-flight-search-book2');
+    await keepScreen(page, 'flight-final-review-fare-changed');
+    await final.getByRole('button', { name: 'Book Ticket' }).click();
+    await answerDialog(
+      page,
+      {
+        title: 'Final Confirmation',
+        message: `Are you sure to book these tickets?\nFlight booking of AI-101 DEL - BOM on ${DAY.shown} for 5310.50`,
+      },
+      'OK',
+    );
+    await answerDialog(page, { message: 'Your booking is confirmed.' });
+    expect(stub.calls('Upload/BookFlight')[0]?.body).toMatchObject({
+      TotalFare: 5310.5,
+      TotalAmount: 5310.5,
+    });
+  });
+
   test('a one-way domestic booking for two adults and a child, with extras', async ({ page }) => {
     const stub = await openFlights(page, {
       ...BOOK_ANSWERS,
@@ -409,16 +482,30 @@ test.describe('passengers and booking', () => {
     await pickDate(page, page.getByRole('button', { name: /Date Of Birth/ }), '2020-03-04');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page, 'view-flight-search-book1')).toBeVisible();
+    // Each row keeps its given text and shows the saved name under it.
+    await expect(page.getByRole('list', { name: 'Travellers' }).getByRole('listitem')).toHaveText([
+      /^Adult 1\s*Ms Asha Rao$/,
+      /^Adult 2\s*Mr Dev Rao$/,
+      /^Child 1\s*Mr Ravi Rao$/,
+    ]);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(screen(page, 'view-flight-search-book2')).toBeVisible();
     await expect(page.locator('.top-bar-title')).toHaveText('Final Review');
     const review = screen(page, 'view-flight-search-book2');
+    await expect(review.getByRole('list', { name: 'Passengers' }).getByRole('listitem')).toHaveText([
+      /^Ms Asha Rao\s*Adult$/,
+      /^Mr Dev Rao\s*Adult$/,
+      /^Mr Ravi Rao\s*Child$/,
+    ]);
     await expect(review.getByLabel('Meal')).toHaveText('250.00');
     await expect(review.getByLabel('Baggage')).toHaveText('1500.00');
     await expect(review.getByLabel('Total Amount')).toHaveText('6750.00');
     await checkAccessible(page, 'final review');
     await page.getByRole('button', { name: 'Book Ticket' }).click();
-    await answerDialog(page, { title: 'Final Confirmation', message: 'Are you sure to book these tickets?' });
+    await answerDialog(page, {
+      title: 'Final Confirmation',
+      message: `Are you sure to book these tickets?\nFlight booking of AI-101 DEL - BOM on ${DAY.shown} for 6750.00`,
+    });
     await answerDialog(page, { title: 'Mercavo', message: 'Your booking is confirmed.' });
     await expect(screen(page, 'view-flight-search-book-result')).toBeVisible();
     await expect(screen(page, 'view-flight-search-book-result')).toContainText(
@@ -610,7 +697,8 @@ test.describe('passengers and booking', () => {
         actionName: 'booking',
       });
       if (holdsAttempt) {
-        await check.getByRole('button', { name: 'Open Flight History' }).click();
+        // The spent form's action button leads to the outcome.
+        await page.getByRole('button', { name: 'Open Flight History' }).click();
         const first = screen(page, 'view-flighthistory').locator('.history-row').first();
         await expect(first).toContainText('TransId: FL00000042');
         await expect(first.locator('.status-badge')).toHaveClass(/tone-pending/);
@@ -673,6 +761,9 @@ test.describe('passengers and booking', () => {
       await expect(banner).toHaveText(sentence);
       await expect(banner).toHaveClass(new RegExp(`outcome-${tone}`));
       await expect(result.locator('.booking-line')).toHaveText(`PNR: ${pnr}, ${message}`);
+      await expect(result.getByRole('list', { name: 'Passengers' }).getByRole('listitem')).toHaveText([
+        /^Mr Asha Rao\s*Adult$/,
+      ]);
       await checkAccessible(page, `booking status (${tone})`);
       await result.getByRole('button', { name: 'Share receipt' }).click();
       const receipt = [
@@ -684,7 +775,7 @@ test.describe('passengers and booking', () => {
         'Service: Domestic Flight',
         `Flight: AI-101 DEL 08:00 - 10:05 BOM, ${DAY.shown}`,
         ...(pnr ? [`PNR: ${pnr}`] : []),
-        'Passengers: Mr Asha Rao',
+        'Passengers: Mr Asha Rao (Adult)',
         'Mobile: 9876543210',
         'Amount: Rs. 5000.00',
         `Status: ${status}`,

@@ -70,7 +70,11 @@ test('a mobile recharge goes through entry, review and result', async ({ page })
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog(page)).toBeVisible();
   await expectAccessible(page, 'recharge confirmation');
-  await answerDialog(page, { title: 'Confirm', message: 'Are you sure to perform this recharge?' }, 'OK');
+  await answerDialog(
+    page,
+    { title: 'Confirm', message: 'Are you sure to perform this recharge?\nRecharge of 10.00 to 9876543210' },
+    'OK',
+  );
   await expect(page.getByLabel('TransId')).toHaveText('RC1001');
   await expectAccessible(page, 'recharge result');
   await expect(page.getByLabel('Your Cost')).toHaveText('9.76');
@@ -521,7 +525,8 @@ test.describe('after a lost reply', () => {
         actionName: 'recharge',
       });
       if (holdsAttempt) {
-        await check.getByRole('button', { name: 'Open Recharge History' }).click();
+        // The spent form's action button leads to the outcome.
+        await page.getByRole('button', { name: 'Open Recharge History' }).click();
         await expect(screen(page, 'view-rechargehistory').locator('.history-row').first()).toContainText(
           'RC2002',
         );
@@ -710,8 +715,11 @@ test.describe('against the sandbox', () => {
     return { total, transId: (await result.getByLabel('TransId').textContent()) ?? '' };
   }
 
-  /** A recharge of 10 to the number, from the home screen up to "OK" on its confirmation; gives the total. */
-  async function submitMobile(page: Page, number: string): Promise<string> {
+  /**
+   * A recharge of 10 to the number, from the home screen up to "OK" on its confirmation; gives the total.
+   * `again`: one like it was made minutes ago, so the question whether to recharge again comes first.
+   */
+  async function submitMobile(page: Page, number: string, again = false): Promise<string> {
     await page.getByRole('img', { name: 'Mobile' }).click();
     const recharge = screen(page, 'view-recharge');
     await recharge.getByRole('textbox', { name: 'Number', exact: true }).pressSequentially(number);
@@ -725,7 +733,21 @@ test.describe('against the sandbox', () => {
     const total = (await review.getByLabel('Total Amount').textContent()) ?? '';
     expect(total).toBe('12.00');
     await review.getByRole('button', { name: 'Submit' }).click();
-    await answerDialog(page, { title: 'Confirm', message: 'Are you sure to perform this recharge?' }, 'OK');
+    if (again) {
+      await answerDialog(
+        page,
+        {
+          title: 'Done already',
+          message: new RegExp(`^You recharged ${number} with 10\\.00 at \\d\\d:\\d\\d\\. Recharge again\\?$`),
+        },
+        'Recharge again',
+      );
+    }
+    await answerDialog(
+      page,
+      { title: 'Confirm', message: `Are you sure to perform this recharge?\nRecharge of 10.00 to ${number}` },
+      'OK',
+    );
     return total;
   }
 
@@ -749,7 +771,7 @@ test.describe('against the sandbox', () => {
         if (reached) await route.fetch();
         await route.abort('internetdisconnected');
       });
-      await submitMobile(page, number);
+      await submitMobile(page, number, true);
       await answerDialog(page, { message: /^Not able to connect with server:\n/ });
       const check = page.locator('#ctrl-recharge-statuscheck');
       await check.getByRole('button', { name: 'Check status' }).click();
@@ -763,7 +785,8 @@ test.describe('against the sandbox', () => {
       );
       const second = /transaction (\S+),/.exec((await answer.textContent()) ?? '')?.[1];
       expect(second).not.toBe(first.transId);
-      await check.getByRole('button', { name: 'Open Recharge History' }).click();
+      // The spent form's action button leads to the outcome.
+      await page.getByRole('button', { name: 'Open Recharge History' }).click();
       const rows = screen(page, 'view-rechargehistory').locator('.history-row');
       await expect(rows.filter({ hasText: second ?? '-' })).toHaveCount(1);
       await expect(rows.filter({ hasText: first.transId })).toHaveCount(1);

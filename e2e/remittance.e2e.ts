@@ -14,6 +14,7 @@ import {
   type StubAnswer,
 } from './fixtures/service';
 import { checkStatusAfterLostReply } from './fixtures/statusCheck';
+import { keepScreen } from './fixtures/screens';
 
 const SENDER = ok('Login successful', {
   DMRToken: 'dmr-token-1',
@@ -394,6 +395,53 @@ async function senderVia(page: Page, entry: string): Promise<void> {
 }
 
 test.describe('top-ups', () => {
+  test('the charges follow the typing: asked once it pauses, the latest reply wins, an amount without charges shows its minimum', async ({
+    page,
+  }) => {
+    const amountOf = (url: string) => new URL(url).searchParams.get('TOPUPAMOUNT') ?? '';
+    const stub = await start(page, {
+      DMRGetTopups: ok('None', { TopupList: [] }),
+      DMRGetServiceCharge: (request) => {
+        const amount = Number(request.params.find(([name]) => name === 'TOPUPAMOUNT')?.[1]);
+        if (amount < 100) return refused('No topup below 100.00.');
+        const charge = Math.max(10, amount / 100);
+        return ok('Charges', { Value1: charge / 2, Value2: charge, Value3: amount + charge });
+      },
+    });
+    // The reply for 500 comes late, after the one for 1000.
+    await page.route('**/api/DMRGetServiceCharge**', async (route) => {
+      if (amountOf(route.request().url()) === '500') await new Promise((done) => setTimeout(done, 1500));
+      await route.fallback();
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/DMRGetServiceCharge')) asked.push(amountOf(request.url()));
+    });
+    await senderVia(page, 'appDrawer-dmr-topup');
+    await screen(page, 'view-dmrtopup').getByRole('button', { name: 'Add New Topup' }).click();
+    const form = screen(page, 'view-dmrnewtopup');
+    await overlayGone(page);
+    const amount = form.getByLabel('Topup Amount');
+    const late = page.waitForResponse((response) => amountOf(response.url()) === '500');
+    await amount.pressSequentially('500');
+    await expect.poll(() => asked).toEqual(['500']);
+    await amount.fill('1000');
+    // Never left: the charges of what is typed show all the same.
+    await expect(form.getByLabel('Service Charge')).toHaveText('10');
+    await expect(form.getByLabel('Total Amount Debited From Panel')).toHaveText('1010');
+    await late;
+    await expect(form.getByLabel('Total Amount Debited From Panel')).toHaveText('1010');
+    expect(asked).toEqual(['500', '1000']);
+
+    await amount.fill('50');
+    await expect(form.locator('#ctrl-dmrnewtopup-chargesnote')).toHaveText('No topup below 100.00.');
+    await expect(form.getByLabel('Service Charge')).toHaveText('');
+    await accessible(page, 'new top-up under the minimum');
+    await form.getByRole('button', { name: 'Add Topup' }).click();
+    await answerDialog(page, { message: 'No topup below 100.00.' });
+    expect(stub.calls('DMRAddNewTopup')).toHaveLength(0);
+  });
+
   test('the charges are fetched again at "Add Topup" and the top-up is confirmed', async ({ page }) => {
     const stub = await start(page, {
       DMRGetTopups: ok('None', { TopupList: [] }),
@@ -419,7 +467,11 @@ test.describe('top-ups', () => {
     await form.getByLabel('Topup Amount').fill('1000');
     stub.answer('DMRGetTopups', TOPUPS);
     await form.getByRole('button', { name: 'Add Topup' }).click();
-    await answerDialog(page, { title: 'Confirm', message: 'Are you sure to add this topup?' }, 'OK');
+    await answerDialog(
+      page,
+      { title: 'Confirm', message: 'Are you sure to add this topup?\nCard top-up of 1000.00 for 9000000101' },
+      'OK',
+    );
     await expect(list.getByText('Topup amount 1000.00 dt 2026-12-23 10:00')).toBeVisible();
     await expect(list.getByText('Topup successful.', { exact: true })).toBeVisible();
     expect(stub.calls('DMRGetServiceCharge').at(-1)?.params.at(-1)).toEqual(['TOPUPAMOUNT', '1000']);
@@ -440,6 +492,12 @@ test.describe('top-ups', () => {
 async function openPay(page: Page, answers: Record<string, StubAnswer>): Promise<ServiceStub> {
   const stub = await start(page, answers);
   await senderVia(page, 'appDrawer-dmr-beneficiaries');
+  await payAnilByImps(page);
+  return stub;
+}
+
+/** From the beneficiary list, the IMPS payment to Anil Rao. */
+async function payAnilByImps(page: Page): Promise<void> {
   const list = screen(page, 'view-dmrbeneficiaries');
   await list
     .getByRole('listitem')
@@ -452,7 +510,6 @@ async function openPay(page: Page, answers: Record<string, StubAnswer>): Promise
     .click();
   await expect(page.locator('.top-bar-title')).toHaveText('Pay Amount');
   await overlayGone(page);
-  return stub;
 }
 
 test.describe('payments and transactions', () => {
@@ -463,10 +520,17 @@ test.describe('payments and transactions', () => {
     await expect(payScreen(page).getByLabel('Amount')).toHaveValue('12345');
     await payScreen(page).getByLabel('Remarks').fill('Rent');
     await payScreen(page).getByRole('button', { name: 'Pay Now' }).click();
-    await answerDialog(page, { title: 'Confirm' }, 'OK');
+    // The question names what it confirms.
+    await answerDialog(
+      page,
+      { title: 'Confirm', message: 'Are you sure to pay this amount?\nPayment of 12345.00 to Anil Rao' },
+      'OK',
+    );
   }
 
-  test('pays by IMPS, then a refusal keeps the form', async ({ page }) => {
+  test('pays by IMPS after a question naming amount and payee, then a refusal keeps the form', async ({
+    page,
+  }) => {
     const stub = await openPay(page, {
       DMRPayNow: refused('Insufficient card balance.'),
       DMRGetTransactions: ok('Transactions', {
@@ -607,7 +671,8 @@ test.describe('money actions a lost reply cannot hide', () => {
         actionName: 'payment',
       });
       if (holdsAttempt) {
-        await check.getByRole('button', { name: 'Open Transactions' }).click();
+        // The spent form's action button leads to the outcome.
+        await page.getByRole('button', { name: 'Open Transactions' }).click();
         await expect(
           screen(page, 'view-dmrtransactions').getByText('TransId: DMT00000042, Amount: 1500.00'),
         ).toBeVisible();
@@ -661,6 +726,53 @@ test.describe('money actions a lost reply cannot hide', () => {
     });
   }
 
+  test('a payment its check found spends the form: its button opens the transactions, the card balance is read again, and the same payment asks first', async ({
+    page,
+  }) => {
+    const stub = await payRent(page, {
+      DMRPayNow: 'abort',
+      DMRGetTransactions: transactions(true, 'SUCCESS'),
+    });
+    await answerDialog(page, { message: /^Not able to connect with server:\n/ });
+    // The way out is in view and has the focus once the alert has closed.
+    const check = page.locator('#ctrl-dmrpaynow-statuscheck');
+    await expect(check).toBeFocused();
+    await expect(check).toBeInViewport();
+    const pay = screen(page, 'view-dmrpaynow');
+    await expect(pay.getByLabel('Card Balance')).toHaveText('5000.00/25000.00');
+    stub.answer('DMRCheckTopupLimit', ok('Limit', { CurrentValue: '3500.00', FaceValue: '25000.00' }));
+    await check.getByRole('button', { name: 'Check status' }).click();
+    await expect(check.getByRole('status')).toHaveText(
+      'This payment went through: transaction DMT00000042, status SUCCESS. Do not submit it again.',
+    );
+    await expect(pay.getByLabel('Card Balance')).toHaveText('3500.00/25000.00');
+    await expect(pay.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+    await expect(pay.getByRole('button', { name: 'Open Transactions' })).toHaveCount(1);
+    await expect(pay.getByLabel('Amount')).not.toBeEditable();
+    await accessible(page, 'pay screen spent by a found payment');
+    await keepScreen(page, 'pay-amount-spent');
+    await pay.getByRole('button', { name: 'Open Transactions' }).click();
+    await expect(
+      screen(page, 'view-dmrtransactions').getByText('TransId: DMT00000042, Amount: 1500.00'),
+    ).toBeVisible();
+
+    // The same amount to the same beneficiary again: asked plainly first, and "Cancel" sends nothing.
+    await page.goBack();
+    await expect(hub(page)).toBeVisible();
+    await openDrawerEntry(page, 'appDrawer-dmr-beneficiaries');
+    await payAnilByImps(page);
+    await pay.getByLabel('Amount').fill('1500');
+    await pay.getByLabel('Remarks').fill('Rent');
+    await pay.getByRole('button', { name: 'Pay Now' }).click();
+    await answerDialog(
+      page,
+      { title: 'Done already', message: /^You paid 1500\.00 to Anil Rao at \d\d:\d\d\. Pay again\?$/ },
+      'Cancel',
+    );
+    await expect(page.locator('[role=alertdialog]')).toHaveCount(0);
+    expect(stub.calls('DMRPayNow')).toHaveLength(1);
+  });
+
   test('a reload while a payment is out: its check asks for the sender, signs them in and answers', async ({
     page,
   }) => {
@@ -697,7 +809,8 @@ test.describe('money actions a lost reply cannot hide', () => {
     );
     expect(stub.calls('DMRGetTransactions')).toHaveLength(1);
     await accessible(page, 'sender hub with the answer');
-    await check.getByRole('button', { name: 'Open Transactions' }).click();
+    // The spent form's action button leads to the outcome.
+    await page.getByRole('button', { name: 'Open Transactions' }).click();
     await expect(
       screen(page, 'view-dmrtransactions').getByText('TransId: DMT00000042, Amount: 1500.00'),
     ).toBeVisible();
@@ -744,9 +857,24 @@ test.describe('money actions a lost reply cannot hide', () => {
       `This card top-up went through: transaction dated ${madeNow.Time}, status Topup successful. Do not submit it again.`,
     );
     await accessible(page, 'top-up status check answered');
+    // The top-up is known: the form is spent and its button opens the list.
+    await form.getByRole('button', { name: 'Open Topups' }).click();
+    await expect(list.locator('#ctrl-dmrtopup-banner')).toHaveCount(0);
 
+    // A new top-up of the same amount for the same sender asks first whether to top up again.
     stub.answer('DMRAddNewTopup', ok('Topup successful.'));
+    await list.getByRole('button', { name: 'Add New Topup' }).click();
+    await overlayGone(page);
+    await form.getByLabel('Topup Amount').fill('1000');
     await form.getByRole('button', { name: 'Add Topup' }).click();
+    await answerDialog(
+      page,
+      {
+        title: 'Done already',
+        message: /^You topped up 1000\.00 for 9000000101 at \d\d:\d\d\. Top up again\?$/,
+      },
+      'Top up again',
+    );
     await answerDialog(page, { title: 'Confirm' }, 'OK');
     await expect(list.locator('#ctrl-dmrtopup-banner')).toHaveText('Topup successful');
     await expect(list.locator('.card .status-badge.tone-success')).toHaveText('Topup successful.');

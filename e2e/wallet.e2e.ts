@@ -128,7 +128,14 @@ test('accepting a transfer sends no reason; rejecting needs one first', async ({
 
   await item.getByLabel('Reject Reason').fill('typed, then accepted anyway');
   await item.getByRole('button', { name: 'Accept' }).click();
-  await answerDialog(page, { title: 'Confirm', message: 'Are you sure to accept this transfer?' }, 'OK');
+  await answerDialog(
+    page,
+    {
+      title: 'Confirm',
+      message: 'Are you sure to accept this transfer?\nBalance transfer of 2500.00 to retailer',
+    },
+    'OK',
+  );
   await answerDialog(page, { message: 'Done.' });
   await expect(screen(page, 'view-balancetransferlist')).toBeVisible();
   expect(stub.calls('BalanceTransferUpdate')[0]?.params).toEqual([
@@ -206,7 +213,8 @@ test.describe('after a lost acceptance reply', () => {
         actionName: 'transfer',
       });
       if (gone) {
-        await check.getByRole('button', { name: 'Open Balance Transfer' }).click();
+        // The spent form's action button leads to the outcome.
+        await page.getByRole('button', { name: 'Open Balance Transfer' }).click();
         await expect(screen(page, 'view-balancetransferlist').getByText('No Records Found.')).toBeVisible();
       }
     });
@@ -349,7 +357,14 @@ test.describe('against the sandbox', () => {
     const item = screen(page, 'view-balancetransferitem');
     await expect(item.getByLabel('Amount')).toHaveText('1500.50');
     await item.getByRole('button', { name: 'Accept' }).click();
-    await answerDialog(page, { title: 'Confirm', message: 'Are you sure to accept this transfer?' }, 'OK');
+    await answerDialog(
+      page,
+      {
+        title: 'Confirm',
+        message: `Are you sure to accept this transfer?\nBalance transfer of 1500.50 to ${child.username}`,
+      },
+      'OK',
+    );
     await answerDialog(page, { message: 'The transfer has been accepted and the amount moved.' });
     await expect(transfers.getByText('No Records Found.')).toBeVisible();
     await expect(transfers.locator('#ctrl-balancetransferlist-banner')).toHaveText(

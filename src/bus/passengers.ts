@@ -8,12 +8,14 @@ interface PassengerSeat {
   PassengerAge?: unknown;
 }
 
-/** One row per seat: the passenger's name, then age and seat. */
+/** One row per named passenger: the name, then age and seat. */
 export function passengerRows(seats: readonly PassengerSeat[]): Array<{ name: string; detail: string }> {
-  return seats.map((seat) => ({
-    name: replyText(seat.PassengerName),
-    detail: BUS_TEXTS.passengerDetail(replyText(seat.PassengerAge), replyText(seat.SeatNo)),
-  }));
+  return seats
+    .filter((seat) => replyText(seat.PassengerName).trim() !== '')
+    .map((seat) => ({
+      name: replyText(seat.PassengerName).trim(),
+      detail: BUS_TEXTS.passengerDetail(replyText(seat.PassengerAge).trim(), replyText(seat.SeatNo)),
+    }));
 }
 
 /** The receipt's line: "Asha Rao (Age 34, seat 13), Ravi Rao (Age 30, seat 14)". */

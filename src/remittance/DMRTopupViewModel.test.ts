@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../shell/app';
 import { target } from '../shell/navigator';
 import { settle, type FakePlatform, modelOf } from '../../test-support/fakePlatform';
 import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
 import { alerts, ok, refused, sent, serverDown } from '../../test-support/replies';
 import {
+  CHARGES_DELAY_MS,
   chargeText,
   topupMessages,
   type DMRAddNewTopupViewModel,
@@ -186,5 +187,59 @@ describe('new top-up', () => {
       '',
     ]);
     expect(model.MobileNo).toBe('9876500001');
+  });
+});
+
+describe('charges as the amount is typed', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const asked = () => sent(fake, 'DMRGetServiceCharge').map((params) => params.at(-1)?.[1]);
+  const shown = () => [model.ServiceCharge, model.TotalAmount, model.chargesNote];
+
+  it('are asked for once the typing pauses, for what was typed last; an amount without charges is told', async () => {
+    fake.answers.DMRGetServiceCharge = (request) => {
+      const amount = Number(request.params.at(-1)?.[1]);
+      if (amount < 100) return refused('No topup below 100.00.');
+      if (amount === 777) return charges('0', '0', '777');
+      return charges('5', '10', String(amount + 10));
+    };
+    for (const typed of ['1', '10', '100']) model.onAmountChanged(typed);
+    expect(shown()).toEqual(['', '', 'Getting the charges ...']);
+    await vi.advanceTimersByTimeAsync(CHARGES_DELAY_MS);
+    expect(asked()).toEqual(['100']);
+    expect(shown()).toEqual(['10', '110', '']);
+    // The charges of another amount go at once, before the new ones come.
+    model.onAmountChanged('50');
+    expect(shown()).toEqual(['', '', 'Getting the charges ...']);
+    await vi.advanceTimersByTimeAsync(CHARGES_DELAY_MS);
+    expect(shown()).toEqual(['', '', 'No topup below 100.00.']);
+    model.onAmountChanged('777');
+    await vi.advanceTimersByTimeAsync(CHARGES_DELAY_MS);
+    expect(shown()).toEqual(['0', '777', 'No charges are given for this amount.']);
+    model.onAmountChanged('');
+    await vi.advanceTimersByTimeAsync(CHARGES_DELAY_MS);
+    expect(asked()).toEqual(['100', '50', '777']);
+    expect(shown()).toEqual(['', '', '']);
+  });
+
+  it('a reply to an amount typed before fills nothing', async () => {
+    let late: (value: object) => void = () => undefined;
+    fake.answers.DMRGetServiceCharge = (request) =>
+      request.params.at(-1)?.[1] === '500'
+        ? new Promise<object>((resolve) => (late = resolve))
+        : charges('5', '10', '1010');
+    model.onAmountChanged('500');
+    await vi.advanceTimersByTimeAsync(CHARGES_DELAY_MS);
+    model.onAmountChanged('1000');
+    await vi.advanceTimersByTimeAsync(CHARGES_DELAY_MS);
+    late(charges('2.5', '5', '505'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toEqual(['500', '1000']);
+    expect(shown()).toEqual(['10', '1010', '']);
   });
 });

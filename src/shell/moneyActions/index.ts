@@ -8,16 +8,22 @@
 //     made after the attempt started: `attemptRow` over `attemptWindow(record, resolution)`); give it a unit
 //     test on a table of rows. `rowId` gives a row's transaction id, so that rows of answered actions are
 //     never matched; `confirm`, `before` and `history` are for kinds that need them (see statusCheck.ts).
-//  2. The screen model holds `readonly statusCheck = new StatusCheck()` and sends with
+//     `repeat` words the question asked first when one like it was carried out in the last ten minutes.
+//  2. The screen model holds `readonly statusCheck = new StatusCheck()`, asks with
+//       confirmMoneyAction({ kind, fields, question: 'Are you sure to ...?', title, go })
+//     (the question gains a line naming amount and payee; a repeat is asked about first), and sends with
 //       runMoneyAction({ ...the runAction options, kind: 'busbooking', fields: () => ({ ... }), statusCheck: this.statusCheck })
 //     `fields` are what `match` needs and what `describe` says (never a password or token); `answeredIds`
 //     reads the transaction ids of a reply. The record is written before the request leaves and removed on
 //     "00" or a documented refusal; a lost reply or another status code keeps it and offers "Check status"
 //     on the screen; after a reload the home screen names it and offers the same check (which waits,
 //     through the screen the attempt was made on, for the subsystem that registers the kind).
-//  3. The view puts <StatusCheckPanel id="ctrl-x-statuscheck" :check="model.statusCheck" /> by the action's
-//     button; the result leads with <OutcomeBanner :tone="toneOf(status)" :text /> and ends with
-//     <ReceiptActions id="ctrl-x-receipt" :receipt :at />. Clear the check in the show handler.
+//     A check that finds the attempt gone through or pending spends the form: the action's handler starts
+//     with `if (this.statusCheck.openResult()) return;`, and `onStatusSpent` reads the balances shown again.
+//  3. The view puts <StatusCheckPanel id="ctrl-x-statuscheck" :check="model.statusCheck" action-opens
+//     @spent="model.onStatusSpent()" /> by the action's button (its text `statusCheck.result?.label` once
+//     spent); after a lost reply's alert the panel scrolls into view and takes the focus. The result leads
+//     with <OutcomeBanner :tone="toneOf(status)" :text /> and ends with <ReceiptActions id="ctrl-x-receipt" :receipt :at />. Clear the check in the show handler.
 //     History rows: class "card" on the row, "card-list" on the list, the status in
 //     <span class="status-badge" :class="`tone-${toneOf(status)}`">.
 import { app } from '../app';
