@@ -61,7 +61,8 @@ describe('a new attempt like one carried out minutes ago', () => {
     ['one that was refused', ANIL_500, 1, false, 'id:1', false],
     ["another agent's", ANIL_500, 1, true, 'id:2', false],
   ])('%s', async (_case, earlier, minutesAgo, done, agent, asks) => {
-    await keepAnswered(parcel(earlier, agent), [], NOW - minutesAgo * MINUTE, done);
+    const answer = done ? { code: '00', text: 'Sent' } : { code: '01', text: 'No stock' };
+    await keepAnswered(parcel(earlier, agent), [], NOW - minutesAgo * MINUTE, answer);
     const question = await repeatQuestion('parcel', ANIL_500, NOW);
     if (!asks) expect(question).toBeUndefined();
     else

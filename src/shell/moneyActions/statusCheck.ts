@@ -254,7 +254,7 @@ export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer>
     };
   }
   const entry = kind.found(chosen.row);
-  const spent = (entry.tone ?? toneOf(entry.status)) !== 'failed';
+  const spent = spends(entry);
   // Known now as if its reply had come: its row is no other attempt's, and one like it asks first.
   if (spent) {
     const id = kind.rowId?.(chosen.row) ?? '';
@@ -301,9 +301,15 @@ export async function checkRecorded(
       return foundText(kind.noun, entry);
     },
     entry,
+    spent: spends(entry),
   };
   if (kind.open) answer.open = kind.open;
   return answer;
+}
+
+/** A row that went through or is still pending: the attempt must not be made again. */
+function spends(entry: FoundEntry): boolean {
+  return (entry.tone ?? toneOf(entry.status)) !== 'failed';
 }
 
 /** The "Check status" offer of one attempt, as a screen shows it. */
