@@ -526,7 +526,8 @@ test.describe('after a lost booking reply', () => {
         actionName: 'booking',
       });
       if (holdsAttempt) {
-        // The spent form's action button leads to the outcome.
+        // The spent form's action button leads to the outcome; the panel does not offer it twice.
+        await expect(check.getByRole('button', { name: 'Open Bus History' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Open Bus History' }).click();
         await expect(screen(page, 'view-bushistory').locator('.history-row').first()).toContainText(
           'TransId: BT00000009',
@@ -794,7 +795,8 @@ test.describe('against the sandbox', () => {
         /^This bus booking went through: transaction \S+, status CONFIRMED\. Do not submit it again\.$/,
       );
       const transId = /transaction (\S+),/.exec((await answer.textContent()) ?? '')?.[1] ?? '-';
-      // The spent form's action button leads to the outcome.
+      // The spent form's action button leads to the outcome; the panel does not offer it twice.
+      await expect(check.getByRole('button', { name: 'Open Bus History' })).toHaveCount(0);
       await page.getByRole('button', { name: 'Open Bus History' }).click();
       const history = screen(page, 'view-bushistory').locator('.history-row');
       await expect(history).toHaveCount(2);

@@ -697,7 +697,8 @@ test.describe('passengers and booking', () => {
         actionName: 'booking',
       });
       if (holdsAttempt) {
-        // The spent form's action button leads to the outcome.
+        // The spent form's action button leads to the outcome; the panel does not offer it twice.
+        await expect(check.getByRole('button', { name: 'Open Flight History' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Open Flight History' }).click();
         const first = screen(page, 'view-flighthistory').locator('.history-row').first();
         await expect(first).toContainText('TransId: FL00000042');

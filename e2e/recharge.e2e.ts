@@ -525,7 +525,8 @@ test.describe('after a lost reply', () => {
         actionName: 'recharge',
       });
       if (holdsAttempt) {
-        // The spent form's action button leads to the outcome.
+        // The spent form's action button leads to the outcome; the panel does not offer it twice.
+        await expect(check.getByRole('button', { name: 'Open Recharge History' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Open Recharge History' }).click();
         await expect(screen(page, 'view-rechargehistory').locator('.history-row').first()).toContainText(
           'RC2002',
@@ -785,7 +786,8 @@ test.describe('against the sandbox', () => {
       );
       const second = /transaction (\S+),/.exec((await answer.textContent()) ?? '')?.[1];
       expect(second).not.toBe(first.transId);
-      // The spent form's action button leads to the outcome.
+      // The spent form's action button leads to the outcome; the panel does not offer it twice.
+      await expect(check.getByRole('button', { name: 'Open Recharge History' })).toHaveCount(0);
       await page.getByRole('button', { name: 'Open Recharge History' }).click();
       const rows = screen(page, 'view-rechargehistory').locator('.history-row');
       await expect(rows.filter({ hasText: second ?? '-' })).toHaveCount(1);

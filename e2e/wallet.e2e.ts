@@ -213,7 +213,8 @@ test.describe('after a lost acceptance reply', () => {
         actionName: 'transfer',
       });
       if (gone) {
-        // The spent form's action button leads to the outcome.
+        // The spent form's action button leads to the outcome; the panel does not offer it twice.
+        await expect(check.getByRole('button', { name: 'Open Balance Transfer' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Open Balance Transfer' }).click();
         await expect(screen(page, 'view-balancetransferlist').getByText('No Records Found.')).toBeVisible();
       }

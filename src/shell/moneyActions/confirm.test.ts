@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { query, tokenParam } from '../service';
-import { settle, signedInAs, startWithFakes, type FakePlatform } from '../../testing/fakePlatform';
+import { settle, signedInAs, startWithFakes, type FakePlatform } from '../../../test-support/fakePlatform';
 import { target } from '../navigator';
 import { historyRows, registerMoneyAction, StatusCheck, type InFlightRecord } from '.';
 import { keepAnswered } from './answered';
