@@ -810,9 +810,8 @@ test.describe('money actions a lost reply cannot hide', () => {
     );
     expect(stub.calls('DMRGetTransactions')).toHaveLength(1);
     await accessible(page, 'sender hub with the answer');
-    // The spent form's action button leads to the outcome; the panel does not offer it twice.
-    await expect(check.getByRole('button', { name: 'Open Transactions' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Open Transactions' }).click();
+    // The hub holds no form to spend: its panel leads to the outcome.
+    await check.getByRole('button', { name: 'Open Transactions' }).click();
     await expect(
       screen(page, 'view-dmrtransactions').getByText('TransId: DMT00000042, Amount: 1500.00'),
     ).toBeVisible();
