@@ -5,7 +5,6 @@ export const FLIGHT_TEXTS = {
   fareWasNow: (was: string, now: string, difference: string, more: boolean) =>
     `Was ${was}, now ${now}: ${difference} ${more ? 'more' : 'less'}.`,
   continueAccepts: 'Continue accepts the new fare.',
-  passengers: 'Passengers',
   bookedAlready: (route: string, date: string, amount: string) =>
     `You booked ${route} on ${date} for ${amount}`,
   bookAgain: 'Book again',
