@@ -147,7 +147,9 @@ export function registerBusStatusCheck(): void {
         const { seats = '', origin = '', destination = '', amount } = record.fields;
         return BUS_TEXTS.bookedAlready(seats, origin, destination, amountText(amount));
       },
-      again: BUS_TEXTS.bookAgain,
+      get again() {
+        return BUS_TEXTS.bookAgain;
+      },
     },
   });
 }

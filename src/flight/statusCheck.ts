@@ -127,7 +127,9 @@ export function registerFlightStatusCheck(): void {
         const { route, date, amount } = bookingText(record);
         return FLIGHT_TEXTS.bookedAlready(route, date, amount);
       },
-      again: FLIGHT_TEXTS.bookAgain,
+      get again() {
+        return FLIGHT_TEXTS.bookAgain;
+      },
     },
   });
 }

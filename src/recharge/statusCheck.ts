@@ -67,7 +67,9 @@ export function registerRechargeStatusCheck(): void {
       key: (fields) => `${(fields.number ?? '').trim()}\u0000${amountText(fields.amount)}`,
       done: (record) =>
         RECHARGE_TEXTS.rechargedAlready(record.fields.number ?? '', amountText(record.fields.amount)),
-      again: RECHARGE_TEXTS.rechargeAgain,
+      get again() {
+        return RECHARGE_TEXTS.rechargeAgain;
+      },
     },
   });
 }

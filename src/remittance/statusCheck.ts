@@ -153,7 +153,9 @@ export function registerRemittanceStatusChecks(): void {
     repeat: {
       key: (fields) => `${fields.sender ?? ''}\u0000${amountText(fields.amount)}`,
       done: (record) => REMITTANCE_TEXTS.toppedUpAlready(amountText(record.fields.amount), senderOf(record)),
-      again: REMITTANCE_TEXTS.topUpAgain,
+      get again() {
+        return REMITTANCE_TEXTS.topUpAgain;
+      },
     },
   });
   registerMoneyAction<TransactionsList>({
@@ -186,7 +188,9 @@ export function registerRemittanceStatusChecks(): void {
       key: (fields) => [fields.sender, fields.beneficiaryid, amountText(fields.amount)].join('\u0000'),
       done: (record) =>
         REMITTANCE_TEXTS.paidAlready(amountText(record.fields.amount), record.fields.beneficiary ?? ''),
-      again: REMITTANCE_TEXTS.payAgain,
+      get again() {
+        return REMITTANCE_TEXTS.payAgain;
+      },
     },
   });
 }

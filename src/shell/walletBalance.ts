@@ -1,15 +1,20 @@
 // The agent's wallet balance, read where money is about to leave it (the home screen, the reviews).
 import { markRaw } from 'vue';
 import { fetchValue } from './calls';
+import { t } from './i18n';
 import { Latest, STALE, type Stale, type Ticket } from './latest';
 import { convertToFloat } from './numbers';
 import { replyText } from './replyText';
 import { query, tokenParam, type Reply } from './service';
 
 export const WALLET_TEXTS = {
-  label: 'Wallet Balance',
-  short: 'The wallet balance does not cover the total.',
-} as const;
+  get label(): string {
+    return t('shell.wallet.label');
+  },
+  get short(): string {
+    return t('shell.wallet.short');
+  },
+};
 
 interface WalletBalanceReply extends Reply {
   Value1: unknown;

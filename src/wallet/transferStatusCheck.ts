@@ -80,7 +80,9 @@ export function registerTransferStatusCheck(): void {
       key: (fields) => `${fields.user ?? ''}\u0000${amountText(fields.amount)}`,
       done: (record) =>
         WALLET_TEXTS.acceptedAlready(amountText(record.fields.amount), record.fields.user ?? ''),
-      again: WALLET_TEXTS.acceptAgain,
+      get again() {
+        return WALLET_TEXTS.acceptAgain;
+      },
     },
   });
 }

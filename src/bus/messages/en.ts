@@ -146,6 +146,11 @@ const en = {
   'statusCheck.noun': 'bus booking',
   'statusCheck.describe': 'bus booking of {amount} from {origin} to {destination}',
   'statusCheck.open': 'Open Bus History',
+  'counter.passengerAgeSeat': 'Age {age}, seat {seat}',
+  'counter.passengerSeat': 'Seat {seat}',
+  'counter.savedWithAge': '{name}, age {age}',
+  'counter.bookedAlready': 'You booked seats {seats} from {origin} to {destination} for {amount}',
+  'counter.bookAgain': 'Book again',
 } as const;
 
 export default en;

@@ -147,4 +147,9 @@ export default {
   'statusCheck.noun': 'बस बुकिंग',
   'statusCheck.describe': 'बस बुकिंग {amount}, {origin} से {destination}',
   'statusCheck.open': 'बस हिस्ट्री खोलें',
+  'counter.passengerAgeSeat': 'उम्र {age}, सीट {seat}',
+  'counter.passengerSeat': 'सीट {seat}',
+  'counter.savedWithAge': '{name}, उम्र {age}',
+  'counter.bookedAlready': 'आपने {origin} से {destination} की सीटें {seats} {amount} में बुक कीं',
+  'counter.bookAgain': 'फिर से बुक करें',
 } satisfies Translation<typeof en>;

@@ -147,4 +147,9 @@ export default {
   'statusCheck.noun': 'பேருந்து புக்கிங்',
   'statusCheck.describe': 'பேருந்து புக்கிங் {amount}, {origin} முதல் {destination} வரை',
   'statusCheck.open': 'பேருந்து வரலாற்றைத் திற',
+  'counter.passengerAgeSeat': 'வயது {age}, இருக்கை {seat}',
+  'counter.passengerSeat': 'இருக்கை {seat}',
+  'counter.savedWithAge': '{name}, வயது {age}',
+  'counter.bookedAlready': 'நீங்கள் {origin} முதல் {destination} வரை இருக்கைகள் {seats} {amount}க்கு புக் செய்தீர்கள்',
+  'counter.bookAgain': 'மீண்டும் புக்',
 } satisfies Translation<typeof en>;

@@ -140,6 +140,12 @@ const en = {
   'statusCheck.noun': 'flight booking',
   'statusCheck.describe': 'flight booking of {route} on {date} for {amount}',
   'statusCheck.open': 'Open Flight History',
+  'counter.fareChanged': 'The fare changed since the search',
+  'counter.fareMore': 'Was {was}, now {now}: {difference} more.',
+  'counter.fareLess': 'Was {was}, now {now}: {difference} less.',
+  'counter.continueAccepts': 'Continue accepts the new fare.',
+  'counter.bookedAlready': 'You booked {route} on {date} for {amount}',
+  'counter.bookAgain': 'Book again',
 } as const;
 
 export default en;

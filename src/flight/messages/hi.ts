@@ -139,4 +139,10 @@ export default {
   'statusCheck.noun': 'फ़्लाइट बुकिंग',
   'statusCheck.describe': 'फ़्लाइट बुकिंग {route}, {date}, राशि {amount}',
   'statusCheck.open': 'फ़्लाइट हिस्ट्री खोलें',
+  'counter.fareChanged': 'खोज के बाद किराया बदल गया है',
+  'counter.fareMore': 'पहले {was}, अब {now}: {difference} ज़्यादा।',
+  'counter.fareLess': 'पहले {was}, अब {now}: {difference} कम।',
+  'counter.continueAccepts': 'आगे बढ़ने पर नया किराया मान लिया जाएगा।',
+  'counter.bookedAlready': 'आपने {route} {date} के लिए {amount} में बुक किया',
+  'counter.bookAgain': 'फिर से बुक करें',
 } satisfies Translation<typeof en>;

@@ -139,4 +139,10 @@ export default {
   'statusCheck.noun': 'விமான முன்பதிவு',
   'statusCheck.describe': 'விமான முன்பதிவு {route}, {date}, தொகை {amount}',
   'statusCheck.open': 'விமான வரலாற்றைத் திற',
+  'counter.fareChanged': 'தேடலுக்குப் பிறகு கட்டணம் மாறியுள்ளது',
+  'counter.fareMore': 'முன்பு {was}, இப்போது {now}: {difference} கூடுதல்.',
+  'counter.fareLess': 'முன்பு {was}, இப்போது {now}: {difference} குறைவு.',
+  'counter.continueAccepts': 'தொடர்ந்தால் புதிய கட்டணம் ஏற்கப்படும்.',
+  'counter.bookedAlready': 'நீங்கள் {route} {date} அன்று {amount}க்கு புக் செய்தீர்கள்',
+  'counter.bookAgain': 'மீண்டும் புக்',
 } satisfies Translation<typeof en>;

@@ -90,6 +90,8 @@ const en = {
   'dispute.question': 'Do really want to raise dispute ticket?',
   'dispute.yes': 'Yes',
   'dispute.no': 'No',
+  'counter.rechargedAlready': 'You recharged {number} with {amount}',
+  'counter.rechargeAgain': 'Recharge again',
 } as const;
 
 export default en;

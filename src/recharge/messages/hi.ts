@@ -91,4 +91,6 @@ export default {
   'dispute.question': 'क्या शिकायत दर्ज करें?',
   'dispute.yes': 'हाँ',
   'dispute.no': 'नहीं',
+  'counter.rechargedAlready': 'आपने {number} पर {amount} का रिचार्ज किया',
+  'counter.rechargeAgain': 'फिर से रिचार्ज करें',
 } satisfies Translation<typeof en>;

@@ -91,4 +91,6 @@ export default {
   'dispute.question': 'புகார் பதிவு செய்யலாமா?',
   'dispute.yes': 'ஆம்',
   'dispute.no': 'இல்லை',
+  'counter.rechargedAlready': 'நீங்கள் {number}க்கு {amount} ரீசார்ஜ் செய்தீர்கள்',
+  'counter.rechargeAgain': 'மீண்டும் ரீசார்ஜ்',
 } satisfies Translation<typeof en>;

@@ -206,6 +206,12 @@ const en = {
   'check.openTransactions': 'Open Transactions',
   'check.senderSignIn': 'Sender {sender} must sign in again before this {noun} can be checked.',
   'check.signInSender': 'Sign in sender',
+  'counter.paidAlready': 'You paid {amount} to {beneficiary}',
+  'counter.payAgain': 'Pay again',
+  'counter.toppedUpAlready': 'You topped up {amount} for {sender}',
+  'counter.topUpAgain': 'Top up again',
+  'counter.noCharges': 'No charges are given for this amount.',
+  'counter.chargesComing': 'Getting the charges ...',
 } as const;
 
 export default en;

@@ -208,4 +208,10 @@ export default {
   'check.openTransactions': 'लेन-देन खोलें',
   'check.senderSignIn': '{noun}: जाँचने से पहले सेंडर {sender} को फिर से लॉगिन करना होगा।',
   'check.signInSender': 'सेंडर लॉगिन करें',
+  'counter.paidAlready': 'आपने {beneficiary} को {amount} भेजे',
+  'counter.payAgain': 'फिर से भेजें',
+  'counter.toppedUpAlready': 'आपने {sender} के लिए {amount} का टॉप-अप किया',
+  'counter.topUpAgain': 'फिर से टॉप-अप करें',
+  'counter.noCharges': 'इस राशि पर कोई शुल्क नहीं बताया गया।',
+  'counter.chargesComing': 'शुल्क ला रहे हैं ...',
 } satisfies Translation<typeof en>;

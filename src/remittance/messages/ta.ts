@@ -208,4 +208,10 @@ export default {
   'check.openTransactions': 'பரிவர்த்தனைகளைத் திற',
   'check.senderSignIn': '{noun}: சரிபார்க்கும் முன் அனுப்புநர் {sender} மீண்டும் உள்நுழைய வேண்டும்.',
   'check.signInSender': 'அனுப்புநர் உள்நுழைவு',
+  'counter.paidAlready': 'நீங்கள் {beneficiary}க்கு {amount} செலுத்தினீர்கள்',
+  'counter.payAgain': 'மீண்டும் செலுத்து',
+  'counter.toppedUpAlready': 'நீங்கள் {sender}க்கு {amount} டாப்-அப் செய்தீர்கள்',
+  'counter.topUpAgain': 'மீண்டும் டாப்-அப்',
+  'counter.noCharges': 'இந்தத் தொகைக்கு கட்டணம் எதுவும் இல்லை.',
+  'counter.chargesComing': 'கட்டணம் பெறப்படுகிறது ...',
 } satisfies Translation<typeof en>;

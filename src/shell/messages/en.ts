@@ -27,6 +27,8 @@ const en = {
   'drawer.title': 'Navigation',
   'language.heading': 'Language',
   'language.notLoaded': 'This language could not be loaded. Check the connection and try again.',
+  'wallet.label': 'Wallet Balance',
+  'wallet.short': 'The wallet balance does not cover the total.',
 } as const;
 
 export default en;

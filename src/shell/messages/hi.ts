@@ -28,4 +28,6 @@ export default {
   'drawer.title': 'मेन्यू',
   'language.heading': 'भाषा',
   'language.notLoaded': 'यह भाषा लोड नहीं हो पाई। कनेक्शन जाँचें और फिर से कोशिश करें।',
+  'wallet.label': 'वॉलेट बैलेंस',
+  'wallet.short': 'वॉलेट बैलेंस कुल राशि के लिए काफ़ी नहीं है।',
 } satisfies Translation<typeof en>;

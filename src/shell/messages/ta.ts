@@ -28,4 +28,6 @@ export default {
   'drawer.title': 'மெனு',
   'language.heading': 'மொழி',
   'language.notLoaded': 'இந்த மொழியை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',
+  'wallet.label': 'வாலட் இருப்பு',
+  'wallet.short': 'மொத்தத் தொகைக்கு வாலட் இருப்பு போதாது.',
 } satisfies Translation<typeof en>;

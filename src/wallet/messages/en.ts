@@ -62,6 +62,8 @@ const en = {
   'check.describe': 'balance transfer of {amount} to {user}',
   'check.decided': 'Decided',
   'check.open': 'Open Balance Transfer',
+  'counter.acceptedAlready': 'You accepted a transfer of {amount} to {user}',
+  'counter.acceptAgain': 'Accept again',
 } as const;
 
 export default en;

@@ -63,4 +63,6 @@ export default {
   'check.describe': 'बैलेंस ट्रांसफ़र {amount}, यूज़र {user}',
   'check.decided': 'फ़ैसला हो चुका',
   'check.open': 'बैलेंस ट्रांसफ़र खोलें',
+  'counter.acceptedAlready': 'आपने {user} को {amount} का ट्रांसफ़र स्वीकार किया',
+  'counter.acceptAgain': 'फिर से स्वीकार करें',
 } satisfies Translation<typeof en>;

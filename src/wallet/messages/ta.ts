@@ -63,4 +63,6 @@ export default {
   'check.describe': 'இருப்பு மாற்றம் {amount}, பயனர் {user}',
   'check.decided': 'முடிவானது',
   'check.open': 'இருப்பு மாற்றம் திற',
+  'counter.acceptedAlready': 'நீங்கள் {user}க்கு {amount} பரிமாற்றத்தை ஏற்றீர்கள்',
+  'counter.acceptAgain': 'மீண்டும் ஏற்கவும்',
 } satisfies Translation<typeof en>;

@@ -27,6 +27,9 @@ const en = {
   'statusCheck.absent': 'No such {noun} was recorded, so submitting it again is safe.',
   'statusCheck.unknownStatus': 'The outcome is not known. Check its status before trying again.',
   'statusCheck.someAction': 'action',
+  'repeat.title': 'Done already',
+  'repeat.cancel': 'Cancel',
+  'repeat.question': '{done} at {time}. {again}?',
 } as const;
 
 export default en;

@@ -27,4 +27,7 @@ export default {
   'statusCheck.absent': '{noun}: हिस्ट्री में कुछ दर्ज नहीं है, इसलिए दोबारा भेजना सुरक्षित है।',
   'statusCheck.unknownStatus': 'नतीजा पता नहीं है। दोबारा भेजने से पहले स्थिति जाँचें।',
   'statusCheck.someAction': 'लेन-देन',
+  'repeat.title': 'पहले हो चुका',
+  'repeat.cancel': 'रद्द करें',
+  'repeat.question': '{done}, {time} बजे। {again}?',
 } satisfies Translation<typeof en>;

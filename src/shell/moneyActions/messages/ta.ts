@@ -30,4 +30,7 @@ export default {
   'statusCheck.absent': '{noun}: எதுவும் பதிவாகவில்லை, அதனால் மீண்டும் அனுப்புவது பாதுகாப்பானது.',
   'statusCheck.unknownStatus': 'முடிவு தெரியவில்லை. மீண்டும் முயலும் முன் நிலையைப் பாருங்கள்.',
   'statusCheck.someAction': 'பரிவர்த்தனை',
+  'repeat.title': 'ஏற்கனவே முடிந்தது',
+  'repeat.cancel': 'ரத்து',
+  'repeat.question': '{done}, {time} மணிக்கு. {again}?',
 } satisfies Translation<typeof en>;
