@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, getApi, signIn, type LooseReply } from '../testing';
 import { TEXTS } from './routes';
+import { BILL } from './testing';
 
 let app: FastifyInstance;
 
@@ -17,16 +18,6 @@ afterEach(async () => {
 const demoToken = () => signIn(app, 'demo', 'demo1234');
 const retailerToken = () => signIn(app, 'retailer', 'retail1234');
 const travellerToken = () => signIn(app, 'traveller', 'travel1234');
-
-const BILL = {
-  ServiceNo: '090010055555',
-  Name: 'T. Arun & Co',
-  Area: 'Mylapore',
-  District: 'Chennai',
-  Amount: '1500.75',
-  Mobile: '9840012345',
-  Email: '',
-};
 
 async function tnebRows(token: string): Promise<Array<Record<string, unknown>>> {
   const reply = await getApi(app, 'TNEBGetHistory', { token, records: 50 });

@@ -9,6 +9,7 @@ import { openDatabase } from '../db';
 import { BUSY_TEXT } from '../routing';
 import { createTestServer, getApi, signIn } from '../testing';
 import { TEXTS } from './routes';
+import { BILL } from './testing';
 
 // A second process on the same database file takes the write lock and writes while this sandbox
 // decides: what a second sandbox, or a script, on one file does in the middle of a decision.
@@ -66,16 +67,6 @@ afterEach(async () => {
   await app?.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-const BILL = {
-  ServiceNo: '090010055555',
-  Name: 'T. Arun & Co',
-  Area: 'Mylapore',
-  District: 'Chennai',
-  Amount: '1500.75',
-  Mobile: '9840012345',
-  Email: '',
-};
 
 async function sandboxOnFile(busyTimeoutMs?: number) {
   dir = mkdtempSync(join(tmpdir(), 'sandbox-two-processes-'));
