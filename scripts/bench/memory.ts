@@ -1,17 +1,45 @@
-// A long day at the counter: home -> recharge -> back -> history menu -> back, over and over. The JS heap
-// after a warm-up and after 300 more screen changes, with garbage collected before each reading; then an
-// eight-hour day of keep-alives on the page's fake clock, with the intervals still running after it.
+// A long day at the counter: home -> recharge -> back -> history menu -> the day book (every history read)
+// -> back to home, over and over. The JS heap after a warm-up and after 300 more screen changes, with
+// garbage collected before each reading; then two eight-hour days of keep-alives on the page's fake clock,
+// with the intervals still running after them.
+//
+// The warm-up is long because the engine goes on compiling optimised machine code for functions as they
+// get hot, well past the first 600 screen changes (a heap snapshot shows it: BENCH_HEAP_DIFF=1 prints the
+// kinds that grew); that code is also reported apart, so a growth of what the app keeps cannot hide in it.
 import type { CDPSession, Page } from 'playwright-core';
 import type { BenchContext } from './context';
+import { compiledCodeBytes, grownKinds, heapKinds, type HeapKinds } from './heapDiff';
 
-const WARM_UP_ROUNDS = 30;
-/** Four screen changes a round: 75 rounds are 300 changes. */
-const MEASURED_ROUNDS = 75;
+/** Five screen changes a round: 900 changes before the first reading. */
+const WARM_UP_ROUNDS = 180;
+/** 300 changes measured. */
+const MEASURED_ROUNDS = 60;
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+const MB = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+const percent = (from: number, to: number) => (((to - from) / from) * 100).toFixed(1);
+
+interface Reading {
+  heap: number;
+  code: number;
+  kinds: HeapKinds;
+}
+
+async function reading(cdp: CDPSession): Promise<Reading> {
+  const heap = await heapAfterGc(cdp);
+  const kinds = await heapKinds(cdp);
+  return { heap, code: compiledCodeBytes(kinds), kinds };
+}
+
+/** Prints the kinds that grew when asked (BENCH_HEAP_DIFF=1): where a growth comes from. */
+function showGrowth(label: string, before: Reading, after: Reading): void {
+  if (!process.env.BENCH_HEAP_DIFF) return;
+  console.log(`  grown over ${label}:\n${grownKinds(before.kinds, after.kinds).join('\n')}`);
 }
 
 async function domNodes(cdp: CDPSession): Promise<number> {
@@ -41,15 +69,67 @@ function countIntervals(): void {
   (window as unknown as { runningIntervals: () => number }).runningIntervals = () => running.size;
 }
 
+interface Driver {
+  centre(selector: string): Promise<[number, number]>;
+  shown(selector: string): Promise<void>;
+}
+
+/**
+ * Finds and waits in the page with one function compiled once. Playwright's own locators evaluate new
+ * code in the page at every wait, and that code is in the very heap being read. Plain JavaScript in a
+ * string: the bench's own compiled code would carry helpers the page does not have.
+ */
+const DRIVER_SCRIPT = `(() => {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  // Shown and no longer moving: the same box in two frames running.
+  const settled = async (selector) => {
+    let last = '';
+    for (;;) {
+      const element = document.querySelector(selector);
+      const box = element && element.checkVisibility({ visibilityProperty: true }) ? element.getBoundingClientRect() : undefined;
+      const seen = box && box.height > 0 ? box.x + ' ' + box.y + ' ' + box.width + ' ' + box.height : '';
+      if (box && seen !== '' && seen === last) return box;
+      last = seen;
+      await frame();
+    }
+  };
+  window.benchDriver = {
+    async centre(selector) {
+      const box = await settled(selector);
+      return [box.x + box.width / 2, box.y + box.height / 2];
+    },
+    async shown(selector) {
+      await settled(selector);
+    },
+  };
+})()`;
+
+async function tap(page: Page, selector: string): Promise<void> {
+  const [x, y] = await page.evaluate(
+    (target) => (window as unknown as { benchDriver: Driver }).benchDriver.centre(target),
+    selector,
+  );
+  await page.touchscreen.tap(x, y);
+}
+
+async function shown(page: Page, selector: string): Promise<void> {
+  await page.evaluate(
+    (target) => (window as unknown as { benchDriver: Driver }).benchDriver.shown(target),
+    selector,
+  );
+}
+
 async function round(page: Page): Promise<void> {
-  await page.locator('#ctrl-home-1').click();
-  await page.locator('#view-recharge').waitFor({ state: 'visible' });
+  await tap(page, '#ctrl-home-1');
+  await shown(page, '#view-recharge');
   await page.goBack();
-  await page.locator('#view-home').waitFor({ state: 'visible' });
-  await page.locator('#ctrl-home-TransactionHistory').click();
-  await page.locator('#view-home-history').waitFor({ state: 'visible' });
+  await shown(page, '#view-home');
+  await tap(page, '#ctrl-home-TransactionHistory');
+  await shown(page, '#view-home-history');
+  await tap(page, '#ctrl-home-history-today');
+  await shown(page, '#view-daybook #ctrl-daybook-totals');
   await page.goBack();
-  await page.locator('#view-home').waitFor({ state: 'visible' });
+  await shown(page, '#view-home');
 }
 
 export default async function benchMemory(ctx: BenchContext): Promise<void> {
@@ -59,6 +139,7 @@ export default async function benchMemory(ctx: BenchContext): Promise<void> {
   // The counter wraps the fake clock's setInterval, so it is installed after it.
   await page.clock.install();
   await page.addInitScript(countIntervals);
+  await page.addInitScript({ content: DRIVER_SCRIPT });
   let keepAlives = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/PostIsLive')) keepAlives += 1;
@@ -69,39 +150,56 @@ export default async function benchMemory(ctx: BenchContext): Promise<void> {
   await page.locator('#ctrl-login-signin').click();
   await page.locator('#ctrl-home-1').waitFor({ state: 'visible' });
   for (let i = 0; i < WARM_UP_ROUNDS; i++) await round(page);
-  const before = await heapAfterGc(cdp);
+  const before = await reading(cdp);
   const nodesBefore = await domNodes(cdp);
   for (let i = 0; i < MEASURED_ROUNDS; i++) await round(page);
-  const after = await heapAfterGc(cdp);
+  const after = await reading(cdp);
   const nodesAfter = await domNodes(cdp);
-  const growth = ((after - before) / before) * 100;
-  ctx.report('JS heap after warm-up', (before / 1024 / 1024).toFixed(2), 'MB');
-  ctx.report('JS heap after 300 more screen changes', (after / 1024 / 1024).toFixed(2), 'MB');
-  ctx.report('JS heap growth over 300 screen changes', growth.toFixed(1), '%', '< 3 %');
-  ctx.report('DOM nodes before / after', `${nodesBefore} / ${nodesAfter}`, '');
-
-  // The page's clock runs on while the agent waits at home; every keep-alive really goes to the sandbox.
-  for (let ran = 0; ran < DAY_HOURS * HOUR_MS; ran += STEP_MS) {
-    await page.clock.runFor(STEP_MS);
-    await page.waitForLoadState('networkidle');
-  }
-  await page.locator('#view-home').waitFor({ state: 'visible' });
-  ctx.report(`keep-alives sent over the day`, keepAlives, '', `≥ ${(DAY_HOURS * HOUR_MS) / 10_000 - 1}`);
-  const afterDay = await heapAfterGc(cdp);
+  showGrowth('300 screen changes', before, after);
+  ctx.report('JS heap after warm-up (900 screen changes)', MB(before.heap), 'MB');
+  ctx.report('JS heap after 300 more screen changes', MB(after.heap), 'MB');
+  ctx.report('JS heap growth over 300 screen changes', percent(before.heap, after.heap), '%', '< 3 %');
+  ctx.report("  of it the engine's compiled code", ((after.code - before.code) / 1024).toFixed(0), 'KB');
   ctx.report(
-    `JS heap after an ${DAY_HOURS}-hour day of keep-alives`,
-    (afterDay / 1024 / 1024).toFixed(2),
-    'MB',
-  );
-  ctx.report(
-    `JS heap growth over the ${DAY_HOURS}-hour day`,
-    (((afterDay - after) / after) * 100).toFixed(1),
+    'JS heap less compiled code, growth over 300 screen changes',
+    percent(before.heap - before.code, after.heap - after.code),
     '%',
     '< 3 %',
   );
+  ctx.report('DOM nodes before / after', `${nodesBefore} / ${nodesAfter}`, '');
+  ctx.report('DOM nodes added over 300 screen changes', nodesAfter - nodesBefore, '', '0');
+
+  // The page's clock runs on while the agent waits at home; every keep-alive really goes to the sandbox.
+  // The first day fills the in-app log to the lines it keeps; the second shows whether anything else grows.
+  let dayStart = after;
+  for (const day of [1, 2]) {
+    const sentBefore = keepAlives;
+    for (let ran = 0; ran < DAY_HOURS * HOUR_MS; ran += STEP_MS) {
+      await page.clock.runFor(STEP_MS);
+      await page.waitForLoadState('networkidle');
+    }
+    await page.locator('#view-home').waitFor({ state: 'visible' });
+    const dayEnd = await reading(cdp);
+    showGrowth(`day ${day}`, dayStart, dayEnd);
+    const name = `${DAY_HOURS}-hour day ${day} at home`;
+    ctx.report(
+      `keep-alives sent over ${name}`,
+      keepAlives - sentBefore,
+      '',
+      `≥ ${(DAY_HOURS * HOUR_MS) / 10_000 - 1}`,
+    );
+    ctx.report(`JS heap after ${name}`, MB(dayEnd.heap), 'MB');
+    ctx.report(
+      `JS heap growth over ${name}`,
+      percent(dayStart.heap, dayEnd.heap),
+      '%',
+      day === 1 ? '' : '< 1 %',
+    );
+    dayStart = dayEnd;
+  }
   const intervals = await page.evaluate(() =>
     (window as unknown as { runningIntervals: () => number }).runningIntervals(),
   );
-  ctx.report('intervals running after the day', intervals, '', '≤ 1');
+  ctx.report('intervals running after the days', intervals, '', '≤ 1');
   await page.context().close();
 }
