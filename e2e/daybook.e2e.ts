@@ -49,8 +49,43 @@ const TNEB = [
   },
 ];
 
-async function openDay(page: Page, gins: 'abort' | object): Promise<ServiceStub> {
+// A payment this phone sent at 00:21:50 in India, which the service took as pending; the sender of
+// the stub agent (user 7) is not signed in.
+const PAYMENT_STARTED = Date.parse('2027-06-16T00:21:50+05:30');
+const PAYMENT = {
+  id: 'pay-1',
+  action: 'dmrpayment',
+  agent: 'id:7',
+  fields: {
+    sender: '9000000101',
+    beneficiaryid: '11',
+    beneficiary: 'Anil Rao',
+    benemobile: '9876511001',
+    amount: '1500',
+    flag: 'IMPS',
+  },
+  startedAt: PAYMENT_STARTED,
+  screen: 'view-dmrpaynow',
+  answeredAt: PAYMENT_STARTED + 12_000,
+  ids: [],
+  code: '00',
+  text: 'Transaction is pending with the bank.',
+};
+
+/** The sender's list shows the phone's own clock to the minute (the browser runs in this zone). */
+function listMinute(ms: number): string {
+  const at = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+async function openDay(page: Page, gins: 'abort' | object, answered: object[] = []): Promise<ServiceStub> {
   await page.clock.setFixedTime(NOW);
+  if (answered.length > 0)
+    await page.addInitScript((records) => {
+      if (!localStorage.getItem('moneyActionsAnswered'))
+        localStorage.setItem('moneyActionsAnswered', JSON.stringify(records));
+    }, answered);
   const stub = await stubService(page, {
     GetWalletBalance: ok('Balance', { Value1: '1500.00' }),
     GetRechargeHistory: ok('History', { RechargeList: RECHARGES }),
@@ -129,7 +164,9 @@ test("the day's totals on India's day, a history that could not be read, and the
   expect(lines).toHaveLength(8);
 });
 
-test('the pending list checks one status, and the day is shared as text', async ({ page }) => {
+test('the pending list checks a recharge, and a payment once its sender signs in; the day counted again and shared', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { shared: unknown[] };
     w.shared = [];
@@ -138,10 +175,10 @@ test('the pending list checks one status, and the day is shared as text', async 
       value: async (data: unknown) => void w.shared.push(data),
     });
   });
-  const stub = await openDay(page, ok('History', { GINSHistoryList: [] }));
+  const stub = await openDay(page, ok('History', { GINSHistoryList: [] }), [PAYMENT]);
   const day = screen(page, 'view-daybook');
   const pending = day.locator('#ctrl-daybook-pending');
-  await expect(pending.locator('li')).toHaveCount(2);
+  await expect(pending.locator('li')).toHaveCount(3);
   const row = pending.locator('li').filter({ hasText: 'R3' });
   // A TNEB request has no money-action check; the recharge has.
   await expect(pending.locator('li').filter({ hasText: 'T1' }).getByRole('button')).toHaveCount(0);
@@ -160,7 +197,63 @@ test('the pending list checks one status, and the day is shared as text', async 
     ['token', 'stub-token-1'],
     ['records', '100'],
   ]);
+  // Settled: the day is counted again from the history, and the row wears what it became.
+  const heading = day.getByRole('heading', { level: 2, name: /Succeeded in all/ });
+  await expect(heading).toHaveText('Succeeded in all: 3, Rs. 125.50 + 1 amount not known');
+  await expect(
+    day.locator('.daybook-service').filter({ hasText: 'Recharge: 3' }).locator('.daybook-tally'),
+  ).toHaveText([/Success\s*2\s*125\.50/, /Failed or refused\s*1\s*20\.00/]);
+  await expect(row.locator('.status-badge')).toHaveText('SUCCESS');
+  await expect(row.locator('.status-badge')).toHaveClass(/tone-success/);
+  await expect(row.getByRole('button', { name: 'Check status' })).toHaveCount(0);
+  expect(stub.calls('GetRechargeHistory')).toHaveLength(3);
   await expectAccessible(page, 'day book after a status check');
+
+  // The payment's check needs its sender: the sign-in is offered, and the check answers there.
+  const payment = pending.locator('li').filter({ hasText: 'Anil Rao' });
+  await payment.getByRole('button', { name: 'Check status' }).click();
+  await expect(payment.getByRole('status')).toHaveText(
+    'Sender 9000000101 must sign in again before this payment can be checked.',
+  );
+  expect(stub.calls('DMRGetTransactions')).toHaveLength(0);
+  await expectAccessible(page, 'day book asking for the sender');
+  stub.answer(
+    'DMRCheckLogin',
+    ok('Login successful.', { DMRToken: 'dmr-1', MobileNo: '9000000101', FirstName: 'Ravi' }),
+  );
+  stub.answer('DMRCheckTopupLimit', ok('Limit', { CurrentValue: '0.00', FaceValue: '25000.00' }));
+  stub.answer(
+    'DMRGetTransactions',
+    ok('Transactions', {
+      TransactionsList: [
+        {
+          TransId: 'DMR77',
+          Time: listMinute(PAYMENT_STARTED + 60_000),
+          BeneName: 'Anil Rao',
+          BeneMobile: '9876511001',
+          Amount: '1500.00',
+          StatusName: 'SUCCESS',
+          Message: 'Transaction successful.',
+        },
+      ],
+    }),
+  );
+  await payment.getByRole('button', { name: 'Sign in sender' }).click();
+  const hub = screen(page, 'view-dmrlogin');
+  await expect(hub.getByLabel('Sender mobile number')).toHaveValue('9000000101');
+  await hub.getByRole('button', { name: 'Login' }).click();
+  await expect(hub.locator('#ctrl-dmrlogin-statuscheck').getByRole('status')).toHaveText(
+    'This payment went through: transaction DMR77, status SUCCESS. Do not submit it again.',
+  );
+  await page.goBack();
+  await expect(day).toBeVisible();
+  await expect(day.getByLabel('Day')).toHaveValue('2027-06-16');
+  await expect(heading).toHaveText('Succeeded in all: 4, Rs. 1,625.50 + 1 amount not known');
+  await expect(day.locator('.daybook-service').filter({ hasText: 'Remittance: 1' })).toContainText(
+    /Success\s*1\s*1,500\.00/,
+  );
+  // Settled before this showing: neither is left to clear.
+  await expect(pending.locator('li')).toHaveCount(1);
 
   await day.getByRole('button', { name: 'Share' }).click();
   const shared = await page.evaluate(
@@ -174,14 +267,15 @@ test('the pending list checks one status, and the day is shared as text', async 
     'Agent: Asha Stores',
     '',
     'Recharge: 3',
-    '  Success 1: 50.00',
-    '  Pending 1: 75.50',
+    '  Success 2: 125.50',
     '  Failed or refused 1: 20.00',
     'Flight: 1',
     '  Success 1: 1 amount not known',
+    'Remittance: 1',
+    '  Success 1: 1,500.00',
     'TNEB: 1',
     '  Pending 1: 1 amount not known',
-    'Succeeded in all: 2, Rs. 50.00 + 1 amount not known',
+    'Succeeded in all: 4, Rs. 1,625.50 + 1 amount not known',
     '',
     '00:01 Recharge 50.00 SUCCESS',
     '  9840012345, Airtel Mobile #R2',
@@ -189,8 +283,10 @@ test('the pending list checks one status, and the day is shared as text', async 
     '  PNR MQ7K2P, AI-101 DEL - BOM 2027-06-20 #F1',
     '00:15 TNEB amount not known PENDING',
     '  =HYPERLINK("x"), TNEB bill 090010012345 #T1',
-    '00:20 Recharge 75.50 PENDING',
+    '00:20 Recharge 75.50 SUCCESS',
     '  9840012345, Airtel Mobile #R3',
+    '00:22 Remittance 1,500.00 SUCCESS',
+    '  Anil Rao 9876511001, Payment for sender 9000000101',
     '00:25 Recharge 20.00 FAILED',
     '  9840012345, Airtel Mobile #R4',
     '',
