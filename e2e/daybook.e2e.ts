@@ -317,14 +317,10 @@ test.describe('against the sandbox', () => {
     await page.locator('ion-menu').getByText('Today', { exact: true }).click();
     const day = screen(page, 'view-daybook');
     await expect(day.locator('#ctrl-daybook-totals')).toBeVisible();
-    // The sandbox writes its host's clock; the book counts India's day. On a host whose date is
-    // behind India's for part of the day, the recharges are under the host's date.
-    const hostDay = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
-    if ((await day.getByLabel('Day').inputValue()) !== hostDay)
-      await day.getByLabel('Day').selectOption(hostDay);
+    // The sandbox writes India's wall time, as the service does: the recharges are today's in the
+    // book whatever the host's zone.
+    const india = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+    await expect(day.getByLabel('Day')).toHaveValue(india);
     await expect(day.locator('.daybook-service').filter({ hasText: 'Recharge: 2' })).toBeVisible();
     await expect(day.getByRole('heading', { level: 2, name: /Succeeded in all/ })).toHaveText(
       'Succeeded in all: 1, Rs. 150.00',
