@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { paymentRow, pendingPayment } from '../test-support/answered';
 import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
 import { answerDialog, ok, screen, signIn, stubService, type ServiceStub } from './fixtures/service';
@@ -49,35 +50,9 @@ const TNEB = [
   },
 ];
 
-// A payment this phone sent at 00:21:50 in India, which the service took as pending; the sender of
-// the stub agent (user 7) is not signed in.
-const PAYMENT_STARTED = Date.parse('2027-06-16T00:21:50+05:30');
-const PAYMENT = {
-  id: 'pay-1',
-  action: 'dmrpayment',
-  agent: 'id:7',
-  fields: {
-    sender: '9000000101',
-    beneficiaryid: '11',
-    beneficiary: 'Anil Rao',
-    benemobile: '9876511001',
-    amount: '1500',
-    flag: 'IMPS',
-  },
-  startedAt: PAYMENT_STARTED,
-  screen: 'view-dmrpaynow',
-  answeredAt: PAYMENT_STARTED + 12_000,
-  ids: [],
-  code: '00',
-  text: 'Transaction is pending with the bank.',
-};
-
-/** The sender's list shows the phone's own clock to the minute (the browser runs in this zone). */
-function listMinute(ms: number): string {
-  const at = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
-}
+// A payment this phone sent at 00:22 in India, which the service took as pending; its sender is
+// not signed in for the stub agent (user 7).
+const PAYMENT_STARTED = Date.parse('2027-06-16T00:22:00+05:30');
 
 async function openDay(page: Page, gins: 'abort' | object, answered: object[] = []): Promise<ServiceStub> {
   await page.clock.setFixedTime(NOW);
@@ -175,7 +150,9 @@ test('the pending list checks a recharge, and a payment once its sender signs in
       value: async (data: unknown) => void w.shared.push(data),
     });
   });
-  const stub = await openDay(page, ok('History', { GINSHistoryList: [] }), [PAYMENT]);
+  const stub = await openDay(page, ok('History', { GINSHistoryList: [] }), [
+    pendingPayment('id:7', '9000000101', PAYMENT_STARTED),
+  ]);
   const day = screen(page, 'view-daybook');
   const pending = day.locator('#ctrl-daybook-pending');
   await expect(pending.locator('li')).toHaveCount(3);
@@ -224,19 +201,7 @@ test('the pending list checks a recharge, and a payment once its sender signs in
   stub.answer('DMRCheckTopupLimit', ok('Limit', { CurrentValue: '0.00', FaceValue: '25000.00' }));
   stub.answer(
     'DMRGetTransactions',
-    ok('Transactions', {
-      TransactionsList: [
-        {
-          TransId: 'DMR77',
-          Time: listMinute(PAYMENT_STARTED + 60_000),
-          BeneName: 'Anil Rao',
-          BeneMobile: '9876511001',
-          Amount: '1500.00',
-          StatusName: 'SUCCESS',
-          Message: 'Transaction successful.',
-        },
-      ],
-    }),
+    ok('Transactions', { TransactionsList: [paymentRow(PAYMENT_STARTED, 'SUCCESS')] }),
   );
   await payment.getByRole('button', { name: 'Sign in sender' }).click();
   const hub = screen(page, 'view-dmrlogin');

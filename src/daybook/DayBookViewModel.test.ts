@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rechargeSubsystem } from '../recharge/screens';
 import { _DMR } from '../remittance/session';
 import { app } from '../shell/app';
-import { ANSWERED_KEY, type AnsweredAction } from '../shell/moneyActions/answered';
+import { ANSWERED_KEY } from '../shell/moneyActions/answered';
+import { paymentRow, pendingPayment } from '../../test-support/answered';
 import { modelOf, settle, type FakePlatform, type RecordedRequest } from '../../test-support/fakePlatform';
 import { senderSignedIn, shownTarget, startRemittance } from '../../test-support/remittance';
 import { ok } from '../../test-support/replies';
@@ -28,47 +29,9 @@ let recharges: Array<ReturnType<typeof recharge>>;
 
 // A payment this phone sent two hours ago, which the service took as pending.
 const STARTED = NOW - 2 * 60 * 60_000;
-const PAYMENT: AnsweredAction = {
-  id: 'pay-1',
-  action: 'dmrpayment',
-  agent: 'id:1',
-  fields: {
-    sender: '9876500001',
-    beneficiaryid: '11',
-    beneficiary: 'Anil Rao',
-    benemobile: '9876511001',
-    amount: '1500',
-    flag: 'IMPS',
-  },
-  startedAt: STARTED,
-  screen: 'view-dmrpaynow',
-  answeredAt: STARTED + 2000,
-  ids: [],
-  code: '00',
-  text: 'Transaction is pending with the bank.',
-};
+const PAYMENT = pendingPayment('id:1', '9876500001', STARTED);
 
-/** The sender's list times are read on the phone's clock, to the minute. */
-function listMinute(ms: number): string {
-  const at = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
-}
-
-const transactions = (status: string) =>
-  ok({
-    TransactionsList: [
-      {
-        TransId: 'DMR77',
-        Time: listMinute(STARTED + 60_000),
-        BeneName: 'Anil Rao',
-        BeneMobile: '9876511001',
-        Amount: '1500.00',
-        StatusName: status,
-        Message: '',
-      },
-    ],
-  });
+const transactions = (status: string) => ok({ TransactionsList: [paymentRow(STARTED, status)] });
 
 let fake: FakePlatform;
 const day = () => modelOf('daybookservice');
