@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { paymentRow, pendingPayment } from '../test-support/answered';
 import { createJourneyAccount, signInAs } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
 import { answerDialog, ok, screen, signIn, stubService, type ServiceStub } from './fixtures/service';
@@ -49,8 +50,17 @@ const TNEB = [
   },
 ];
 
-async function openDay(page: Page, gins: 'abort' | object): Promise<ServiceStub> {
+// A payment this phone sent at 00:22 in India, which the service took as pending; its sender is
+// not signed in for the stub agent (user 7).
+const PAYMENT_STARTED = Date.parse('2027-06-16T00:22:00+05:30');
+
+async function openDay(page: Page, gins: 'abort' | object, answered: object[] = []): Promise<ServiceStub> {
   await page.clock.setFixedTime(NOW);
+  if (answered.length > 0)
+    await page.addInitScript((records) => {
+      if (!localStorage.getItem('moneyActionsAnswered'))
+        localStorage.setItem('moneyActionsAnswered', JSON.stringify(records));
+    }, answered);
   const stub = await stubService(page, {
     GetWalletBalance: ok('Balance', { Value1: '1500.00' }),
     GetRechargeHistory: ok('History', { RechargeList: RECHARGES }),
@@ -129,7 +139,9 @@ test("the day's totals on India's day, a history that could not be read, and the
   expect(lines).toHaveLength(8);
 });
 
-test('the pending list checks one status, and the day is shared as text', async ({ page }) => {
+test('the pending list checks a recharge, and a payment once its sender signs in; the day counted again and shared', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { shared: unknown[] };
     w.shared = [];
@@ -138,10 +150,12 @@ test('the pending list checks one status, and the day is shared as text', async 
       value: async (data: unknown) => void w.shared.push(data),
     });
   });
-  const stub = await openDay(page, ok('History', { GINSHistoryList: [] }));
+  const stub = await openDay(page, ok('History', { GINSHistoryList: [] }), [
+    pendingPayment('id:7', '9000000101', PAYMENT_STARTED),
+  ]);
   const day = screen(page, 'view-daybook');
   const pending = day.locator('#ctrl-daybook-pending');
-  await expect(pending.locator('li')).toHaveCount(2);
+  await expect(pending.locator('li')).toHaveCount(3);
   const row = pending.locator('li').filter({ hasText: 'R3' });
   // A TNEB request has no money-action check; the recharge has.
   await expect(pending.locator('li').filter({ hasText: 'T1' }).getByRole('button')).toHaveCount(0);
@@ -160,7 +174,51 @@ test('the pending list checks one status, and the day is shared as text', async 
     ['token', 'stub-token-1'],
     ['records', '100'],
   ]);
+  // Settled: the day is counted again from the history, and the row wears what it became.
+  const heading = day.getByRole('heading', { level: 2, name: /Succeeded in all/ });
+  await expect(heading).toHaveText('Succeeded in all: 3, Rs. 125.50 + 1 amount not known');
+  await expect(
+    day.locator('.daybook-service').filter({ hasText: 'Recharge: 3' }).locator('.daybook-tally'),
+  ).toHaveText([/Success\s*2\s*125\.50/, /Failed or refused\s*1\s*20\.00/]);
+  await expect(row.locator('.status-badge')).toHaveText('SUCCESS');
+  await expect(row.locator('.status-badge')).toHaveClass(/tone-success/);
+  await expect(row.getByRole('button', { name: 'Check status' })).toHaveCount(0);
+  expect(stub.calls('GetRechargeHistory')).toHaveLength(3);
   await expectAccessible(page, 'day book after a status check');
+
+  // The payment's check needs its sender: the sign-in is offered, and the check answers there.
+  const payment = pending.locator('li').filter({ hasText: 'Anil Rao' });
+  await payment.getByRole('button', { name: 'Check status' }).click();
+  await expect(payment.getByRole('status')).toHaveText(
+    'Sender 9000000101 must sign in again before this payment can be checked.',
+  );
+  expect(stub.calls('DMRGetTransactions')).toHaveLength(0);
+  await expectAccessible(page, 'day book asking for the sender');
+  stub.answer(
+    'DMRCheckLogin',
+    ok('Login successful.', { DMRToken: 'dmr-1', MobileNo: '9000000101', FirstName: 'Ravi' }),
+  );
+  stub.answer('DMRCheckTopupLimit', ok('Limit', { CurrentValue: '0.00', FaceValue: '25000.00' }));
+  stub.answer(
+    'DMRGetTransactions',
+    ok('Transactions', { TransactionsList: [paymentRow(PAYMENT_STARTED, 'SUCCESS')] }),
+  );
+  await payment.getByRole('button', { name: 'Sign in sender' }).click();
+  const hub = screen(page, 'view-dmrlogin');
+  await expect(hub.getByLabel('Sender mobile number')).toHaveValue('9000000101');
+  await hub.getByRole('button', { name: 'Login' }).click();
+  await expect(hub.locator('#ctrl-dmrlogin-statuscheck').getByRole('status')).toHaveText(
+    'This payment went through: transaction DMR77, status SUCCESS. Do not submit it again.',
+  );
+  await page.goBack();
+  await expect(day).toBeVisible();
+  await expect(day.getByLabel('Day')).toHaveValue('2027-06-16');
+  await expect(heading).toHaveText('Succeeded in all: 4, Rs. 1,625.50 + 1 amount not known');
+  await expect(day.locator('.daybook-service').filter({ hasText: 'Remittance: 1' })).toContainText(
+    /Success\s*1\s*1,500\.00/,
+  );
+  // Settled before this showing: neither is left to clear.
+  await expect(pending.locator('li')).toHaveCount(1);
 
   await day.getByRole('button', { name: 'Share' }).click();
   const shared = await page.evaluate(
@@ -174,14 +232,15 @@ test('the pending list checks one status, and the day is shared as text', async 
     'Agent: Asha Stores',
     '',
     'Recharge: 3',
-    '  Success 1: 50.00',
-    '  Pending 1: 75.50',
+    '  Success 2: 125.50',
     '  Failed or refused 1: 20.00',
     'Flight: 1',
     '  Success 1: 1 amount not known',
+    'Remittance: 1',
+    '  Success 1: 1,500.00',
     'TNEB: 1',
     '  Pending 1: 1 amount not known',
-    'Succeeded in all: 2, Rs. 50.00 + 1 amount not known',
+    'Succeeded in all: 4, Rs. 1,625.50 + 1 amount not known',
     '',
     '00:01 Recharge 50.00 SUCCESS',
     '  9840012345, Airtel Mobile #R2',
@@ -189,8 +248,10 @@ test('the pending list checks one status, and the day is shared as text', async 
     '  PNR MQ7K2P, AI-101 DEL - BOM 2027-06-20 #F1',
     '00:15 TNEB amount not known PENDING',
     '  =HYPERLINK("x"), TNEB bill 090010012345 #T1',
-    '00:20 Recharge 75.50 PENDING',
+    '00:20 Recharge 75.50 SUCCESS',
     '  9840012345, Airtel Mobile #R3',
+    '00:22 Remittance 1,500.00 SUCCESS',
+    '  Anil Rao 9876511001, Payment for sender 9000000101',
     '00:25 Recharge 20.00 FAILED',
     '  9840012345, Airtel Mobile #R4',
     '',
@@ -221,14 +282,10 @@ test.describe('against the sandbox', () => {
     await page.locator('ion-menu').getByText('Today', { exact: true }).click();
     const day = screen(page, 'view-daybook');
     await expect(day.locator('#ctrl-daybook-totals')).toBeVisible();
-    // The sandbox writes its host's clock; the book counts India's day. On a host whose date is
-    // behind India's for part of the day, the recharges are under the host's date.
-    const hostDay = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
-    if ((await day.getByLabel('Day').inputValue()) !== hostDay)
-      await day.getByLabel('Day').selectOption(hostDay);
+    // The sandbox writes India's wall time, as the service does: the recharges are today's in the
+    // book whatever the host's zone.
+    const india = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+    await expect(day.getByLabel('Day')).toHaveValue(india);
     await expect(day.locator('.daybook-service').filter({ hasText: 'Recharge: 2' })).toBeVisible();
     await expect(day.getByRole('heading', { level: 2, name: /Succeeded in all/ })).toHaveText(
       'Succeeded in all: 1, Rs. 150.00',

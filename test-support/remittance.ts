@@ -5,17 +5,19 @@ import { _DMR, resetDMR } from '../src/remittance/session';
 import { app } from '../src/shell/app';
 import { clearFields } from '../src/shell/fields';
 import { registerPickers } from '../src/shell/pickers/register';
-import { registerSubsystem, screenTable } from '../src/shell/subsystem';
+import { registerSubsystem, screenTable, type Subsystem } from '../src/shell/subsystem';
 import { signedInAs, startWithFakes, testScreen, type FakePlatform } from './fakePlatform';
 
-export async function startRemittance(): Promise<FakePlatform> {
+/** `others`: subsystems loaded beside it (the day book that checks a payment). */
+export async function startRemittance(...others: Subsystem[]): Promise<FakePlatform> {
+  const subsystems = [remittanceSubsystem, ...others];
   const fake = startWithFakes({
     'view-home': testScreen('view-home', () => ({})),
-    ...screenTable([remittanceSubsystem]),
+    ...screenTable(subsystems),
   });
   clearFields();
   registerPickers();
-  await registerSubsystem(remittanceSubsystem);
+  for (const subsystem of subsystems) await registerSubsystem(subsystem);
   resetDMR();
   signedInAs('tok-1');
   return fake;

@@ -1,4 +1,4 @@
-import { localDateTimeToMinute } from '../clock';
+import { serviceTimeToMinute } from '../clock';
 import { formatPaise } from '../money';
 import { isFree } from './rules';
 import { busByRecId, type Bus, type LayoutKind, type Point, type Seat } from './fleet';
@@ -57,7 +57,7 @@ export function availability(bus: Bus, sold: ReadonlySet<string>) {
 
 export const CONFIRMED_COLOR = '#e8f5e9';
 
-const dateTime = localDateTimeToMinute;
+const dateTime = serviceTimeToMinute;
 
 /** A booking keeps the coach's layout; the ticket names it as an operator would. */
 const COACH_NAMES: Readonly<Record<LayoutKind, string>> = {

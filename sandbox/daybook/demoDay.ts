@@ -3,13 +3,11 @@
 // The rows are records only: like the other seeds they move no money, so the demo balances stay as
 // documented. Each day is seeded once (a restart on the same day adds nothing).
 import { findAccountByUsername } from '../account/store';
-import { localDateTime } from '../clock';
+import { serviceDay, serviceMidnight } from '../clock';
 import type { SandboxDatabase } from '../dbTypes';
 import type { SearchRequest } from '../flight/catalogue';
 import { insertSeedBooking } from '../flight/seed';
 import { createOfflineStore } from '../offline/store';
-
-const localDate = (date: Date) => localDateTime(date).slice(0, 10);
 
 export const DEMO_DAY_MIGRATION = {
   id: 'daybook-001-demo-days',
@@ -146,15 +144,18 @@ const PLANS: ReadonlyArray<[username: string, today: Plan, yesterday: Plan]> = [
 const count = (plan: Plan) =>
   plan.recharges.length + plan.flights.length + plan.buses.length + plan.tneb.length + plan.gins.length;
 
+const HOUR_MS = 60 * 60_000;
+
 /**
- * The moments of a plan's transactions on the local clock, earliest first: yesterday's spread over
- * its opening hours, today's over the part of today gone by (all before `now`).
+ * The moments of a plan's transactions on the service's (India's) day, earliest first: yesterday's
+ * spread over its opening hours from 09:00, today's over the part of today gone by (all before `now`).
  */
 export function dayMoments(now: Date, transactions: number, yesterday: boolean): Date[] {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const midnight = serviceMidnight(serviceDay(now));
   if (yesterday) {
-    const opening = new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() - 1, 9);
-    const step = (11 * 60 * 60_000) / Math.max(transactions, 1);
+    // India keeps one offset all year: its days are 24 hours long.
+    const opening = new Date(midnight.getTime() - 24 * HOUR_MS + 9 * HOUR_MS);
+    const step = (11 * HOUR_MS) / Math.max(transactions, 1);
     return Array.from({ length: transactions }, (_, i) => new Date(opening.getTime() + i * step));
   }
   const since = now.getTime() - midnight.getTime();
@@ -162,8 +163,8 @@ export function dayMoments(now: Date, transactions: number, yesterday: boolean):
   return Array.from({ length: transactions }, (_, i) => new Date(midnight.getTime() + (i + 1) * step));
 }
 
-function seedPlan(db: SandboxDatabase, accountId: number, plan: Plan, moments: Date[]): void {
-  const offline = createOfflineStore(db);
+function seedPlan(db: SandboxDatabase, accountId: number, plan: Plan, moments: Date[], now: Date): void {
+  const offline = createOfflineStore(db, () => now);
   const insertRecharge = db.prepare(
     `INSERT INTO recharges (account_id, service_id, operator_id, circle_id, number, account_number,
        mobile_number, amount_paise, surcharge_paise, commission_paise, debited_paise, init_status,
@@ -208,7 +209,7 @@ function seedPlan(db: SandboxDatabase, accountId: number, plan: Plan, moments: D
   }
   for (const [origin, destination, pick, status] of plan.flights) {
     steps.push((at) => {
-      const departDate = localDate(new Date(at.getTime() + 7 * 24 * 60 * 60_000));
+      const departDate = serviceDay(new Date(at.getTime() + 7 * 24 * HOUR_MS));
       const request: SearchRequest = {
         international: false,
         mode: 'OneWay',
@@ -234,7 +235,7 @@ function seedPlan(db: SandboxDatabase, accountId: number, plan: Plan, moments: D
     steps.push((at) => {
       const total = rupees * 100;
       const tax = Math.round(total - total / 1.05);
-      const departDate = localDate(new Date(at.getTime() + 2 * 24 * 60 * 60_000));
+      const departDate = serviceDay(new Date(at.getTime() + 2 * 24 * HOUR_MS));
       insertTicket.run(
         accountId,
         origin,
@@ -298,9 +299,9 @@ function seedPlan(db: SandboxDatabase, accountId: number, plan: Plan, moments: D
   order.forEach(({ step }, i) => step(moments[i]!));
 }
 
-/** Seeds the day of `now` (and the one before, on the first start) once per day. */
+/** Seeds the service's day of `now` (and the one before, on the first start) once per day. */
 export function seedDemoDay(db: SandboxDatabase, now: Date): void {
-  const today = localDate(now);
+  const today = serviceDay(now);
   const seeded = db.prepare<[string], { day: string }>('SELECT day FROM demo_days WHERE day = ?');
   if (seeded.get(today)) return;
   const first = db.prepare('SELECT COUNT(*) AS n FROM demo_days').get() as { n: number };
@@ -308,8 +309,9 @@ export function seedDemoDay(db: SandboxDatabase, now: Date): void {
     for (const [username, todayPlan, yesterdayPlan] of PLANS) {
       const account = findAccountByUsername(db, username);
       if (!account) continue;
-      if (first.n === 0) seedPlan(db, account.id, yesterdayPlan, dayMoments(now, count(yesterdayPlan), true));
-      seedPlan(db, account.id, todayPlan, dayMoments(now, count(todayPlan), false));
+      if (first.n === 0)
+        seedPlan(db, account.id, yesterdayPlan, dayMoments(now, count(yesterdayPlan), true), now);
+      seedPlan(db, account.id, todayPlan, dayMoments(now, count(todayPlan), false), now);
     }
     db.prepare('INSERT INTO demo_days (day, seeded_at) VALUES (?, ?)').run(today, now.toISOString());
   })();

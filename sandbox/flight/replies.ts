@@ -1,5 +1,5 @@
 import { paiseAsNumber } from '../money';
-import { localDateTime } from '../clock';
+import { serviceTime } from '../clock';
 import { durationText, farePaise, type Fare, type Leg, type Offer } from './catalogue';
 import type { BookingStatus, HistoryEntry } from './store';
 
@@ -67,7 +67,7 @@ export function historyRow(entry: HistoryEntry) {
     FinalStatus: entry.status,
     PNR: entry.pnr,
     TransId: entry.transId,
-    TransDateTime: localDateTime(new Date(entry.createdAt)),
+    TransDateTime: serviceTime(new Date(entry.createdAt)),
     RowColor: ROW_COLORS[entry.status],
   };
 }

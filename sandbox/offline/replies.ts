@@ -1,5 +1,5 @@
 import { formatPaise } from '../money';
-import { localDateTime } from '../clock';
+import { serviceTime } from '../clock';
 import type { GinsRecord, GinsStatus, TnebRecord, TnebStatus } from './store';
 
 const TNEB_COLORS: Readonly<Record<TnebStatus, string>> = {
@@ -24,7 +24,7 @@ export function tnebHistoryRow(record: TnebRecord) {
     RetOperatorRef: record.operatorRef,
     FinalStatus: record.status,
     ShowCloseReject: record.mayDecide ? 'Y' : 'N',
-    TransDateTime: localDateTime(record.createdAt),
+    TransDateTime: serviceTime(record.createdAt),
     RowColor: TNEB_COLORS[record.status],
   };
 }
@@ -50,7 +50,7 @@ export function ginsHistoryRow(record: GinsRecord) {
     PolicyState: record.policyState,
     FinalStatus: record.status,
     TransId: record.transId,
-    TransDateTime: localDateTime(record.createdAt),
+    TransDateTime: serviceTime(record.createdAt),
     RowColor: GINS_COLORS[record.status],
   };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServer, getApi, signIn, type LooseReply } from '../testing';
+import { createTestSandbox, createTestServer, getApi, signIn, type LooseReply } from '../testing';
 import { TEXTS } from './routes';
 import { BILL } from './testing';
 
@@ -195,5 +195,49 @@ describe('insurance requests', () => {
   it('shows an account only its own requests', async () => {
     const reply = await ginsRows(await travellerToken());
     expect(reply.GINSHistoryList).toEqual([]);
+  });
+});
+
+describe("the service's clock", () => {
+  // 00:15 on 16 June in India is 18:45 UTC on the 15th: the rows show India's day on any host.
+  const AT = new Date('2027-06-16T00:15:00+05:30');
+
+  it('stamps filings with India’s wall time and decisions with the same clock', async () => {
+    const sandbox = await createTestSandbox({ now: () => AT });
+    try {
+      const token = await signIn(sandbox.app, 'demo', 'demo1234');
+      await getApi(sandbox.app, 'TNEBTransactionAdd', { token, ...BILL });
+      await getApi(sandbox.app, 'GINSTransactionAdd', { token, ...POLICY });
+      const first = async (endpoint: string, member: string) =>
+        (
+          (await getApi(sandbox.app, endpoint, { token, records: 1 }))[member] as Array<
+            Record<string, unknown>
+          >
+        )[0];
+      const bill = await first('TNEBGetHistory', 'TNEBHistoryList');
+      const policy = await first('GINSGetHistory', 'GINSHistoryList');
+      expect([bill?.TransDateTime, policy?.TransDateTime]).toEqual([
+        '2027-06-16 00:15:00',
+        '2027-06-16 00:15:00',
+      ]);
+      const closed = await sandbox.app.inject({
+        method: 'GET',
+        url: '/api/TNEBCloseRejectTransaction',
+        query: {
+          token,
+          TransId: String(bill?.TransId),
+          RetOperatorRef: 'REF-9',
+          Remarks: 'Paid',
+          Status: 'ACCEPT',
+        },
+      });
+      expect(JSON.parse(closed.body)).toMatchObject({ StatusCode: '00' });
+      const decided = sandbox.db
+        .prepare('SELECT decided_at FROM tneb_requests ORDER BY id DESC LIMIT 1')
+        .get() as { decided_at: string };
+      expect(decided.decided_at).toBe(AT.toISOString());
+    } finally {
+      await sandbox.app.close();
+    }
   });
 });

@@ -38,7 +38,7 @@ export const TNEB_SERVICE = '15';
 export const GINS_SERVICE = '14';
 
 export function register(routes: Routes, ctx: RouteContext): void {
-  const store = createOfflineStore(ctx.db);
+  const store = createOfflineStore(ctx.db, ctx.now);
 
   routes.agentGet('/TNEBTransactionAdd', ({ account, request }) => {
     if (!account.services.includes(TNEB_SERVICE)) return refuse(STATUS_CODES.refused, TEXTS.serviceDisabled);

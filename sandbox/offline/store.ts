@@ -171,7 +171,8 @@ export interface OfflineStore {
   ginsHistory(accountId: number, limit: number): GinsRecord[];
 }
 
-export function createOfflineStore(db: SandboxDatabase): OfflineStore {
+/** `now`: the service's clock, which stamps filings and decisions. */
+export function createOfflineStore(db: SandboxDatabase, now: () => Date = () => new Date()): OfflineStore {
   const insertTneb = db.prepare(
     `INSERT INTO tneb_requests (account_id, service_no, name, area, district, amount_paise, mobile, email,
        status, created_at)
@@ -228,7 +229,7 @@ export function createOfflineStore(db: SandboxDatabase): OfflineStore {
     if (found.status !== 'PENDING') return { ok: false, reason: 'already-decided' };
     if (!found.mayDecide) return { ok: false, reason: 'not-allowed' };
     const status: TnebStatus = decision.status === 'ACCEPT' ? 'CLOSED' : 'REJECTED';
-    const at = new Date().toISOString();
+    const at = now().toISOString();
     // The guarded update is what makes a decision happen once, even for two taps at the same moment.
     const changed = decide.run({
       id: found.id,
@@ -252,7 +253,7 @@ export function createOfflineStore(db: SandboxDatabase): OfflineStore {
   });
 
   return {
-    fileTneb(accountId, filing, createdAt = new Date()) {
+    fileTneb(accountId, filing, createdAt = now()) {
       const { lastInsertRowid } = insertTneb.run({
         accountId,
         ...filing,
@@ -268,7 +269,7 @@ export function createOfflineStore(db: SandboxDatabase): OfflineStore {
     // IMMEDIATE takes the write lock before the request is read: started deferred, a write by another
     // process between the read and the update would make SQLite refuse the update at once.
     decideTneb: (viewer, transId, decision) => decideTneb.immediate(viewer, transId, decision),
-    fileGins(accountId, filing, status = 'PENDING', createdAt = new Date()) {
+    fileGins(accountId, filing, status = 'PENDING', createdAt = now()) {
       const { lastInsertRowid } = insertGins.run({
         accountId,
         ...filing,

@@ -1,10 +1,8 @@
 import { operatorById } from '../../src/data/operators';
-import { localDateTime } from '../clock';
+import { serviceTime } from '../clock';
 import { formatPaise, paiseAsNumber } from '../money';
 import { rechargeServiceById, ROW_COLORS } from './rules';
 import type { RechargeRecord } from './store';
-
-export { localDateTime } from '../clock';
 
 function operatorName(recharge: RechargeRecord): string {
   return operatorById(recharge.operatorId)?.OperatorName ?? '';
@@ -37,7 +35,7 @@ export function historyRow(recharge: RechargeRecord) {
     RechargeAmount: formatPaise(recharge.amountPaise),
     InitStatus: recharge.initStatus,
     TransId: recharge.transId,
-    TransDateTime: localDateTime(recharge.createdAt),
+    TransDateTime: serviceTime(recharge.createdAt),
   };
 }
 
@@ -46,7 +44,7 @@ export function rechargeEntry(recharge: RechargeRecord) {
     TransId: recharge.transId,
     Number: recharge.number,
     RechargeAmount: formatPaise(recharge.amountPaise),
-    TransDateTime: localDateTime(recharge.createdAt),
+    TransDateTime: serviceTime(recharge.createdAt),
     InitStatus: recharge.initStatus,
     FinalStatus: recharge.finalStatus,
     Service: serviceLabel(recharge),

@@ -1,4 +1,4 @@
-import { localDateTimeToMinute } from '../clock';
+import { serviceTimeToMinute } from '../clock';
 import { formatPaise } from '../money';
 import { transIdOf, type TopupRecord, type TransferRecord } from './ledger';
 import type { TransferStatus } from './money';
@@ -74,10 +74,9 @@ export const TRANSFER_MESSAGES: Record<TransferStatus, string> = {
 
 const STATUS_IDS: Record<TransferStatus, string> = { SUCCESS: '1', PENDING: '2', FAILED: '3' };
 
-/** "2026-12-23 10:05", as the rows show the time. */
-/** A stored UTC time as the lists show it: the service's local clock, to the minute (the client reads it so). */
+/** A stored UTC time as the lists show it, "2026-12-23 10:05": the service's clock, to the minute. */
 export function shownTime(iso: string): string {
-  return localDateTimeToMinute(new Date(iso));
+  return serviceTimeToMinute(new Date(iso));
 }
 
 export function topupRow(topup: TopupRecord) {

@@ -2,7 +2,7 @@ import type { RouteContext } from '../context';
 import type { Migration } from '../dbTypes';
 import { ok, refuse, STATUS_CODES } from '../envelope';
 import { formatPaise } from '../money';
-import { localDateTime } from '../clock';
+import { serviceTime } from '../clock';
 import { HISTORY_MAX_RECORDS, readRecords } from '../params';
 import type { Routes } from '../routing';
 import type { Wallet } from './ledger';
@@ -59,7 +59,7 @@ function ownRow(record: BalanceRequestRecord) {
     // Not shown by the client; kept so the reason can be read back.
     Reason: record.reason,
     TransId: record.id,
-    RequestDate: localDateTime(record.createdAt),
+    RequestDate: serviceTime(record.createdAt),
     RowColor: ROW_COLORS[record.status],
   };
 }
@@ -68,7 +68,7 @@ function transferRow(record: BalanceRequestRecord) {
   return {
     TransId: record.id,
     UserName: record.userName,
-    RequestDate: localDateTime(record.createdAt),
+    RequestDate: serviceTime(record.createdAt),
     Amount: formatPaise(record.amountPaise),
     PayMode: record.payMode,
     BankName: record.bank,

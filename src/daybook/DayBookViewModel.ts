@@ -11,8 +11,9 @@ import {
   type StatusCheck,
 } from '../shell/moneyActions';
 import { currentLanguage, t } from '../shell/i18n';
-import { checkRecorded, kindOf, type StatusAnswer } from '../shell/moneyActions/statusCheck';
-import type { NavParams } from '../shell/navigator';
+import { toneOf } from '../shell/moneyActions/outcome';
+import { checkRecorded, checkStatus, kindOf, type StatusAnswer } from '../shell/moneyActions/statusCheck';
+import { target, type NavParams } from '../shell/navigator';
 import { csvFileName, dayCsv } from './csv';
 import { addDays, choosableDay, dayChoices, indiaDay, indiaTime } from './day';
 import { readDayHistory, type HistoryRead } from './histories';
@@ -20,7 +21,7 @@ import { serviceLabel } from './labels';
 import { paiseOf, type DayRow, type RawRow, type SentAction, type ServiceKey } from './rows';
 import { DAY_SERVICES, REMITTANCE_ACTIONS, type DayService } from './services';
 import { daySheet } from './sheet';
-import { buildDay, pendingRows, type Day, type DayInput, type HistoryInput } from './totals';
+import { buildDay, type Day, type DayInput, type HistoryInput } from './totals';
 
 /** A pending row's "Check status", as the screen shows it. */
 export interface RowCheck {
@@ -28,9 +29,9 @@ export interface RowCheck {
   answer: StatusAnswer | null;
 }
 
-/** A row's key: its service and id, or its time where the service gave no id. */
+/** A row's key: its service and id, else the money action behind it, else its time. */
 export function rowKey(row: DayRow): string {
-  return `${row.service}:${row.transId || row.time}`;
+  return `${row.service}:${row.transId || row.attempt || row.time}`;
 }
 
 /** Answers of a day ± this much may belong to it (a booking answered just after midnight). */
@@ -38,12 +39,18 @@ const NEIGHBOUR_MS = 24 * 60 * 60 * 1000;
 
 function asSent(record: AnsweredRecord): SentAction {
   return {
+    id: record.id,
     action: record.action,
     fields: record.fields,
     time: indiaTime(record.answeredAt),
     code: record.code ?? '00',
     text: record.text ?? '',
   };
+}
+
+/** A check's answer that the row is no longer pending: gone through, failed, or otherwise recorded. */
+function settled(answer: StatusAnswer): boolean {
+  return answer.kind === 'found' && (answer.entry.tone ?? toneOf(answer.entry.status)) !== 'pending';
 }
 
 export class DayBookViewModel {
@@ -66,7 +73,11 @@ export class DayBookViewModel {
 
   private reads = markRaw(new Map<ServiceKey, HistoryRead>());
   private answered: AnsweredRecord[] = markRaw([]);
-  private readonly load = markRaw(new Latest());
+  /** Each history's latest read wins, and the answered actions' (a check's recount reads one again). */
+  private readonly historyLoads = markRaw(new Map<ServiceKey, Latest>());
+  private readonly answeredLoad = markRaw(new Latest());
+  /** Reads under way for the day shown. */
+  private reading = 0;
   private readonly unfinishedLoad = markRaw(new Latest());
   /** Counts the days shown: a status check's answer is for the day it was asked on. */
   private shownSerial = 0;
@@ -93,8 +104,11 @@ export class DayBookViewModel {
     return worded.day;
   }
 
+  /** The day's pending rows, and those a check of this showing has settled (told with its answer). */
   get pending(): DayRow[] {
-    return this.book ? pendingRows(this.book) : [];
+    if (!this.book) return [];
+    const checked = this.checks;
+    return this.book.rows.filter((row) => row.outcome === 'pending' || checked[rowKey(row)] !== undefined);
   }
 
   get canGoBack(): boolean {
@@ -151,6 +165,7 @@ export class DayBookViewModel {
 
   private show(day: string): Promise<void> {
     this.shownSerial++;
+    this.reading = 0;
     this.day = day;
     this.input = null;
     this.failed = [];
@@ -161,24 +176,39 @@ export class DayBookViewModel {
     return this.read(this.shownServices());
   }
 
+  private historyLoad(service: ServiceKey): Latest {
+    let load = this.historyLoads.get(service);
+    if (!load) this.historyLoads.set(service, (load = new Latest()));
+    return load;
+  }
+
+  /**
+   * Reads these histories (all of them, or those to read again) and the answered actions, and draws
+   * the day again from every history's latest read. A read for a day no longer shown fills nothing.
+   */
   private async read(services: readonly DayService[]): Promise<void> {
-    const ticket = this.load.begin();
+    const shown = this.shownSerial;
+    const isShown = () => shown === this.shownSerial;
     const day = this.day;
+    const answeredTicket = this.answeredLoad.begin();
+    this.reading++;
     this.loading = true;
     await guarded('onShow', async () => {
       const [reads, answered] = await Promise.all([
         Promise.all(
-          services.map(async (s) =>
-            s.history ? ([s.service, await readDayHistory(s.history, day)] as const) : undefined,
-          ),
+          services.map(async (s) => {
+            if (!s.history) return undefined;
+            const ticket = this.historyLoad(s.service).begin();
+            return { service: s.service, read: await readDayHistory(s.history, day), ticket };
+          }),
         ),
         answeredOfAgent(),
       ]);
-      if (!ticket.isCurrent()) return;
-      for (const read of reads) if (read) this.reads.set(read[0], markRaw(read[1]));
-      this.answered = markRaw(answered);
+      if (!isShown()) return;
+      for (const r of reads) if (r?.ticket.isCurrent()) this.reads.set(r.service, markRaw(r.read));
+      if (answeredTicket.isCurrent()) this.answered = markRaw(answered);
       const histories = await this.histories(day);
-      if (!ticket.isCurrent()) return;
+      if (!isShown()) return;
       this.failed = this.shownServices()
         .filter((s) => this.reads.get(s.service)?.state === 'failed')
         .map((s) => s.service);
@@ -187,7 +217,7 @@ export class DayBookViewModel {
         .map((s) => s.service);
       this.input = markRaw({ day, services: this.services, histories, remittance: this.remittance(day) });
     });
-    if (ticket.isCurrent()) this.loading = false;
+    if (isShown() && --this.reading === 0) this.loading = false;
   }
 
   /** The answered actions of the day and its neighbours (the phone's and the service's clocks differ). */
@@ -253,36 +283,76 @@ export class DayBookViewModel {
     if (ticket.isCurrent()) this.unfinished = checks;
   }
 
-  /** Whether a pending row's status can be checked here (a recharge, a flight or bus booking). */
+  /**
+   * The money actions' status check that answers for a row: a remittance this phone sent is checked as
+   * its attempt (its sender signed in first), a history row by its transaction id in a deeper read of
+   * that history. Undefined where none answers (a TNEB or insurance request).
+   */
+  private statusOf(row: DayRow): (() => Promise<StatusAnswer>) | undefined {
+    if (row.attempt !== undefined) {
+      const record = this.answered.find((r) => r.id === row.attempt);
+      return record && (() => checkStatus(record));
+    }
+    const action = DAY_SERVICES.find((s) => s.service === row.service)?.action;
+    if (!action || row.transId === '') return undefined;
+    return async () => {
+      const kind = await kindOf({ action: action.name, screen: action.screen });
+      if (!kind) return { kind: 'unknown', text: this.failedText(row.service) };
+      const read = this.reads.get(row.service);
+      const records = read && read.state !== 'failed' ? read.records : 100;
+      const attempt = { id: '', action: action.name, agent: currentAgent(), fields: {}, startedAt: 0 };
+      return checkRecorded(kind, attempt, row.transId, records);
+    };
+  }
+
+  /** Whether a pending row's status can be checked here, and is not settled by a check already. */
   canCheck(row: DayRow): boolean {
-    return row.transId !== '' && DAY_SERVICES.some((s) => s.service === row.service && s.action);
+    const answer = this.checks[rowKey(row)]?.answer;
+    const open = !answer || answer.kind === 'unknown' || row.outcome === 'pending';
+    return open && this.statusOf(row) !== undefined;
+  }
+
+  /** The words of the step a check asked for first (the sender's sign-in), if it did. */
+  nextStep(row: DayRow): string | undefined {
+    const answer = this.checks[rowKey(row)]?.answer;
+    return answer?.kind === 'unknown' ? answer.next?.label : undefined;
   }
 
   async onCheckStatus(row: DayRow): Promise<void> {
     const key = rowKey(row);
     if (this.checks[key]?.checking) return;
-    const service = DAY_SERVICES.find((s) => s.service === row.service);
-    const action = service?.action;
-    if (!action) return;
+    const ask = this.statusOf(row);
+    if (!ask) return;
     const shown = this.shownSerial;
     this.checks[key] = { checking: true, answer: this.checks[key]?.answer ?? null };
     app.showLoader(t('moneyActions.statusCheck.checking'));
+    let answer: StatusAnswer;
     try {
-      const kind = await kindOf({ action: action.name, screen: action.screen });
-      const read = this.reads.get(row.service);
-      const records = read && read.state !== 'failed' ? read.records : 100;
-      const attempt = { id: '', action: action.name, agent: currentAgent(), fields: {}, startedAt: 0 };
-      const answer: StatusAnswer = kind
-        ? await checkRecorded(kind, attempt, row.transId, records)
-        : { kind: 'unknown', text: this.failedText(row.service) };
-      // The day changed meanwhile: the answer is for a row no longer shown.
-      if (shown === this.shownSerial) this.checks[key] = { checking: false, answer };
+      answer = await ask();
     } catch (error) {
       delete this.checks[key];
       throw error;
     } finally {
       app.hideLoader();
     }
+    // The day changed meanwhile: the answer is for a row no longer shown.
+    if (shown !== this.shownSerial) return;
+    this.checks[key] = { checking: false, answer };
+    if (settled(answer)) await this.recount(row);
+  }
+
+  /**
+   * A check found the row settled: the day is counted again from what the service's history says now
+   * (for a remittance, from the answered action the check has updated).
+   */
+  private recount(row: DayRow): Promise<void> {
+    return this.read(this.shownServices().filter((s) => s.service === row.service && s.history));
+  }
+
+  /** The step a check asked for (the sender's sign-in), coming back to this day afterwards. */
+  onNextStep(row: DayRow): void {
+    const answer = this.checks[rowKey(row)]?.answer;
+    if (answer?.kind === 'unknown') answer.next?.run(target('view-daybook', { day: this.day }));
   }
 
   sheet(): string {

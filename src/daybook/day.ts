@@ -1,6 +1,3 @@
-import { SOURCE_LANGUAGE } from '../catalogues';
-import { currentLanguage } from '../shell/i18n';
-
 // The agent's day is India's calendar day, whatever zone the phone's clock is set to: the service
 // writes its times on India's clock, and a counter closes on India's midnight.
 
@@ -69,29 +66,6 @@ export function timeKey(text: string): string | undefined {
 export function dayText(day: string): string {
   const m = DAY.exec(day);
   return m ? `${m[3]}-${m[2]}-${m[1]}` : day;
-}
-
-// Made on first use, one a language: a formatter is slow to make on a cheap phone.
-const DAY_FORMATS = new Map<string, Intl.DateTimeFormat>();
-
-/**
- * A day for reading, in the language: English writes it as the receipts do ("15-06-2027"), other
- * languages with the month's name in their own words ("15 जून 2027", "15 ஜூன், 2027").
- */
-export function readableDay(day: string, language: string = currentLanguage()): string {
-  const m = DAY.exec(day);
-  if (!m || language === SOURCE_LANGUAGE) return dayText(day);
-  let format = DAY_FORMATS.get(language);
-  if (!format) {
-    format = new Intl.DateTimeFormat(language, {
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      timeZone: 'UTC',
-    });
-    DAY_FORMATS.set(language, format);
-  }
-  return format.format(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
 }
 
 /** "10:42" of a time key. */

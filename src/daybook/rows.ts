@@ -27,6 +27,8 @@ export interface DayRow {
   hasAmount: boolean;
   status: string;
   outcome: DayOutcome;
+  /** The money action this phone sent, for a row known only from it (a remittance): its record's id. */
+  attempt?: string;
 }
 
 export type RawRow = Record<string, unknown>;
@@ -166,6 +168,8 @@ export function reachesBefore(raw: readonly RawRow[], day: string, member = 'Tra
 
 /** A money action this phone sent and was answered, as the day reads it. */
 export interface SentAction {
+  /** Its record's id: what a status check of it is asked about. */
+  id: string;
   action: string;
   fields: Record<string, string>;
   /** India's wall time of the answer. */
@@ -194,6 +198,7 @@ export function remittanceRow(answered: SentAction, payment: boolean): DayRow {
     hasAmount: true,
     status: withoutStop(answered.text) || t(accepted ? 'daybook.row.accepted' : 'daybook.row.refused'),
     outcome: outcomeOf(tone),
+    attempt: answered.id,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readableDay } from './day';
+import { readableDay } from './labels';
 import { tallyAmount } from './sheet';
 
 describe('what the day book writes for reading', () => {

@@ -2,8 +2,8 @@
 // the receipts).
 import { t } from '../shell/i18n';
 import { readableAmount } from '../shell/money';
-import { clockOf, readableDay } from './day';
-import { outcomeLabel, serviceLabel } from './labels';
+import { clockOf } from './day';
+import { outcomeLabel, readableDay, serviceLabel } from './labels';
 import type { DayRow } from './rows';
 import { OUTCOMES, type Day, type Tally } from './totals';
 

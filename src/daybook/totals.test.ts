@@ -69,6 +69,7 @@ const HISTORIES: HistoryInput[] = [
 ];
 
 const answered = (time: string, code: string, text: string, amount: string): SentAction => ({
+  id: `a-${time}`,
   action: 'dmrpayment',
   fields: { sender: '9000000101', beneficiary: 'Anil Rao', benemobile: '9876511001', amount },
   time,

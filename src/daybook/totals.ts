@@ -112,8 +112,3 @@ export function buildDay(input: DayInput): Day {
   const ordered = inTimeOrder(rows);
   return { day: input.day, rows: ordered, totals: totalsOf(ordered, input.services), unreadable };
 }
-
-/** The day's pending transactions, earliest first. */
-export function pendingRows(day: Day): DayRow[] {
-  return day.rows.filter((row) => row.outcome === 'pending');
-}

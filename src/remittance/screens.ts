@@ -1,5 +1,6 @@
 import { t } from '../shell/i18n';
 import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
+import { signInBack } from './signInForCheck';
 
 declare module '../shell/viewIds' {
   interface ViewIds {
@@ -30,7 +31,7 @@ const screens = defineScreens([
     service: 'dmrloginservice',
     model: async () => new (await import('./DMRLoginViewModel')).DMRLoginViewModel(),
     guard: 'agent',
-    back: 'view-home',
+    back: signInBack,
   },
   {
     id: 'view-dmrsenders',

@@ -2,23 +2,36 @@
 // opens the sender sign-in for that sender and waits there: a sign-in that succeeds runs it.
 import { app } from '../shell/app';
 import type { InFlightRecord } from '../shell/moneyActions';
-import { target } from '../shell/navigator';
+import { parseTarget, target, type NavParams } from '../shell/navigator';
+import type { BackTarget, TargetText } from '../shell/viewIds';
 
 let waiting: InFlightRecord | null = null;
 
 /** The sign-in's parameter that says a check waits for it. */
 export const FOR_CHECK = 'statuscheck';
 
-/** Opens the sign-in afresh (whoever is signed in signs out), the sender's number filled in. */
-export function signInForCheck(record: InFlightRecord): void {
+/** The sign-in's parameter naming where its back goes: the screen that asked for the check. */
+export const BACK_PARAM = 'back';
+
+/**
+ * Opens the sign-in afresh (whoever is signed in signs out), the sender's number filled in; `back` is
+ * where it goes back to (the day book that asked), else its own back.
+ */
+export function signInForCheck(record: InFlightRecord, back?: TargetText): void {
   waiting = record;
-  app.mobileApp.navigate(
-    target(
-      'view-dmrlogin',
-      { logintarget: 'logout', mobileno: record.fields.sender ?? '', [FOR_CHECK]: 'Y' },
-      true,
-    ),
-  );
+  const params: Record<string, string> = {
+    logintarget: 'logout',
+    mobileno: record.fields.sender ?? '',
+    [FOR_CHECK]: 'Y',
+  };
+  if (back) params[BACK_PARAM] = back;
+  app.mobileApp.navigate(target('view-dmrlogin', params, true));
+}
+
+/** The sign-in's back: to the screen that asked for a check, when one did and it is a known screen. */
+export function signInBack(params: NavParams): BackTarget {
+  const back = params[FOR_CHECK] === 'Y' ? params[BACK_PARAM] : undefined;
+  return back && app.mobileApp.entry(parseTarget(back).id) ? (back as TargetText) : 'view-home';
 }
 
 /** The check waiting for this sender's sign-in, handed over once. */

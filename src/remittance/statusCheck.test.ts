@@ -8,6 +8,7 @@ import { ok, serverDown } from '../../test-support/replies';
 import type { TopupRow } from './topups';
 import { _DMR, beneficiaryOf, resetDMR, type TransactionsList } from './session';
 import { attemptOf, matchPayment, matchTopup, messageTone } from './statusCheck';
+import { FOR_CHECK, signInBack } from './signInForCheck';
 
 // The attempt started at 10:42:30 local time; the lists show whole minutes.
 const STARTED = new Date(2026, 11, 23, 10, 42, 30).getTime();
@@ -287,5 +288,22 @@ describe('"Check status" of a top-up and a payment', () => {
     app.mobileApp.navigate(target('view-dmrtransactions', {}, true));
     await settle();
     expect(modelOf('dmrtransactionsservice').result.outcome).toBeNull();
+  });
+});
+
+describe("the sender's sign-in opened for a check goes back", () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['home when opened otherwise', { mobileno: '9876500001' }, 'view-home'],
+    ['home when opened for a check of the home screen', { [FOR_CHECK]: 'Y' }, 'view-home'],
+    [
+      'to the screen that asked for the check',
+      { [FOR_CHECK]: 'Y', back: 'view-dmrtransactions?x=1' },
+      'view-dmrtransactions?x=1',
+    ],
+    ['home for a screen that does not exist', { [FOR_CHECK]: 'Y', back: 'view-nowhere' }, 'view-home'],
+    ['home for a back not asked by a check', { back: 'view-dmrtransactions' }, 'view-home'],
+  ])('%s', async (_case, params, back) => {
+    await startRemittance();
+    expect(signInBack(params)).toBe(back);
   });
 });

@@ -100,7 +100,7 @@ function senderSignIn(noun: PlainMessageKey): (record: InFlightRecord) => NextSt
           get label() {
             return t('remittance.check.signInSender');
           },
-          run: () => signInForCheck(record),
+          run: (back) => signInForCheck(record, back),
         };
 }
 

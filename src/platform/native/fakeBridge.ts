@@ -11,6 +11,7 @@ const PROMISE_METHODS: Record<string, readonly string[]> = {
   Contacts: ['requestPermissions', 'checkPermissions', 'getContacts'],
   Device: ['getInfo', 'getId', 'getLanguageTag'],
   Dialog: ['alert', 'confirm', 'prompt'],
+  Filesystem: ['writeFile'],
   Preferences: ['get', 'set', 'remove'],
   SecureStorage: [
     'internalGetItem',
@@ -55,6 +56,7 @@ export function installFakeBridge(platform: 'android' | 'ios'): FakeBridge {
     'Contacts.requestPermissions': () => ({ contacts: 'granted' }),
     'Dialog.confirm': () => ({ value: true }),
     'Share.canShare': () => ({ value: true }),
+    'Filesystem.writeFile': ({ path }) => ({ uri: `file:///data/cache/${String(path)}` }),
   };
 
   const headers = Object.entries(PROMISE_METHODS).map(([name, methods]) => ({

@@ -142,6 +142,58 @@ describe('sharing a receipt', () => {
   });
 });
 
+describe('a file handed on', () => {
+  // A day's spreadsheet: the byte-order mark and a Tamil name must reach the file as they are.
+  const CSV = '\uFEFFDate,Customer\r\n16-06-2027,க. முருகன்\r\n';
+
+  it.each([
+    ['a Tamil name and the byte-order mark', CSV],
+    ['a long day, beyond one slice of the encoding', CSV + 'x,y\r\n'.repeat(20_000)],
+  ])('is written to the cache byte for byte and shared as that file: %s', async (_case, text) => {
+    expect(await native.share.saveFile('daybook-2027-06-16.csv', 'text/csv;charset=utf-8', text)).toBe(true);
+    const [write] = bridge.calls('Filesystem.writeFile');
+    expect(write).toMatchObject({ path: 'daybook-2027-06-16.csv', directory: 'CACHE' });
+    // No encoding: the data is base64 of the exact bytes.
+    expect(write?.encoding).toBeUndefined();
+    expect(Buffer.from(String(write?.data), 'base64').equals(Buffer.from(text, 'utf8'))).toBe(true);
+    expect(bridge.calls('Share.share')).toEqual([
+      {
+        title: 'daybook-2027-06-16.csv',
+        files: ['file:///data/cache/daybook-2027-06-16.csv'],
+        dialogTitle: 'daybook-2027-06-16.csv',
+      },
+    ]);
+  });
+
+  const fails = (message: string) => () => {
+    throw new Error(message);
+  };
+
+  it.each<[string, string, () => unknown, boolean, string[]]>([
+    ['a device that cannot share: nothing written', 'Share.canShare', () => ({ value: false }), false, []],
+    [
+      'a file that cannot be written: nothing shared',
+      'Filesystem.writeFile',
+      fails('No space left'),
+      false,
+      ['writeFile'],
+    ],
+    [
+      'a sheet closed without a choice: the agent chose so',
+      'Share.share',
+      fails('Share canceled'),
+      true,
+      ['writeFile', 'share'],
+    ],
+    ['a share sheet that fails', 'Share.share', fails('Failed to share'), false, ['writeFile', 'share']],
+  ])('%s', async (_case, method, answer, saved, sent) => {
+    bridge.answer(method, answer);
+    expect(await native.share.saveFile('day.csv', 'text/csv', 'a,b\r\n')).toBe(saved);
+    const calls = bridge.order().filter((m) => m === 'Filesystem.writeFile' || m === 'Share.share');
+    expect(calls.map((m) => m.split('.')[1])).toEqual(sent);
+  });
+});
+
 describe('dialogs', () => {
   it('shows alerts with title and button text', async () => {
     await native.dialogs.alert('Saved', 'Mercavo', 'OK');

@@ -4,6 +4,7 @@ import { App } from '@capacitor/app';
 import { CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -126,11 +127,39 @@ const nativeShare: ShareService = {
   print() {
     window.print();
   },
-  // The app has no file-system plugin: the file's text goes to the share sheet under the file's name.
+  // A real file in the app's cache, handed to the share sheet (the cache is what the file provider
+  // serves on Android). The text's UTF-8 bytes are written as they are, a byte-order mark included.
   async saveFile(name, _mimeType, text) {
-    return (await nativeShare.share(name, text)) === 'shared';
+    if (!(await Share.canShare()).value) return false;
+    let uri: string;
+    try {
+      ({ uri } = await Filesystem.writeFile({
+        path: name,
+        data: base64Utf8(text),
+        directory: Directory.Cache,
+      }));
+    } catch {
+      return false;
+    }
+    try {
+      await Share.share({ title: name, files: [uri], dialogTitle: name });
+      return true;
+    } catch (error) {
+      // Closing the sheet without a choice is the agent's own: the file was there to hand on.
+      return error instanceof Error && /cancel/i.test(error.message);
+    }
   },
 };
+
+/** The text's UTF-8 bytes in base64, the form the file plugin writes byte for byte. */
+function base64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  // In slices: one call with every byte as an argument overflows the stack for a long day.
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
+}
 
 const nativeDevice: DeviceInfo = {
   async info() {

@@ -60,19 +60,33 @@ export function storedAnswered(all: readonly AnsweredAction[], now: number): Ans
     .slice(-ANSWERED_STORED_MOST);
 }
 
-/** The attempt was answered; `ids` are what its reply carried, `answer` its status. */
+/**
+ * The attempt was answered; `ids` are what its reply carried, `answer` its status. An attempt is kept
+ * once: a later answer (a check of one answered pending) replaces the earlier, which keeps its time.
+ */
 export function keepAnswered(
   record: InFlightRecord,
   ids: readonly string[],
   now = Date.now(),
   answer?: { code: string; text: string },
 ): Promise<void> {
-  const entry: AnsweredAction = { ...record, answeredAt: now, ids: [...ids] };
-  if (answer) {
-    entry.code = answer.code;
-    entry.text = answer.text.slice(0, ANSWER_TEXT_MOST);
-  }
-  return answered.change((all) => storedAnswered([...all, entry], now));
+  return answered.change((all) => {
+    const earlier = all.find((a) => a.id === record.id);
+    const entry: AnsweredAction = { ...record, answeredAt: earlier?.answeredAt ?? now, ids: [...ids] };
+    delete entry.code;
+    delete entry.text;
+    if (answer) {
+      entry.code = answer.code;
+      entry.text = answer.text.slice(0, ANSWER_TEXT_MOST);
+    }
+    return storedAnswered([...all.filter((a) => a.id !== record.id), entry], now);
+  });
+}
+
+/** The signed-in agent's answered action of this id, if it is still stored. */
+export async function answeredById(id: string, now = Date.now()): Promise<AnsweredAction | undefined> {
+  const agent = currentAgent();
+  return storedAnswered(await answered.read(), now).find((a) => a.id === id && a.agent === agent);
 }
 
 /** Every answered action of the signed-in agent still stored, oldest first. */

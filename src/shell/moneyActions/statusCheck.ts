@@ -10,7 +10,7 @@ import type { Outcome, Reply } from '../service';
 import type { TargetText } from '../viewIds';
 import { errorDetails } from '../errors';
 import { t } from '../i18n';
-import { answeredOf, keepAnswered, type AnsweredAction } from './answered';
+import { answeredById, answeredOf, keepAnswered, type AnsweredAction } from './answered';
 import { forgetRecord, recordsOfAgent, type InFlightRecord } from './inFlight';
 import { saysRefunded, toneOf, type OutcomeTone } from './outcome';
 
@@ -67,7 +67,8 @@ export interface RepeatQuestion {
 export interface NextStep {
   text: string;
   label: string;
-  run(): void;
+  /** `back`: where the step's screen goes back to (the screen that asked), when not its own back. */
+  run(back?: TargetText): void;
 }
 
 /** An answer; its `text` is worded when read, so a change of language rewords it on the screen. */
@@ -81,7 +82,7 @@ export type StatusAnswer =
       open?: { label: string; target: TargetText };
     }
   | { kind: 'absent'; readonly text: string }
-  | { kind: 'unknown'; readonly text: string; next?: { label: string; run(): void } };
+  | { kind: 'unknown'; readonly text: string; next?: { label: string; run(back?: TargetText): void } };
 
 const kinds = new Map<string, MoneyActionKind<never>>();
 
@@ -213,7 +214,11 @@ async function attemptsRow<Row>(
   }
 }
 
-/** Reads the history and answers; a definite answer settles the record, "unknown" keeps it. */
+/**
+ * Reads the history and answers; a definite answer settles the record, "unknown" keeps it. An attempt
+ * answered before (one the service left pending, checked from the day book) is known to have made a
+ * row: not finding it means it slipped past the rows read, and the status found becomes its answer.
+ */
 export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer> {
   const kind = await kindOf(record);
   const noun = () => kind?.noun ?? t('moneyActions.statusCheck.someAction');
@@ -236,7 +241,7 @@ export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer>
         get label() {
           return step.label;
         },
-        run: () => step.run(),
+        run: (back) => step.run(back),
       },
     };
   }
@@ -244,6 +249,8 @@ export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer>
   if (rows === undefined) return unknown;
   const chosen = await attemptsRow(kind, record, rows);
   if (chosen === undefined) return unknown;
+  const answered = await answeredById(record.id);
+  if (answered && chosen.row === undefined) return unknownNow(noun);
   await forgetRecord(record.id);
   if (chosen.row === undefined) {
     return {
@@ -256,9 +263,11 @@ export async function checkStatus(record: InFlightRecord): Promise<StatusAnswer>
   const entry = kind.found(chosen.row);
   const spent = spends(entry);
   // Known now as if its reply had come: its row is no other attempt's, and one like it asks first.
-  if (spent) {
+  // One answered before takes the status found whatever it is: the day book tells it by that.
+  if (spent || answered) {
     const id = kind.rowId?.(chosen.row) ?? '';
-    await keepAnswered(record, id === '' ? [] : [id], Date.now(), { code: '00', text: entry.status });
+    const ids = id !== '' ? [id] : (answered?.ids ?? []);
+    await keepAnswered(record, ids, Date.now(), { code: '00', text: entry.status });
   }
   const answer: StatusAnswer = {
     kind: 'found',
@@ -283,12 +292,7 @@ export async function checkRecorded(
   transId: string,
   records: number,
 ): Promise<StatusAnswer> {
-  const unknown: StatusAnswer = {
-    kind: 'unknown',
-    get text() {
-      return t('moneyActions.statusCheck.unknownNow', { noun: kind.noun });
-    },
-  };
+  const unknown = unknownNow(() => kind.noun);
   const rowId = kind.rowId;
   if (!rowId || kind.before?.(attempt)) return unknown;
   const rows = await kind.readHistory(attempt, records);
@@ -305,6 +309,16 @@ export async function checkRecorded(
   };
   if (kind.open) answer.open = kind.open;
   return answer;
+}
+
+/** The status of a transaction known to have been made could not be told now. */
+function unknownNow(noun: () => string): StatusAnswer {
+  return {
+    kind: 'unknown',
+    get text() {
+      return t('moneyActions.statusCheck.unknownNow', { noun: noun() });
+    },
+  };
 }
 
 /** A row that went through or is still pending: the attempt must not be made again. */
