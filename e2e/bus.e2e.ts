@@ -14,6 +14,7 @@ import {
 } from './fixtures/service';
 import { BUSES } from './fixtures/buses';
 import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
+import { indiaTime } from '../src/shell/indiaTime';
 
 type Row = Record<string, unknown>;
 
@@ -461,10 +462,9 @@ test('bus history rows open their ticket, and back returns to the history', asyn
   await expect(history).toBeVisible();
 });
 
-/** A time as the history writes it: whole minutes. */
+/** A time as the history writes it: whole minutes on India's clock. */
 function historyTime(at = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return indiaTime(at.getTime()).slice(0, 16);
 }
 
 function historyRow(members: Row = {}): Row {

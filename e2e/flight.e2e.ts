@@ -15,6 +15,7 @@ import {
 } from './fixtures/service';
 import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
 import { keepScreen } from './fixtures/screens';
+import { indiaTime } from '../src/shell/indiaTime';
 
 function tomorrow(): { iso: string; shown: string } {
   const date = new Date();
@@ -648,11 +649,7 @@ test.describe('passengers and booking', () => {
 
   /** A history holding the attempt (booked now), or only an older booking of the same flight. */
   function historyAnswer(holdsAttempt: boolean) {
-    const at = (ms: number) => {
-      const d = new Date(ms);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${[d.getHours(), d.getMinutes(), d.getSeconds()].map(two).join(':')}`;
-    };
+    const at = indiaTime;
     const booked = (transId: string, status: string, when: number) => ({
       AirlineCode: 'AI',
       FlightNumber: '101',

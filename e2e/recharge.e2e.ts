@@ -14,6 +14,7 @@ import {
   type ServiceStub,
 } from './fixtures/service';
 import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck';
+import { indiaTime } from '../src/shell/indiaTime';
 
 const REVIEW = ok('Review', { Surcharge: 0.125, WalletBalance: 2500 });
 const RECHARGED = ok('Recharge accepted', {
@@ -462,10 +463,9 @@ test('DTH needs no circle, labels the Subscriber ID and sends the mobile number'
   ]);
 });
 
-/** The service's clock as its history writes it ("2026-12-23 10:42:31"). */
+/** The service's clock as its history writes it ("2026-12-23 10:42:31", India's clock). */
 function serviceTime(at = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  return indiaTime(at.getTime());
 }
 
 /** A history that holds the attempt (made now) or only an older recharge of the same number and amount. */

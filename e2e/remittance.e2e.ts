@@ -15,6 +15,7 @@ import {
 } from './fixtures/service';
 import { checkStatusAfterLostReply } from './fixtures/statusCheck';
 import { keepScreen } from './fixtures/screens';
+import { indiaTime } from '../src/shell/indiaTime';
 
 const SENDER = ok('Login successful', {
   DMRToken: 'dmr-token-1',
@@ -602,10 +603,9 @@ test.describe('payments and transactions', () => {
   });
 });
 
-/** "2026-12-23 10:05" of now, as the lists show the service's time. */
+/** "2026-12-23 10:05" of now, as the lists show the service's time (India's clock). */
 function listTime(at = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return indiaTime(at.getTime()).slice(0, 16);
 }
 
 test.describe('money actions a lost reply cannot hide', () => {

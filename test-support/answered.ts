@@ -1,5 +1,6 @@
 // A remittance payment as this phone keeps it once answered, for the day book's unit and browser tests.
 // Plain data only: the browser tests load it outside the app's build.
+import { indiaTime } from '../src/shell/indiaTime';
 import type { AnsweredAction } from '../src/shell/moneyActions/answered';
 
 /** A payment of 1500 to Anil Rao that the service took as pending, answered 2 s after it started. */
@@ -25,13 +26,11 @@ export function pendingPayment(agent: string, sender: string, startedAt: number)
   };
 }
 
-/** Its row in the sender's list, made a minute after it started: the list shows the phone's clock. */
+/** Its row in the sender's list, made a minute after it started: the list shows India's clock. */
 export function paymentRow(startedAt: number, status: string): Record<string, string> {
-  const at = new Date(startedAt + 60_000);
-  const two = (n: number) => String(n).padStart(2, '0');
   return {
     TransId: 'DMR77',
-    Time: `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`,
+    Time: indiaTime(startedAt + 60_000).slice(0, 16),
     BeneName: 'Anil Rao',
     BeneMobile: '9876511001',
     Amount: '1500.00',

@@ -5,8 +5,8 @@ import { signedInAs, startWithFakes, type FakePlatform } from '../../test-suppor
 import type { BusHistoryRow } from './BusHistoryViewModel';
 import { matchBusBooking, registerBusStatusCheck, ticketIsAttempts } from './statusCheck';
 
-// The attempt started at 22:40:30.500 local time; the history keeps whole minutes.
-const STARTED = new Date(2026, 11, 23, 22, 40, 30, 500).getTime();
+// The attempt started at 22:40:30.500 on India's clock (the service writes its times on it); the history keeps whole minutes.
+const STARTED = Date.UTC(2026, 11, 23, 17, 10, 30, 500);
 const attempt: InFlightRecord = {
   id: 'a1',
   action: 'busbooking',

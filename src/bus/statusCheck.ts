@@ -1,5 +1,5 @@
 import { logFailure, isSuccess } from '../shell/calls';
-import { convertToDateTime } from '../shell/dates';
+import { serviceMoment } from '../shell/indiaTime';
 import { t } from '../shell/i18n';
 import {
   amountText,
@@ -49,7 +49,7 @@ export function matchBusBooking(
       sameName(row.Destination, destination),
   );
   return attemptRow(same, attemptWindow(record, MINUTE_MS), (row) =>
-    convertToDateTime(replyText(row.TransDateTime))?.getTime(),
+    serviceMoment(replyText(row.TransDateTime)),
   );
 }
 

@@ -1,8 +1,7 @@
 // The agent's day is India's calendar day, whatever zone the phone's clock is set to: the service
 // writes its times on India's clock, and a counter closes on India's midnight.
 
-/** India's clock runs 5 h 30 min ahead of UTC all year (no summer time). */
-export const INDIA_OFFSET_MINUTES = 330;
+import { INDIA_OFFSET_MINUTES } from '../shell/indiaTime';
 
 /** How many days the day book reaches back: today and the 30 before it. */
 export const DAYS_KEPT = 31;
@@ -71,11 +70,4 @@ export function dayText(day: string): string {
 /** "10:42" of a time key. */
 export function clockOf(key: string): string {
   return key.slice(11, 16);
-}
-
-/** India's wall time of a moment as a time key, "2027-06-15 23:59:00". */
-export function indiaTime(ms: number): string {
-  const shifted = new Date(ms + INDIA_OFFSET_MINUTES * 60_000);
-  const time = `${two(shifted.getUTCHours())}:${two(shifted.getUTCMinutes())}:${two(shifted.getUTCSeconds())}`;
-  return `${utcDay(shifted)} ${time}`;
 }

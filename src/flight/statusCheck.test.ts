@@ -4,8 +4,8 @@ import { newFlightObject } from './booking';
 import type { FlightHistoryRow } from './FlightHistoryViewModel';
 import { bookingFields, describeFlightBooking, matchFlightBooking } from './statusCheck';
 
-// The attempt started at 10:42:30.500 local time.
-const STARTED = new Date(2026, 11, 23, 10, 42, 30, 500).getTime();
+// The attempt started at 10:42:30.500 on India's clock (the service writes its times on it).
+const STARTED = Date.UTC(2026, 11, 23, 5, 12, 30, 500);
 
 const booking = {
   ...newFlightObject(),

@@ -1,4 +1,4 @@
-import { convertToDateTime } from '../shell/dates';
+import { serviceMoment } from '../shell/indiaTime';
 import { t } from '../shell/i18n';
 import {
   amountText,
@@ -82,7 +82,7 @@ export function matchFlightBooking(
     (row) => isFlight(row, record, (field) => field) && sameFlights(record, row, rows),
   );
   return attemptRow(same, attemptWindow(record, SECOND_MS), (row) =>
-    convertToDateTime(replyText(row.TransDateTime))?.getTime(),
+    serviceMoment(replyText(row.TransDateTime)),
   );
 }
 

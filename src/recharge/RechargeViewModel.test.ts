@@ -18,6 +18,7 @@ import { installTestCatalogues } from '../../test-support/catalogues';
 import { rechargeSubsystem } from './screens';
 import type { RechargeViewModel } from './RechargeViewModel';
 import { ok, refused, sent, serverDown } from '../../test-support/replies';
+import { indiaTime } from '../shell/indiaTime';
 
 let fake: FakePlatform;
 let model: RechargeViewModel;
@@ -838,9 +839,7 @@ describe('field-ready result', () => {
       service: '1',
       operator: '1',
     });
-    const made = new Date(model.statusCheck.record!.startedAt + 1000);
-    const two = (n: number) => String(n).padStart(2, '0');
-    const when = `${made.getFullYear()}-${two(made.getMonth() + 1)}-${two(made.getDate())} ${two(made.getHours())}:${two(made.getMinutes())}:${two(made.getSeconds())}`;
+    const when = indiaTime(model.statusCheck.record!.startedAt + 1000);
     fake.answers.GetRechargeHistory = ok({
       RechargeList: [
         {

@@ -3,8 +3,8 @@ import type { InFlightRecord } from '../shell/moneyActions';
 import type { RechargeHistoryRow } from './RechargeHistoryViewModel';
 import { matchRecharge } from './statusCheck';
 
-// The attempt started at 10:42:30.500 local time.
-const STARTED = new Date(2026, 11, 23, 10, 42, 30, 500).getTime();
+// The attempt started at 10:42:30.500 on India's clock (the service writes its times on it).
+const STARTED = Date.UTC(2026, 11, 23, 5, 12, 30, 500);
 const attempt: InFlightRecord = {
   id: 'a1',
   action: 'recharge',

@@ -1,4 +1,4 @@
-import { convertToDateTime } from '../shell/dates';
+import { serviceMoment } from '../shell/indiaTime';
 import {
   attemptRow,
   attemptWindow,
@@ -33,7 +33,7 @@ export function matchRecharge(
     (row) => replyText(row.Number).trim() === number && samePaise(row.RechargeAmount, record.fields.amount),
   );
   return attemptRow(same, attemptWindow(record, SECOND_MS), (row) =>
-    convertToDateTime(replyText(row.TransDateTime))?.getTime(),
+    serviceMoment(replyText(row.TransDateTime)),
   );
 }
 

@@ -7,11 +7,12 @@ import { senderSignedIn, shownTarget, startRemittance } from '../../test-support
 import { ok, serverDown } from '../../test-support/replies';
 import type { TopupRow } from './topups';
 import { _DMR, beneficiaryOf, resetDMR, type TransactionsList } from './session';
+import { indiaTime } from '../shell/indiaTime';
 import { attemptOf, matchPayment, matchTopup, messageTone } from './statusCheck';
 import { FOR_CHECK, signInBack } from './signInForCheck';
 
-// The attempt started at 10:42:30 local time; the lists show whole minutes.
-const STARTED = new Date(2026, 11, 23, 10, 42, 30).getTime();
+// The attempt started at 10:42:30 on India's clock (the service writes its times on it); the lists show whole minutes.
+const STARTED = Date.UTC(2026, 11, 23, 5, 12, 30);
 
 const topupAttempt = attemptOf('dmrtopup', { sender: '9876500001', amount: '1000', total: '1010' }, STARTED);
 
@@ -143,11 +144,7 @@ describe('"Check status" of a top-up and a payment', () => {
     ];
   });
 
-  const now = () => {
-    const at = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
-  };
+  const now = () => indiaTime(Date.now()).slice(0, 16);
 
   async function lostTopup(): Promise<void> {
     app.mobileApp.navigate(target('view-dmrnewtopup', {}, true));

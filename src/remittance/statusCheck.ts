@@ -1,4 +1,4 @@
-import { convertToDateTime } from '../shell/dates';
+import { serviceMoment } from '../shell/indiaTime';
 import {
   amountText,
   attemptRow,
@@ -41,9 +41,7 @@ function madeAfterStart<Row>(
   same: (row: Row) => boolean,
   time: (row: Row) => string,
 ): Row | undefined {
-  return attemptRow(rows.filter(same), attemptWindow(record, MINUTE_MS), (row) =>
-    convertToDateTime(time(row))?.getTime(),
-  );
+  return attemptRow(rows.filter(same), attemptWindow(record, MINUTE_MS), (row) => serviceMoment(time(row)));
 }
 
 /** The top-up row the attempt made: same amount and total, made after the attempt started. */
