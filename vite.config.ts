@@ -7,7 +7,8 @@ import { bundleMap } from './scripts/bundleMap.ts';
 
 // Ionic's component modules do not declare themselves free of side effects, so without this
 // every Ionic component would land in the first download.
-// Ionic elements the frame uses as plain web components (defined by the component that uses them).
+// Ionic elements the frame uses as plain web components (defined by the component that uses them;
+// the app element by src/frame.ts, around the sign-in form already on screen).
 const RAW_IONIC_ELEMENTS = new Set([
   'ion-app',
   'ion-menu',
