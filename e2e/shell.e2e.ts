@@ -3,13 +3,16 @@ import { expectAccessible } from './fixtures/axe';
 import { answerDialog, loginReply, ok, screen, stubService } from './fixtures/service';
 import { settledStyles } from './fixtures/settled';
 
+/** A sign-in the service accepts, and the wallet balance home shows. */
+const signInAndBalance = () => ({
+  CheckLogin: loginReply(),
+  GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
+});
+
 test('code that cannot be downloaded is tried a few times, never in a loop, and the agent is told', async ({
   page,
 }) => {
-  await stubService(page, {
-    CheckLogin: loginReply(),
-    GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
-  });
+  await stubService(page, signInAndBalance());
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
   await expectAccessible(page, 'sign-in');
@@ -139,10 +142,7 @@ test.describe('the sign-in before the rest of the app has arrived', () => {
   test('Sign In tapped twice before it: one sign-in under the busy overlay, home once it arrives', async ({
     page,
   }) => {
-    const stub = await stubService(page, {
-      CheckLogin: loginReply(),
-      GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
-    });
+    const stub = await stubService(page, signInAndBalance());
     const frame = await holdFrame(page);
     await page.goto('/');
     await page.getByLabel('Username').fill('asha');
@@ -169,10 +169,7 @@ test.describe('the sign-in before the rest of the app has arrived', () => {
   test('a rest that cannot be downloaded is told, and Home on the signed-in panel asks again', async ({
     page,
   }) => {
-    await stubService(page, {
-      CheckLogin: loginReply(),
-      GetWalletBalance: ok('Balance', { Value1: '2500.00' }),
-    });
+    await stubService(page, signInAndBalance());
     let offline = true;
     await page.route(/\/assets\/frame-[^/]+\.(js|css)$/, (route) =>
       offline ? route.abort('internetdisconnected') : route.fallback(),
