@@ -2,6 +2,8 @@
 // the look of every other screen; the whole screen table; the pickers. Nothing the form shows is
 // replaced: the frame it is drawn in becomes Ionic's app element where it stands.
 import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './theme.css';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';

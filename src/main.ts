@@ -11,8 +11,6 @@ import { startLanguage } from './shell/language';
 import { installErrorHandler, start, vueErrorHandler } from './shell/startup';
 import AppShell from './shell/ui/AppShell.vue';
 
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
 import './base.css';
 
 // Before the device is ready: the texts, the sign-in's model registered, the error handler installed.
