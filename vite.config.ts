@@ -64,7 +64,9 @@ export default defineConfig({
   server: {
     proxy: { '/api/': `http://localhost:${process.env.SANDBOX_PORT ?? '8080'}` },
   },
-  define: I18N_FLAGS,
+  // Written with the Composition API only: Vue's support for components of options (data, methods,
+  // mounted …) stays out of every download.
+  define: { ...I18N_FLAGS, __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
     rolldownOptions: {
