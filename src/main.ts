@@ -1,27 +1,21 @@
-import { IonicVue } from '@ionic/vue';
 import { createApp, watch } from 'vue';
+import { signinSubsystem } from './account/signin';
 import { CATALOGUES } from './catalogues';
+import type { TheRest } from './frame';
 import { selectPlatform } from './platform';
-import { retryImport } from './platform/retryImport';
-import { SCREENS, SUBSYSTEMS } from './screens';
-import { preloadScreens, registerSubsystem } from './shell/subsystem';
+import { memoisedImport, retryImport } from './platform/retryImport';
+import { preloadScreens, registerSubsystem, screenTable } from './shell/subsystem';
 import { app, usePlatform } from './shell/app';
-import { installCatalogues, messagesReady } from './shell/i18n';
+import { installCatalogues, messagesReady, t } from './shell/i18n';
 import { startLanguage } from './shell/language';
-import { registerPickers } from './shell/pickers/register';
 import { installErrorHandler, start, vueErrorHandler } from './shell/startup';
 import AppShell from './shell/ui/AppShell.vue';
 
-import '@ionic/vue/css/core.css';
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
-import '@ionic/vue/css/typography.css';
-import './theme.css';
+import './base.css';
 
-// Before the device is ready: the texts, the sign-in's models registered, the error handler installed.
+// Before the device is ready: the texts, the sign-in's model registered, the error handler installed.
 installCatalogues(CATALOGUES, () => retryImport(() => import('./shell/i18n/library')));
-registerPickers();
-for (const subsystem of SUBSYSTEMS) if (subsystem.register) void registerSubsystem(subsystem);
+void registerSubsystem(signinSubsystem);
 installErrorHandler();
 
 const idle = (run: () => void) =>
@@ -30,31 +24,48 @@ const idle = (run: () => void) =>
     : window.setTimeout(run, 200);
 
 /**
- * The other subsystems' models follow the form, and the library with the rest of the language's texts
+ * The other subsystems' models follow the frame, and the library with the rest of the language's texts
  * follows them in idle time; a screen of one still loading waits for what it needs.
  */
-function registerTheRest(): void {
-  for (const subsystem of SUBSYSTEMS) void registerSubsystem(subsystem).catch(() => undefined);
+function registerTheRest({ subsystems }: TheRest): void {
+  for (const subsystem of subsystems) void registerSubsystem(subsystem).catch(() => undefined);
   idle(() => void messagesReady()?.catch(() => undefined));
+}
+
+// Ionic, the other screens and the pickers follow the form's first paint (src/frame.ts); a screen
+// asked for before they are here waits for them.
+const theRest = memoisedImport(async (): Promise<TheRest> => {
+  const rest = (await import('./frame')).setUpFrame();
+  registerTheRest(rest);
+  return rest;
+});
+
+/** The agent waits for a screen of the rest: a download that failed for good is told. */
+function moreScreens(): Promise<TheRest['screens']> {
+  return theRest().then(
+    (rest) => rest.screens,
+    (error: unknown) => {
+      app.showAlert(t('shell.load.failed'));
+      throw error;
+    },
+  );
 }
 
 async function boot(): Promise<void> {
   usePlatform(await selectPlatform());
   // A language other than the built-in English is loaded before the first paint, so it is the first one seen.
   await startLanguage();
-  await start(SCREENS, () => {
-    const vue = createApp(AppShell);
-    vue.config.errorHandler = vueErrorHandler;
-    // Service texts must never become markup, and the back button belongs to the app's own policy.
-    vue.use(IonicVue, {
-      innerHTMLTemplatesEnabled: false,
-      hardwareBackButton: false,
-      swipeBackEnabled: false,
-    });
-    vue.mount('#app');
-  });
+  await start(
+    screenTable([signinSubsystem]),
+    () => {
+      const vue = createApp(AppShell);
+      vue.config.errorHandler = vueErrorHandler;
+      vue.mount('#app');
+    },
+    { moreScreens },
+  );
   // After the form's first paint, so their download and parsing never hold it back.
-  requestAnimationFrame(() => setTimeout(registerTheRest, 0));
+  requestAnimationFrame(() => setTimeout(() => void theRest().catch(() => undefined), 0));
   const stop = watch(
     () => app.isLoggedIn,
     (signedIn) => {

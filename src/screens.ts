@@ -1,4 +1,5 @@
 import { accountSubsystem } from './account/screens';
+import { signinSubsystem } from './account/signin';
 import { busSubsystem } from './bus/screens';
 import { daybookSubsystem } from './daybook/screens';
 import { flightSubsystem } from './flight/screens';
@@ -11,6 +12,7 @@ import { screenTable } from './shell/subsystem';
 
 /** Every subsystem of the app; a new one is one import and one entry here. */
 export const SUBSYSTEMS: readonly Subsystem[] = [
+  signinSubsystem,
   accountSubsystem,
   rechargeSubsystem,
   busSubsystem,

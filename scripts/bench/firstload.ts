@@ -124,10 +124,10 @@ export default async function benchFirstLoad(ctx: BenchContext): Promise<void> {
     ctx.report('first load JS+CSS, app (gzip)', kb(app.bytes), 'KB');
     ctx.report('first load JS+CSS, app (gzip, bytes)', app.bytes, 'B');
     ctx.report('first load JS+CSS, plain Ionic Vue page (gzip)', kb(plain.bytes), 'KB');
-    ctx.report('first load JS+CSS, app / plain', (app.bytes / plain.bytes).toFixed(2), '', '≤ 0.5');
+    ctx.report('first load JS+CSS, app / plain', (app.bytes / plain.bytes).toFixed(2), '', '≤ 0.25');
     ctx.report('"Username" and "Sign In" visible, app (slow phone)', Math.round(app.readyMs), 'ms');
     ctx.report('"Username" and "Sign In" visible, plain page (slow phone)', Math.round(plain.readyMs), 'ms');
-    ctx.report('form visible, app / plain', (app.readyMs / plain.readyMs).toFixed(2), '', '≤ 0.5');
+    ctx.report('form visible, app / plain', (app.readyMs / plain.readyMs).toFixed(2), '', '≤ 0.45');
     const withinBudget = kb(app.bytes) <= BUDGET_KB;
     ctx.report(`first load budget ${BUDGET_KB} KB`, withinBudget ? 'pass' : 'FAIL', '', `≤ ${BUDGET_KB} KB`);
     // The budget is a check: a first load over it fails the bench run.

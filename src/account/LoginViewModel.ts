@@ -1,4 +1,4 @@
-import { dropOtherAgents } from '../shell/moneyActions';
+import { dropOtherAgents } from '../shell/moneyActions/otherAgents';
 import { app, guarded } from '../shell/app';
 import { errorDetails } from '../shell/errors';
 import { connectionMessage, logFailure, runAction } from '../shell/calls';

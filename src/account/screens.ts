@@ -4,17 +4,14 @@ import { COMING_SOON, target } from '../shell/navigator';
 import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 import { HomeHistoryViewModel } from './HomeHistoryViewModel';
 import { HomeViewModel } from './HomeViewModel';
-import LoginView from './LoginView.vue';
-import { LoginViewModel } from './LoginViewModel';
 import { LogViewModel } from './LogViewModel';
 import { DRAWER_GROUPS, MENU } from './menu';
-import { installSession, Logout } from './session';
+import { Logout } from './session';
 import { SignupViewModel } from './SignupViewModel';
 import { isShown } from './visibility';
 
 declare module '../shell/viewIds' {
   interface ViewIds {
-    'view-login': true;
     'view-home': true;
     'view-home-history': true;
     'view-log': true;
@@ -22,20 +19,9 @@ declare module '../shell/viewIds' {
   }
 }
 
-// The sign-in's subsystem comes with the entry script: its models are made at once.
+// Comes with the rest of the app, after the sign-in form has painted; its models are made as it
+// arrives. The screens' texts may load after it: their show handlers wait for them (`ready`).
 const screens = defineScreens([
-  // The sign-in screen is the first paint: its code and texts come with the entry, not later. The
-  // other screens' texts load after it: their show handlers wait for them (`ready`).
-  {
-    id: 'view-login',
-    service: 'loginservice',
-    model: () => new LoginViewModel(),
-    title: (): string => t('signin.title'),
-    frame: 'none',
-    component: LoginView,
-    guard: 'none',
-    back: 'exit',
-  },
   {
     id: 'view-home',
     service: 'homeservice',
@@ -94,12 +80,11 @@ declare module '../shell/app' {
   interface ScreenServices extends ServicesOf<typeof screens> {}
 }
 
-/** Sign-in, sign-up, home, the history menu, the log and the coming-soon screen. */
+/** Sign-up, home, the history menu, the log and the coming-soon screen (the sign-in: ./signin.ts). */
 export const accountSubsystem: Subsystem = {
   name: 'account',
   register() {
     app.menu = { entries: MENU, groups: DRAWER_GROUPS, isShown, signOut: Logout };
-    installSession();
   },
   screens,
 };

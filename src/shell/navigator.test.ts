@@ -211,3 +211,71 @@ describe('a screen that waits for its code or texts', () => {
     expect(model.onShow).toHaveBeenCalledOnce();
   });
 });
+
+describe('screens whose table comes after the first screen', () => {
+  function setUpWithRest() {
+    const models: Record<string, RecordingModel> = {};
+    const entry = (id: string) => {
+      const model = recordingModel();
+      models[id] = model;
+      return testScreen(id, () => model);
+    };
+    const first = { 'view-login': entry('view-login') };
+    const rest = { 'view-home': entry('view-home'), 'view-signup': entry('view-signup') };
+    const all = { ...first, ...rest };
+    const errors: Array<[string, unknown]> = [];
+    const downloads: Array<{ arrive: () => void; fail: (error: Error) => void }> = [];
+    const navigator = new Navigator(first, (handler, error) => errors.push([handler, error]), {
+      models: modelsOf(all),
+      moreScreens: () =>
+        new Promise((resolve, reject) =>
+          downloads.push({ arrive: () => resolve(rest), fail: (error) => reject(error) }),
+        ),
+    });
+    navigator.navigate('view-login' as never);
+    return { navigator, models, errors, downloads };
+  }
+
+  it('keeps the current screen until the rest has arrived, then shows the latest target once', async () => {
+    const { navigator, models, downloads } = setUpWithRest();
+    navigator.navigate('view-signup' as never);
+    navigator.navigate('view-home?rnd=1' as never);
+    expect(navigator.current).toBe('view-login');
+    expect(downloads).toHaveLength(2);
+    downloads.forEach((download) => download.arrive());
+    await settle();
+    expect(navigator.current).toBe('view-home');
+    expect(models['view-home']?.onShow.mock.calls).toEqual([[{ rnd: '1' }]]);
+    expect(models['view-signup']?.onShow).not.toHaveBeenCalled();
+    // Later targets of the rest show at once, and back leads to the screen before the wait.
+    navigator.navigate('view-signup' as never);
+    expect(navigator.current).toBe('view-signup');
+    navigator.back();
+    navigator.back();
+    expect(navigator.current).toBe('view-login');
+  });
+
+  it('drops the waiting target when the agent goes elsewhere meanwhile', async () => {
+    const { navigator, models, downloads } = setUpWithRest();
+    navigator.navigate('view-home' as never);
+    navigator.navigate('view-login?rnd=2' as never);
+    downloads[0]?.arrive();
+    await settle();
+    expect(navigator.current).toBe('view-login');
+    expect(models['view-home']?.onShow).not.toHaveBeenCalled();
+  });
+
+  it('reports a rest that could not be downloaded, and the next target asks for it again', async () => {
+    const { navigator, errors, downloads } = setUpWithRest();
+    navigator.navigate('view-home' as never);
+    downloads[0]?.fail(new Error('Failed to fetch dynamically imported module'));
+    await settle();
+    expect(navigator.current).toBe('view-login');
+    expect(errors.map(([handler]) => handler)).toEqual(['navigate']);
+    navigator.navigate('view-home' as never);
+    expect(downloads).toHaveLength(2);
+    downloads[1]?.arrive();
+    await settle();
+    expect(navigator.current).toBe('view-home');
+  });
+});

@@ -103,6 +103,11 @@ export interface NavigatorOptions {
   onModelsLost?: (again: () => void) => void;
   /** Where a screen's model is found; the models its subsystem made, unless a test gives its own. */
   models?: (id: string) => object | undefined;
+  /**
+   * The rest of the table, whose code follows the first screen's paint: a target that is not in the
+   * table yet shows once it has arrived (a download that failed is asked again by the next such target).
+   */
+  moreScreens?: () => Promise<Readonly<Record<string, ScreenEntry>>>;
 }
 
 export class Navigator {
@@ -112,16 +117,21 @@ export class Navigator {
   private readonly preamble: ShowPreamble | undefined;
   private readonly onModelsLost: ((again: () => void) => void) | undefined;
   private readonly models: (id: string) => object | undefined;
+  private readonly screens: Record<string, ScreenEntry>;
+  private moreScreens: (() => Promise<Readonly<Record<string, ScreenEntry>>>) | undefined;
+  /** The target waiting for the rest of the table; a later navigation takes its place. */
+  private awaited: string | undefined;
 
   constructor(
-    private readonly screens: Readonly<Record<string, ScreenEntry>>,
+    screens: Readonly<Record<string, ScreenEntry>>,
     private readonly onHandlerError: (handler: string, error: unknown) => void,
     options: NavigatorOptions = {},
   ) {
-    markRaw(this.screens);
+    this.screens = markRaw({ ...screens });
     this.preamble = options.preamble;
     this.onModelsLost = options.onModelsLost;
     this.models = options.models ?? screenModel;
+    this.moreScreens = options.moreScreens;
   }
 
   get current(): string {
@@ -157,6 +167,11 @@ export class Navigator {
 
   private show(to: string, remember: boolean): void {
     const parsed = parseTarget(to);
+    this.awaited = undefined;
+    if (!this.screens[parsed.id] && this.moreScreens) {
+      this.showOnceHere(to, remember, this.moreScreens);
+      return;
+    }
     const id = this.screens[parsed.id] ? parsed.id : COMING_SOON;
     const fresh = 'rnd' in parsed.params;
     if (id === this.state.current && to === this.state.target && !fresh) return;
@@ -168,6 +183,27 @@ export class Navigator {
     this.state.target = to;
     if (!this.state.mounted.includes(id)) this.state.mounted.push(id);
     this.present(to, id, this.screens[id], parsed.params);
+  }
+
+  /** The screen stays as it is (its busy overlay up) until the rest of the table has arrived. */
+  private showOnceHere(
+    to: string,
+    remember: boolean,
+    more: () => Promise<Readonly<Record<string, ScreenEntry>>>,
+  ): void {
+    this.awaited = to;
+    more().then(
+      (screens) => {
+        Object.assign(this.screens, screens);
+        this.moreScreens = undefined;
+        if (this.awaited === to) this.show(to, remember);
+      },
+      (error: unknown) => {
+        if (this.awaited !== to) return;
+        this.awaited = undefined;
+        this.onHandlerError('navigate', error);
+      },
+    );
   }
 
   /** Preamble and handlers, once the screen's models are there (and it is still the screen asked for). */

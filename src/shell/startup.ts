@@ -86,11 +86,17 @@ export const SHOW_PREAMBLE: ShowPreamble = {
   },
 };
 
+export interface StartOptions {
+  settings?: ServiceSettings;
+  /** The rest of the screen table, fetched after the sign-in's first paint (see `NavigatorOptions`). */
+  moreScreens?: () => Promise<Readonly<Record<string, ScreenEntry>>>;
+}
+
 /** Start-up once the device is ready, in its fixed order; ends by opening the sign-in screen. */
 export async function start(
   screens: Record<string, ScreenEntry>,
   mount: () => void,
-  settings: ServiceSettings = readSettings(),
+  { settings = readSettings(), moreScreens }: StartOptions = {},
 ): Promise<void> {
   const device = await app.platform.device.info();
   shellLayout.translucentStatusBar = device.platform === 'ios' && iosMajor(device.osVersion) >= 7;
@@ -132,7 +138,11 @@ export async function start(
   shellLayout.loginTopSpace = loginTopSpace(window.innerWidth, window.innerHeight);
   // 11. the application, first screen the sign-in
   app.mobileApp = markRaw(
-    new Navigator(screens, reportHandlerError, { preamble: SHOW_PREAMBLE, onModelsLost: retryOnTryAgain }),
+    new Navigator(screens, reportHandlerError, {
+      preamble: SHOW_PREAMBLE,
+      onModelsLost: retryOnTryAgain,
+      moreScreens,
+    }),
   );
   // The frame and the sign-in screen render in one pass; the form is what the agent waits for.
   mount();

@@ -15,8 +15,11 @@ export function ionicOverlayControllers(): Promise<
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-alert.js'),
       import('@ionic/core/components/ion-loading.js'),
+      import('./ionicSetup'),
     ]),
-  ).then(([controllers, alert, busy]) => {
+  ).then(([controllers, alert, busy, ionic]) => {
+    // A sign-in tapped before the frame has arrived opens its overlay on an Ionic not yet set up.
+    ionic.setUpIonic();
     alert.defineCustomElement();
     busy.defineCustomElement();
     return { alertController: controllers.alertController, loadingController: controllers.loadingController };

@@ -29,14 +29,8 @@
 import { app } from '../app';
 import { t } from '../i18n';
 import { actionStatus, REFUSAL_CODES, runAction, type ActionOptions } from '../calls';
-import { dropOtherAgentsAnswered, keepAnswered } from './answered';
-import {
-  dropOtherAgentsInFlight,
-  forgetRecord,
-  keepRecord,
-  newRecord,
-  type InFlightRecord,
-} from './inFlight';
+import { keepAnswered } from './answered';
+import { forgetRecord, keepRecord, newRecord, type InFlightRecord } from './inFlight';
 import type { StatusCheck } from './statusCheck';
 
 export interface MoneyActionOptions<R> extends ActionOptions<R> {
@@ -94,11 +88,6 @@ function offerInView(check: StatusCheck, record: InFlightRecord): void {
   check.reveal();
 }
 
-/** At sign-in: what another agent left on this phone is not this agent's business. */
-export async function dropOtherAgents(): Promise<void> {
-  await Promise.all([dropOtherAgentsInFlight(), dropOtherAgentsAnswered()]);
-}
-
 export {
   StatusCheck,
   unseenChecks,
@@ -111,6 +100,7 @@ export {
   type RepeatQuestion,
 } from './statusCheck';
 export { attemptWindow, type AttemptWindow } from './attemptRow';
+export { dropOtherAgents } from './otherAgents';
 export { answeredOfAgent, type AnsweredAction } from './answered';
 export { confirmMoneyAction, type MoneyQuestion } from './confirm';
 export { currentAgent, recordsOfAgent, type InFlightRecord } from './inFlight';
