@@ -191,3 +191,27 @@ test.describe('the sign-in before the rest of the app has arrived', () => {
     await expect(screen(page, 'view-home').getByText('Rs. 2500.00')).toBeVisible();
   });
 });
+
+test('the menu tapped while the drawer’s code is still coming opens the drawer once it has come', async ({
+  page,
+}) => {
+  await stubService(page, signInAndBalance());
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\/assets\/AppDrawer-[^/]+\.js$/, (route) => {
+    if (holding) held.push(route);
+    else return route.fallback();
+  });
+  await page.goto('/');
+  await page.getByLabel('Username').fill('asha');
+  await page.getByLabel('Password').fill('secret');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(screen(page, 'view-home').getByText('Rs. 2500.00')).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.waitForTimeout(300);
+  holding = false;
+  await Promise.all(held.splice(0).map((route) => route.fallback()));
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  await expect(page.locator('ion-menu').getByText('Home', { exact: true }).first()).toBeVisible();
+});
