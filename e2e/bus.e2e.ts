@@ -17,7 +17,7 @@ import { checkStatusAfterLostReply, latestHistory } from './fixtures/statusCheck
 
 type Row = Record<string, unknown>;
 
-/** Axe on the screen once the busy overlay has gone (it fades out after the reply). */
+/** Axe on the screen once the busy overlay has gone (it stays until the reply). */
 async function expectAccessible(page: Page, label: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await axeCheck(page, label);

@@ -115,7 +115,7 @@ async function fillRoute(page: Page, destination = ['Mumbai', 'Mumbai , India (B
   await pickDate(page, page.locator('.date-block', { hasText: 'Depart' }), DAY.iso);
 }
 
-/** Axe looks at the screen once the busy overlay has gone (it fades out over the screen). */
+/** Axe looks at the screen once the busy overlay has gone (it stays over the screen until the reply). */
 async function checkAccessible(page: Page, label: string) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAccessible(page, label);
