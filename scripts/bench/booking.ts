@@ -2,7 +2,8 @@
 // confirmation until the booked message can be read, then the message's "OK" until the booking's
 // outcome is on screen with no dialog or busy overlay over it. Each is app time: the time the step's
 // own requests were out (the sandbox answering, as read from the page's resource timing) is taken out,
-// so a figure says what the app costs on a slow phone, not what the service takes.
+// so a figure says what the app costs on a slow phone, not what the service takes. BENCH_STEPS=1
+// prints each booking's two steps.
 import type { Page } from 'playwright-core';
 import type { BenchContext } from './context';
 import { median } from './recharge';
@@ -103,6 +104,10 @@ export async function timedBooking(
     `(${step.outcomeShown} && ${NOTHING_OVER})`,
     step.outcomeRead ? [step.outcomeRead] : [],
   );
+  if (process.env.BENCH_STEPS)
+    console.log(
+      `  steps: ${Math.round(toMessage.app)} + ${Math.round(toOutcome.app)} ms (waited ${Math.round(toMessage.waited + toOutcome.waited)})`,
+    );
   return { toMessage, toOutcome };
 }
 
