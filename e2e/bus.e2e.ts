@@ -18,7 +18,7 @@ import { indiaTime } from '../src/shell/indiaTime';
 
 type Row = Record<string, unknown>;
 
-/** Axe on the screen once the busy overlay has gone (it fades out after the reply). */
+/** Axe on the screen once the busy overlay has gone (it stays until the reply). */
 async function expectAccessible(page: Page, label: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await axeCheck(page, label);
@@ -421,6 +421,32 @@ test('a lost booking reply is told, the review stays, and only one request went 
   expect(log.some((line) => line.startsWith('BusTicketBooking Fail: '))).toBe(true);
   await expect(screen(page, 'view-bus-search-book2')).toBeVisible();
   expect(stub.calls('Upload/BookBusTicket')).toHaveLength(1);
+});
+
+test('while the booking is out the busy overlay is up, and a second "Book Ticket" books nothing more', async ({
+  page,
+}) => {
+  const stub = await openLayout(page);
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/Upload/BookBusTicket**', async (route) => {
+    await answered;
+    await route.fallback();
+  });
+  await reachReview(page);
+  await page.getByRole('button', { name: 'Book Ticket' }).click();
+  await answerDialog(page, { title: 'Final Confirmation' }, 'OK');
+  await expect(page.locator('ion-loading')).toContainText('Bus ticket booking in progress ...');
+  // The overlay takes real taps; one that reaches the button before the overlay is up asks
+  // nothing more: a question left under the overlay would send the booking again with its "OK".
+  await screen(page, 'view-bus-search-book2').locator('#ctrl-bus-search-book2-book').dispatchEvent('click');
+  await expect(page.locator('ion-loading')).toContainText('Bus ticket booking in progress ...');
+  answer();
+  await answerDialog(page, { message: 'Your bus ticket has been booked.' });
+  await expect(screen(page, 'view-bus-ticket').getByLabel('PNR')).toHaveText('MX00112233');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(stub.calls('Upload/BookBusTicket')).toHaveLength(1);
+  expect(stub.calls('BTBGetTicket')).toHaveLength(1);
 });
 
 test('bus history rows open their ticket, and back returns to the history', async ({ page }) => {

@@ -116,7 +116,7 @@ async function fillRoute(page: Page, destination = ['Mumbai', 'Mumbai , India (B
   await pickDate(page, page.locator('.date-block', { hasText: 'Depart' }), DAY.iso);
 }
 
-/** Axe looks at the screen once the busy overlay has gone (it fades out over the screen). */
+/** Axe looks at the screen once the busy overlay has gone (it stays over the screen until the reply). */
 async function checkAccessible(page: Page, label: string) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAccessible(page, label);
@@ -645,6 +645,37 @@ test.describe('passengers and booking', () => {
     await expect(screen(page, 'view-flight-search-book2')).toBeVisible();
     expect(stub.calls('Upload/BookFlight')).toHaveLength(1);
     expect(log.some((line) => line.startsWith('FlightTicketBooking Fail: '))).toBe(true);
+  });
+
+  test('while the booking is out the busy overlay is up, and a second "Book Ticket" books nothing more', async ({
+    page,
+  }) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const stub = await readyToBook(
+      page,
+      ok('Your booking is confirmed.', {
+        FlightList: [{ ...flight(1), PNR: 'ABC123', BookStatusMessage: 'Ticket confirmed.' }],
+      }),
+      {},
+      () =>
+        page.route('**/api/Upload/BookFlight**', async (route) => {
+          await answered;
+          await route.fallback();
+        }),
+    );
+    await expect(page.locator('ion-loading')).toContainText('Flight ticket booking in progress ...');
+    // The overlay takes real taps; one that reaches the button before the overlay is up asks
+    // nothing more: a question left under the overlay would send the booking again with its "OK".
+    await page.locator('#ctrl-flight-search-book2-book').dispatchEvent('click');
+    await expect(page.locator('ion-loading')).toContainText('Flight ticket booking in progress ...');
+    answer();
+    await answerDialog(page, { message: 'Your booking is confirmed.' });
+    await expect(screen(page, 'view-flight-search-book-result').locator('.booking-line')).toHaveText(
+      'PNR: ABC123, Ticket confirmed.',
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(stub.calls('Upload/BookFlight')).toHaveLength(1);
   });
 
   /** A history holding the attempt (booked now), or only an older booking of the same flight. */

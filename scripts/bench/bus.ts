@@ -2,14 +2,18 @@
 // from the sandbox's own buses and layouts (a 60-seat coach): the destination tap until its rows are
 // painted, first and later taps, and the memory the worker holds for the station index; "Book" until
 // the layout is on screen; a seat tap until its colour and both fields follow; a seat row until the
-// passenger form is ready; "Save" until the passenger list is back; "Book Ticket" confirmed until the
-// ticket is on screen.
+// passenger form is ready; "Save" until the passenger list is back. Then bookings at the sandbox
+// itself: "Book Ticket" confirmed until the ticket is on screen (scripts/bench/booking.ts).
 import type { CDPSession, Page } from 'playwright-core';
 import { layoutSeats } from '../../sandbox/bus/fleet';
 import { seatRow } from '../../sandbox/bus/replies';
+import { reportBookings, timedBooking, type BookingTimes } from './booking';
 import type { BenchContext } from './context';
+import { traced } from './trace';
 
 const RUNS = 6;
+/** Bookings timed, the first (with the ticket screen's first show) among them. */
+const BOOKINGS = 5;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -72,6 +76,33 @@ const text = (selector: string) => `(document.querySelector(${JSON.stringify(sel
 const PICKER_ROWS = `(${shown('#view-searchable-dd')} && document.querySelectorAll('#view-searchable-dd .picker-row').length > 0)`;
 const LAYOUT_DRAWN = `(${shown('#view-bus-search-seatselection')} && document.querySelectorAll('#view-bus-search-seatselection button.seat').length === 60)`;
 const LAYOUT_READY = `(${LAYOUT_DRAWN} && !document.querySelector('ion-loading'))`;
+// The sandbox's ticket: its PNR filled in.
+const TICKET_SHOWN = `(${shown('#view-bus-ticket')} && ${text('#ctrl-bus-ticket-pnr')}.trim() !== '')`;
+
+/**
+ * From the search form, against the sandbox: the first bus, its first free seat (not 13, which
+ * another counter takes first) and its passenger, to the final review; the booked-by details are kept.
+ */
+async function reviewASeat(page: Page, run: number): Promise<void> {
+  await page.locator('#ctrl-bus-search-search').click();
+  await page.locator('#view-bus-search-result .bus-row ion-button').first().click();
+  const layout = page.locator('#view-bus-search-seatselection');
+  await layout.locator('button.seat').first().waitFor();
+  await layout
+    .locator('button.seat-free')
+    .filter({ hasNotText: /^\s*13\s*$/ })
+    .first()
+    .click();
+  await page.locator('#ctrl-bus-search-seatselection-boarding').selectOption({ index: 1 });
+  await page.locator('#ctrl-bus-search-seatselection-continue').click();
+  await page.locator('#view-bus-search-book1 .seat-row-button').first().click();
+  await page.locator('#ctrl-bus-search-passenger-name').fill(`Passenger ${run + 1}`);
+  await page.locator('#ctrl-bus-search-passenger-gender').selectOption('F');
+  await page.locator('#ctrl-bus-search-passenger-age').fill('30');
+  await page.locator('#ctrl-bus-search-passenger-save').click();
+  await page.locator('#ctrl-bus-search-book1-continue').click();
+  await page.locator('#view-bus-search-book2').waitFor({ state: 'visible' });
+}
 
 /** The worker's JavaScript heap after a collection, through a browser-level DevTools session. */
 async function workerHeapBytes(cdp: CDPSession): Promise<number | undefined> {
@@ -237,29 +268,29 @@ export default async function benchBus(ctx: BenchContext): Promise<void> {
   await page.locator('#ctrl-bus-search-book1-address').fill('1 Market Road');
   await page.locator('#ctrl-bus-search-book1-mobile').fill('9876543210');
   await page.locator('#ctrl-bus-search-book1-email').fill('bench@example.com');
-  await page.locator('#ctrl-bus-search-book1-continue').click();
-  await page.locator('#ctrl-bus-search-book2-book').click();
-  const confirm = page.locator('ion-alert').last();
-  await confirm.getByRole('button', { name: 'OK', exact: true }).waitFor({ state: 'visible' });
-  // From the confirmation's OK to the success message, then from its OK to the filled ticket.
-  const toMessage = await until(
-    page,
-    `[...document.querySelectorAll('ion-alert button')].find((b) => b.textContent.trim() === 'OK').click()`,
-    `[...document.querySelectorAll('ion-alert .alert-message')].some((m) => m.textContent === 'ok')`,
-  );
-  // The message's own OK: the confirmation may still be closing, and its OK would answer nothing.
-  const toTicket = await until(
-    page,
-    `[...document.querySelectorAll('ion-alert')].find((a) => a.querySelector('.alert-message')?.textContent === 'ok').querySelector('button').click()`,
-    `(${shown('#view-bus-ticket')} && ${text('#ctrl-bus-ticket-pnr')} === 'MX1')`,
-  );
-  ctx.report('"Book Ticket" confirmed to the booked message (4x CPU)', Math.round(toMessage), 'ms');
-  ctx.report('message dismissed to the ticket on screen (4x CPU)', Math.round(toTicket), 'ms');
-  ctx.report(
-    '"Book Ticket" confirmed to ticket on screen, both steps (4x CPU)',
-    Math.round(toMessage + toTicket),
-    'ms',
-    '≤ 150 ms',
-  );
+  // The booked-by details stay for the bookings, which go to the sandbox: its buses, its seats, its
+  // ticket with the passengers.
+  for (const endpoint of Object.keys(ANSWERS)) await page.unroute(`**/api/${endpoint}**`);
+  await page.locator('#ctrl-bus-search-book1-back').click();
+  await page.locator('#ctrl-bus-search-seatselection-back').click();
+  await page.locator('#ctrl-bus-search-result-back').click();
+  const bookings: BookingTimes[] = [];
+  for (let run = 0; run < BOOKINGS; run++) {
+    await reviewASeat(page, run);
+    await page.locator('#ctrl-bus-search-book2-book').click();
+    bookings.push(
+      await traced(page, `bus-booking-${run + 1}`, () =>
+        timedBooking(page, {
+          booking: 'Upload/BookBusTicket',
+          outcomeShown: TICKET_SHOWN,
+          outcomeRead: 'BTBGetTicket',
+        }),
+      ),
+    );
+    // A fresh ticket's back leads to the search.
+    await page.locator('#ctrl-bus-ticket-back').click();
+    await page.locator('#view-bus-search').waitFor({ state: 'visible' });
+  }
+  reportBookings(ctx, bookings, 'the ticket');
   await page.context().close();
 }

@@ -2,14 +2,19 @@
 // foreign airport table: tap until its rows are painted, and the longest main-thread task of a typed
 // search. On a results list of 200 flights (the search reply stubbed to arrive at once): "Search"
 // until the rows are on screen, and a row tap until its highlight and the new total are painted. Then
-// the travellers: a tap until the passenger form is ready, and "Save" until the list is back.
+// the travellers: a tap until the passenger form is ready, and "Save" until the list is back. Last,
+// bookings at the sandbox: "Book Ticket" confirmed until the booking status is on screen.
 import type { Page, Route } from 'playwright-core';
+import { reportBookings, timedBooking, type BookingTimes } from './booking';
 import type { BenchContext } from './context';
 import { typedSearch } from './dropdown';
 import { clickUntil, median } from './recharge';
+import { traced } from './trace';
 
 const RUNS = 5;
 const FLIGHTS = 200;
+/** Bookings timed, the first (with the booking status screen's first show) among them. */
+const BOOKINGS = 5;
 
 function stubFlights(): object[] {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -53,6 +58,28 @@ const RESULTS_SHOWN = `(${visible('view-flight-search-result')} && [...document.
 const RESULTS_ALL = `(${visible('view-flight-search-result')} && document.querySelectorAll('#view-flight-search-result .result-row').length === ${FLIGHTS})`;
 const PASSENGER_READY = `(${visible('view-flight-search-passenger')} && document.querySelector('.top-bar-title')?.textContent === 'Adult 1')`;
 const TRAVELLERS_READY = `(${visible('view-flight-search-book1')} && document.querySelectorAll('.travellers button').length > 0)`;
+
+const BOOKED = `(${visible('view-flight-search-book-result')} && /^PNR: \\S/.test(document.querySelector('#view-flight-search-book-result .booking-line')?.textContent.trim() ?? ''))`;
+
+/**
+ * From the domestic search form, against the sandbox: the first flight of the day, one adult and the
+ * contact, to the final review.
+ */
+async function reviewAFlight(page: Page, run: number): Promise<void> {
+  await page.locator('#ctrl-flight-search-search').click();
+  await page.locator('#view-flight-search-result .result-row button').first().click();
+  await page.locator('#ctrl-flight-search-result-book').click();
+  await page.locator('#ctrl-flight-search-review-continue').click();
+  await page.locator('#view-flight-search-book1 .travellers button').first().click();
+  await page.locator('#ctrl-flight-search-passenger-firstname').fill('Asha');
+  await page.locator('#ctrl-flight-search-passenger-lastname').fill(`Rao ${String.fromCharCode(65 + run)}`);
+  await page.locator('#ctrl-flight-search-passenger-gender').selectOption({ index: 1 });
+  await page.locator('#ctrl-flight-search-passenger-save').click();
+  await page.locator('#ctrl-flight-search-book1-email').fill('asha@shop.in');
+  await page.locator('#ctrl-flight-search-book1-mobile').fill('9876543210');
+  await page.locator('#ctrl-flight-search-book1-continue').click();
+  await page.locator('#view-flight-search-book2').waitFor({ state: 'visible' });
+}
 
 /** Taps a row and counts frames until it is highlighted and the band's total has changed. */
 function tapRowUntilChosen(page: Page, index: number): Promise<number> {
@@ -221,6 +248,32 @@ export default async function benchFlight(ctx: BenchContext): Promise<void> {
       'ms',
       '≤ 100 ms',
     );
+
+    // The bookings go to the sandbox: its flights of the day, its fare check and its booking, on a
+    // short domestic route that the demo wallet pays for several times over.
+    await page.unroute('**/api/ATBGetFlights**');
+    await page.unroute('**/api/ATBGetLatestFare**');
+    await page.locator('#ctrl-flight-search-book1-back').click();
+    await page.locator('#ctrl-flight-search-review-back').click();
+    await page.locator('#ctrl-flight-search-result-back').click();
+    await page.locator('#view-flight-search').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.locator('#ctrl-home-9DOM').click();
+    await pickAirport(page, '#ctrl-flight-search-origin_id', 'delhi');
+    await pickAirport(page, '#ctrl-flight-search-dest_id', 'chennai');
+    const bookings: BookingTimes[] = [];
+    for (let run = 0; run < BOOKINGS; run++) {
+      await page.locator('#view-flight-search').waitFor({ state: 'visible' });
+      await reviewAFlight(page, run);
+      await page.locator('#ctrl-flight-search-book2-book').click();
+      bookings.push(
+        await traced(page, `flight-booking-${run + 1}`, () =>
+          timedBooking(page, { booking: 'Upload/BookFlight', outcomeShown: BOOKED }),
+        ),
+      );
+      await page.locator('#ctrl-flight-search-book-result-start').click();
+    }
+    reportBookings(ctx, bookings, 'the booking status');
   } finally {
     await page.close();
   }

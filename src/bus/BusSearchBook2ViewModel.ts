@@ -13,6 +13,7 @@ import { readField } from '../shell/fields';
 import { fareBreakup } from './seats';
 import { replyText } from '../shell/replyText';
 import { BUS_BOOKING_ACTION, ticketFields } from './statusCheck';
+import { readTicketAhead } from './ticketRead';
 
 interface BookingReply extends Reply {
   TransId?: unknown;
@@ -142,10 +143,10 @@ export class BusSearchBook2ViewModel {
       refusalTitle: t('bus.review.refusalTitle'),
       onSuccess: (reply) => {
         replaceBus(newBusObject());
+        const transId = replyText(reply.TransId);
+        readTicketAhead(transId);
         app.showAlert(replyText(reply.Status.StatusDescription), undefined, () =>
-          app.mobileApp.navigate(
-            target('view-bus-ticket', { transid: replyText(reply.TransId), returntype: 2 }),
-          ),
+          app.mobileApp.navigate(target('view-bus-ticket', { transid: transId, returntype: 2 })),
         );
       },
       onRefusal: () => app.mobileApp.navigate('view-bus-search'),

@@ -6,31 +6,11 @@ import { Latest, STALE } from '../shell/latest';
 import { twoDecimals } from '../shell/money';
 import { target } from '../shell/navigator';
 import { convertToFloat } from '../shell/numbers';
-import { query, tokenParam, type Reply } from '../shell/service';
 import { ValueRead } from '../shell/valueRead';
 import { replyText } from '../shell/replyText';
 import { toneOf, type OutcomeTone, type Receipt } from '../shell/moneyActions';
 import { passengerRows, passengersLine } from './passengers';
-
-interface TicketReply extends Reply {
-  Origin?: unknown;
-  Destination?: unknown;
-  BoardingDate?: unknown;
-  BoardingTime?: unknown;
-  PNRNo?: unknown;
-  TransportName?: unknown;
-  BusName?: unknown;
-  CoachName?: unknown;
-  BoardingLocation?: unknown;
-  BoardingLandmark?: unknown;
-  BoardingAddress?: unknown;
-  BoardingContactNo?: unknown;
-  DropingLocation?: unknown;
-  TicketList?: unknown;
-  BaseFare?: unknown;
-  ServiceTax?: unknown;
-  TotalFare?: unknown;
-}
+import { queryTicket, takeTicketRead, type TicketRead, type TicketReply } from './ticketRead';
 
 export interface BusTicket {
   origin: string;
@@ -176,7 +156,7 @@ export class BusTicketViewModel {
     this.outcome = null;
     // Another ticket's details are not left on show while this one is fetched.
     this.ticket = emptyTicket();
-    await this.readTicket();
+    await this.readTicket(takeTicketRead(this.transId));
   }
 
   /** Reads the ticket again after it could not be read. */
@@ -184,15 +164,16 @@ export class BusTicketViewModel {
     return this.readTicket();
   }
 
-  private async readTicket(): Promise<void> {
+  /** `ahead`: the read started when the booking was answered; the overlay only if it is still out. */
+  private async readTicket(ahead?: TicketRead): Promise<void> {
     this.details.begin();
-    app.showLoader(t('bus.ticket.retrieving'));
+    if (!ahead?.ended) app.showLoader(t('bus.ticket.retrieving'));
     // A refusal is told (the overlay goes with it); a transport failure is logged; both are said here.
-    const reply = await fetchValue(
-      'BTBGetTicket',
-      query<TicketReply>('BTBGetTicket', [tokenParam(), ['transid', this.transId]]),
-      { latest: this.load.begin(), refusalAlert: true, onFault: (fault) => this.details.fail(fault) },
-    );
+    const reply = await fetchValue<TicketReply>('BTBGetTicket', ahead?.outcome ?? queryTicket(this.transId), {
+      latest: this.load.begin(),
+      refusalAlert: true,
+      onFault: (fault) => this.details.fail(fault),
+    });
     if (reply === STALE || !reply) return;
     this.details.read();
     this.ticket = ticketOf(reply);

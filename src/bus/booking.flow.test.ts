@@ -288,6 +288,55 @@ describe('booking', () => {
     expect(current()).toBe('view-bus-search');
   });
 
+  it.each([
+    ['is in before the message is closed: the ticket shows at once', true, []],
+    [
+      'is still out when it is closed: the busy overlay until it comes',
+      false,
+      ['show:Retrieving bus ticket details ...'],
+    ],
+  ])(
+    'the ticket is asked for while the booked message is up; its answer %s',
+    async (_case, answeredFirst, shown) => {
+      fake.answers['Upload/BookBusTicket'] = ok({ TransId: 'BT00000001' }, 'Booked.');
+      let answer: (reply: object) => void = () => undefined;
+      fake.answers.BTBGetTicket = () => new Promise((resolve) => (answer = resolve));
+      await reachReview();
+      fake.holdAlerts = true;
+      void book2().btnContinue();
+      await settle();
+      expect(fake.dialogsShown.at(-1)?.message).toBe('Booked.');
+      expect(current()).toBe('view-bus-search-book2');
+      expect(fake.requests.map((r) => [r.endpoint, r.params])).toEqual([
+        ['Upload/BookBusTicket', []],
+        [
+          'BTBGetTicket',
+          [
+            ['token', 'tok-1'],
+            ['transid', 'BT00000001'],
+          ],
+        ],
+      ]);
+      if (answeredFirst) answer(ok({ PNRNo: 'MX1', TicketList: [{ SeatNo: '1' }] }));
+      await settle();
+      fake.overlayLog.splice(0);
+      fake.dismissAlert();
+      await settle();
+      expect(current()).toBe('view-bus-ticket');
+      if (!answeredFirst) answer(ok({ PNRNo: 'MX1', TicketList: [{ SeatNo: '1' }] }));
+      await settle();
+      expect(modelOf('busticketservice').ticket).toMatchObject({ pnr: 'MX1', seatNumbers: '1' });
+      expect(fake.overlayLog.filter((step) => step.startsWith('show:'))).toEqual(shown);
+      expect(fake.overlayLog.at(-1)).toBe('hide');
+      // Read once; a later show of the same ticket reads it afresh.
+      expect(fake.requests.filter((r) => r.endpoint === 'BTBGetTicket')).toHaveLength(1);
+      app.mobileApp.navigate('view-bus-search');
+      OnBusHistoryItemClick('BT00000001');
+      await settle();
+      expect(fake.requests.filter((r) => r.endpoint === 'BTBGetTicket')).toHaveLength(2);
+    },
+  );
+
   it('a refusal is shown under "Error" and opens the search without reset', async () => {
     fake.answers['Upload/BookBusTicket'] = refused('Seat 1 has just been booked by someone else.');
     await reachReview();

@@ -11,9 +11,10 @@ import {
 } from '../shell/moneyActions';
 import { target } from '../shell/navigator';
 import { replyText } from '../shell/replyText';
-import { query, tokenParam, type Reply } from '../shell/service';
+import { query, tokenParam } from '../shell/service';
 import type { BusHistoryRow } from './BusHistoryViewModel';
 import { BUS_TEXTS } from './texts';
+import { queryTicket } from './ticketRead';
 
 export const BUS_BOOKING_ACTION = 'busbooking';
 
@@ -92,16 +93,9 @@ export function ticketIsAttempts(record: InFlightRecord, ticketList: unknown): b
   return [...wanted].sort().join('\n') === [...booked].sort().join('\n');
 }
 
-interface TicketReply extends Reply {
-  TicketList?: unknown;
-}
-
 /** Reads the row's ticket: undefined when it cannot be read, so the outcome stays unknown. */
 async function confirmByTicket(record: InFlightRecord, row: BusHistoryRow): Promise<boolean | undefined> {
-  const outcome = await query<TicketReply>('BTBGetTicket', [
-    tokenParam(),
-    ['transid', replyText(row.TransId)],
-  ]);
+  const outcome = await queryTicket(replyText(row.TransId));
   if (!outcome.ok) {
     logFailure('BTBGetTicket', outcome.failure);
     return undefined;

@@ -50,6 +50,9 @@ async function present(
     buttons: buttons.map((button) => ({ text: button.text, handler: () => answer(button.value) })),
     backdropDismiss: false,
     cssClass: 'mercavo-alert',
+    // Whole at once and gone at the tap: a message is read sooner, and the screen after it is not
+    // covered while the alert fades out (a closing waits for the opening's end).
+    animated: false,
   });
   // Closed without a tap (not something the agent can do): no answer, so the question is not left open.
   void alert.onWillDismiss().then(() => answer(false));

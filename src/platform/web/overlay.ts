@@ -29,7 +29,9 @@ export const ionicOverlay: BusyOverlay = {
       await dismissCurrent();
       const { loadingController } = await ionicOverlayControllers();
       if (!wanted) return;
-      const loading = await loadingController.create({ message, cssClass: 'mercavo-busy' });
+      // Up and gone at once: a fade in and out would hold back what follows it (a message, the next
+      // screen) by 400 ms on every action, since the fading out waits for the fading in to end.
+      const loading = await loadingController.create({ message, cssClass: 'mercavo-busy', animated: false });
       current = loading;
       await loading.present();
     });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { query, tokenParam } from '../service';
+import { runAction } from '../calls';
+import { query, tokenParam, type Reply } from '../service';
 import { settle, signedInAs, startWithFakes, type FakePlatform } from '../../../test-support/fakePlatform';
 import { target } from '../navigator';
 import { historyRows, registerMoneyAction, StatusCheck, type InFlightRecord } from '.';
@@ -100,6 +101,37 @@ describe('a new attempt like one carried out minutes ago', () => {
     expect(questionWithPayee('parcel', ANIL_500, 'Sure?')).toBe('Sure?\nParcel of 500.00 to Anil Rao');
     // A kind nobody declared keeps the question as it is.
     expect(questionWithPayee('unknown', ANIL_500, 'Sure?')).toBe('Sure?');
+  });
+});
+
+describe('a tap while an action is under way', () => {
+  it('asks nothing, and once the action has ended asks again', async () => {
+    let answer: () => void = () => undefined;
+    const out = runAction<Reply>({
+      label: 'SendParcel',
+      handler: 'onbtnSend',
+      progress: 'Sending ...',
+      changes: true,
+      send: () =>
+        new Promise(
+          (resolve) =>
+            (answer = () =>
+              resolve({ ok: true, reply: { Status: { StatusCode: '00', StatusDescription: 'Sent' } } })),
+        ),
+      successAlert: false,
+    });
+    const go = vi.fn();
+    const ask = () =>
+      confirmMoneyAction({ kind: 'parcel', fields: ANIL_500, question: 'Sure?', title: 'Confirm', go });
+    await ask();
+    await settle();
+    expect(fake.dialogsShown).toEqual([]);
+    answer();
+    await out;
+    await ask();
+    await settle();
+    expect(fake.dialogsShown.map((d) => d.title)).toEqual(['Confirm']);
+    expect(go).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,7 @@
 // The question before a money action: the screen's own words, a line naming the amount and the payee,
 // and first, when one like it was carried out minutes ago, whether to do it again.
 import { app } from '../app';
+import { actionUnderWay } from '../calls';
 import { recentlyDone } from './answered';
 import { currentAgent, type InFlightRecord } from './inFlight';
 import { clockText, moneyActionKind } from './statusCheck';
@@ -48,8 +49,13 @@ export async function repeatQuestion(
   };
 }
 
-/** Asks before a money action; `go` runs only after every answer was yes. */
+/**
+ * Asks before a money action; `go` runs only after every answer was yes. A tap that reaches the button
+ * while an action is under way (before its busy overlay is up) asks nothing: the question would wait
+ * under the overlay, and its "OK" after the answer would send the action again.
+ */
 export async function confirmMoneyAction(question: MoneyQuestion): Promise<void> {
+  if (actionUnderWay()) return;
   const ask = () =>
     app.showConfirm(
       questionWithPayee(question.kind, question.fields, question.question),
