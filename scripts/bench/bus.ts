@@ -83,6 +83,32 @@ const TICKET_SHOWN = `(${shown('#view-bus-ticket')} && ${text('#ctrl-bus-ticket-
  * From the search form, against the sandbox: the first bus, its first free seat (not 13, which
  * another counter takes first) and its passenger, to the final review; the booked-by details are kept.
  */
+/**
+ * BENCH_ANSWERED=2000: the bookings after the first run with that many answered actions stored beside
+ * the first one's (its agent's), as at the end of a busy month.
+ */
+const SEEDED_ANSWERS = Number(process.env.BENCH_ANSWERED ?? 0);
+
+/** Source text for the page: the answered actions stored, `count` more of the first one's agent. */
+function seedAnswered(count: number): string {
+  return `(() => {
+    const key = 'moneyActionsAnswered';
+    const stored = JSON.parse(localStorage.getItem(key) || '[]');
+    const first = stored[0];
+    if (!first) throw new Error('no answered booking to take the agent from');
+    const now = Date.now();
+    const more = Array.from({ length: ${count} }, (_, i) => ({
+      ...first,
+      id: 'seeded-' + i,
+      startedAt: now - (i + 1) * 20 * 60 * 1000,
+      answeredAt: now - (i + 1) * 20 * 60 * 1000 + 2000,
+      ids: ['BT' + (1000000 + i)],
+      text: 'Ticket booked successfully for the seat and passenger asked for.',
+    }));
+    localStorage.setItem(key, JSON.stringify([...more.reverse(), ...stored]));
+  })()`;
+}
+
 async function reviewASeat(page: Page, run: number): Promise<void> {
   await page.locator('#ctrl-bus-search-search').click();
   await page.locator('#view-bus-search-result .bus-row ion-button').first().click();
@@ -287,6 +313,7 @@ export default async function benchBus(ctx: BenchContext): Promise<void> {
         }),
       ),
     );
+    if (run === 0 && SEEDED_ANSWERS > 0) await page.evaluate(seedAnswered(SEEDED_ANSWERS));
     // A fresh ticket's back leads to the search.
     await page.locator('#ctrl-bus-ticket-back').click();
     await page.locator('#view-bus-search').waitFor({ state: 'visible' });
