@@ -4,7 +4,7 @@ import { CATALOGUES } from './catalogues';
 import { selectPlatform } from './platform';
 import { retryImport } from './platform/retryImport';
 import { SCREENS, SUBSYSTEMS } from './screens';
-import { preloadScreens, registerSubsystem } from './shell/subsystem';
+import { registerSubsystem } from './shell/subsystem';
 import { app, usePlatform } from './shell/app';
 import { installCatalogues, messagesReady } from './shell/i18n';
 import { startLanguage } from './shell/language';
@@ -60,7 +60,11 @@ async function boot(): Promise<void> {
     (signedIn) => {
       if (!signedIn) return;
       stop();
-      idle(() => preloadScreens());
+      // Its code follows the sign-in, so the first download does not carry it.
+      void retryImport(() => import('./shell/readAhead')).then(
+        (ahead) => ahead.readAheadScreens(SCREENS),
+        () => undefined,
+      );
     },
   );
 }
