@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 import type { BenchContext } from './context';
 import { airportNames, contactsOf, installContactPicker } from './dropdown';
+import { slowNetwork } from './network';
 import { median } from './recharge';
 
 const VISITS = Number(process.env.BENCH_VISITS ?? 3);
@@ -191,38 +192,71 @@ async function phoneBook(page: Page, visit: Visit, round: Round): Promise<void> 
   await backHome(page);
 }
 
-async function flightSearch(page: Page, visit: Visit, round: Round): Promise<void> {
+/** A search form as a tile opens it (fresh each time), filled, and its "Search" timed until the results. */
+interface SearchForm {
+  tile: string;
+  form: string;
+  fill(page: Page, visit: Visit, round: Round): Promise<void>;
+  search: { selector: string; ready: string; endpoint: string; kind: string; label: string };
+  /** What is timed on the results. */
+  after?(page: Page, visit: Visit, round: Round): Promise<void>;
+}
+
+async function searches(page: Page, visit: Visit, round: Round, form: SearchForm): Promise<void> {
   for (let run = 0; run < (round === 'first' ? 1 : LATER_RUNS); run++) {
-    // The tile opens a fresh form: its airports are picked every time.
-    await page.locator('#ctrl-home-9DOM').click();
-    await glance(page, ready('view-flight-search'));
+    await page.locator(`#${form.tile}`).click();
+    await glance(page, ready(form.form));
+    await form.fill(page, visit, round);
+    await page.waitForTimeout(GLANCE_MS);
+    const { selector, ready: shown, endpoint, kind, label } = form.search;
+    record(visit, kind, label, round, await tap(page, selector, shown, endpoint));
+    await overlayGone(page);
+    await form.after?.(page, visit, round);
+    await backHome(page);
+  }
+}
+
+async function overlayGone(page: Page): Promise<void> {
+  await page.waitForFunction('!document.querySelector("ion-loading")');
+  await page.waitForTimeout(GLANCE_MS);
+}
+
+const FLIGHT_SEARCH: SearchForm = {
+  tile: 'ctrl-home-9DOM',
+  form: 'view-flight-search',
+  async fill(page, visit, round) {
     const picker = await tap(page, '#ctrl-flight-search-origin_id', PICKER_ROWS);
     record(visit, 'airport-picker', 'flight airport picker to rows shown', round, picker);
     await pick(page, 'delhi', 'Delhi , India (DEL)');
     await page.locator('#ctrl-flight-search-dest_id').click();
     await pick(page, 'mumbai', 'Mumbai , India (BOM)');
-    await page.waitForTimeout(GLANCE_MS);
-    const search = await tap(page, '#ctrl-flight-search-search', FLIGHT_RESULTS, 'ATBGetFlights');
-    record(visit, 'flight-search', 'flight "Search" to results on screen', round, search);
-    await page.waitForFunction('!document.querySelector("ion-loading")');
-    await page.waitForTimeout(GLANCE_MS);
-    await backHome(page);
-  }
-}
+  },
+  search: {
+    selector: '#ctrl-flight-search-search',
+    ready: FLIGHT_RESULTS,
+    endpoint: 'ATBGetFlights',
+    kind: 'flight-search',
+    label: 'flight "Search" to results on screen',
+  },
+};
 
-async function busSearch(page: Page, visit: Visit, round: Round): Promise<void> {
-  for (let run = 0; run < (round === 'first' ? 1 : LATER_RUNS); run++) {
-    await page.locator('#ctrl-home-11').click();
-    await glance(page, ready('view-bus-search'));
+const BUS_SEARCH: SearchForm = {
+  tile: 'ctrl-home-11',
+  form: 'view-bus-search',
+  async fill(page) {
     await page.locator('#ctrl-bus-search-origin').click();
     await pick(page, 'Bangalore', 'Bangalore');
     await page.locator('#ctrl-bus-search-dest').click();
     await pick(page, 'Chennai', 'Chennai');
-    await page.waitForTimeout(GLANCE_MS);
-    const search = await tap(page, '#ctrl-bus-search-search', BUS_RESULTS, 'BTBGetBusList');
-    record(visit, 'bus-search', 'bus "Search" to results on screen', round, search);
-    await page.waitForFunction('!document.querySelector("ion-loading")');
-    await page.waitForTimeout(GLANCE_MS);
+  },
+  search: {
+    selector: '#ctrl-bus-search-search',
+    ready: BUS_RESULTS,
+    endpoint: 'BTBGetBusList',
+    kind: 'bus-search',
+    label: 'bus "Search" to results on screen',
+  },
+  async after(page, visit, round) {
     const seats = await tap(
       page,
       '#view-bus-search-result .bus-row ion-button',
@@ -230,24 +264,15 @@ async function busSearch(page: Page, visit: Visit, round: Round): Promise<void> 
       'BTBGetBusAvailability',
     );
     record(visit, 'seat-choice', 'bus "Book" to the seats drawn', round, seats);
-    await page.waitForFunction('!document.querySelector("ion-loading")');
-    await page.waitForTimeout(GLANCE_MS);
-    await backHome(page);
-  }
-}
+    await overlayGone(page);
+  },
+};
 
 async function oneVisit(ctx: BenchContext, contacts: ReturnType<typeof contactsOf>): Promise<Visit> {
   const page = await ctx.newPage(4);
   try {
-    // A slow mobile network, as the first load is measured: code read ahead competes for it.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
+    // Code read ahead competes for the connection.
+    await slowNetwork(page);
     // tsx keeps function names with a helper call that the functions sent into the page carry along.
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     await page.addInitScript(installHelpers);
@@ -263,8 +288,8 @@ async function oneVisit(ctx: BenchContext, contacts: ReturnType<typeof contactsO
     for (const round of ['first', 'later'] as const) {
       await tileTaps(page, visit, round);
       await phoneBook(page, visit, round);
-      await flightSearch(page, visit, round);
-      await busSearch(page, visit, round);
+      await searches(page, visit, round, FLIGHT_SEARCH);
+      await searches(page, visit, round, BUS_SEARCH);
     }
     return visit;
   } finally {
