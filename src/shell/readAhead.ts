@@ -39,8 +39,9 @@ interface Step {
 }
 
 /**
- * Reads ahead the code of the screens a tap away from the one just painted, then, after a quiet moment,
- * that of every other screen: a few at a time, each in an idle moment, the latest screen's links first.
+ * Reads ahead the screens a tap away from the one just painted (their views built too), then, after a
+ * quiet moment, the code of every other screen: a few at a time, each in an idle moment, the latest
+ * screen's links first.
  */
 export class ReadAhead {
   private readonly done: Record<Reach, Set<string>> = { near: new Set(), rest: new Set() };
@@ -160,9 +161,10 @@ export function readAheadScreens(screens: Readonly<Record<string, ScreenEntry>>)
   const ahead = new ReadAhead({
     read: async (id, reach) => {
       await readScreen(screens[id]!);
-      // Built hidden in an idle moment, so that the first tap on it only shows it.
-      if (reach === 'near') await new Promise<void>((idle) => whenIdle(idle, IDLE_TIMEOUT_MS));
-      if (reach === 'near') app.mobileApp.prepare(id);
+      if (reach === 'rest') return;
+      // Built hidden in an idle moment of its own, so that the first tap on it only shows it.
+      await new Promise<void>((idle) => whenIdle(idle, IDLE_TIMEOUT_MS));
+      app.mobileApp.prepare(id);
     },
     links: screenLinks(screens),
     all: Object.keys(screens),
