@@ -137,7 +137,7 @@ test.describe('signed in', () => {
   test('home shows the balance as sent and only the tiles of the account', async ({ page }) => {
     const stub = await stubService(page, { GetWalletBalance: ok('Balance', { Value1: 1500.5 }) });
     await signIn(page, stub, loginReply({ Services: '11,17', RoleId: 5 }));
-    await expect(page.getByLabel('Wallet Balance')).toHaveText('Rs. 1500.5');
+    await expect(screen(page, 'view-home').getByLabel('Wallet Balance')).toHaveText('Rs. 1500.5');
     await expect(page.getByRole('img', { name: 'Bus' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'DMR' })).toBeVisible();
     for (const hidden of ['Mobile', 'DTH', 'Domestic Flight', 'Balance Request', 'Balance Transfer']) {
@@ -151,7 +151,7 @@ test.describe('signed in', () => {
   test('a refused balance leaves the zero balance and shows no alert', async ({ page }) => {
     const stub = await stubService(page, { GetWalletBalance: refused('No wallet') });
     await signIn(page, stub);
-    await expect(page.getByLabel('Wallet Balance')).toHaveText('Rs. 0.00');
+    await expect(screen(page, 'view-home').getByLabel('Wallet Balance')).toHaveText('Rs. 0.00');
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -166,7 +166,7 @@ test.describe('signed in', () => {
     await expect(page.getByText('Welcome, Asha Stores!')).toBeVisible();
     await expectAccessible(page, 'signed-in panel');
     await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(screen(page, 'view-login').getByLabel('Username')).toBeVisible();
     await expect.poll(() => stub.calls('Upload/PostLogout').length).toBe(1);
     expect(stub.calls('Upload/PostLogout')[0]?.body).toEqual(tokenRecord('stub-token-1'));
   });
@@ -240,11 +240,11 @@ test.describe('against the sandbox', () => {
     await page.getByLabel('Username').fill('retailer');
     await page.getByLabel('Password').fill('retail1234');
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await expect(page.getByLabel('Wallet Balance')).toHaveText(/^Rs\. \d+\.\d{2}$/);
+    await expect(screen(page, 'view-home').getByLabel('Wallet Balance')).toHaveText(/^Rs\. \d+\.\d{2}$/);
     await expect(page.getByRole('img', { name: 'Bus' })).toBeHidden();
     await expect(page.getByRole('img', { name: 'Mobile' })).toBeVisible();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu').getByText('Logout', { exact: true }).first().click();
-    await expect(page.getByLabel('Username')).toHaveValue('retailer');
+    await expect(screen(page, 'view-login').getByLabel('Username')).toHaveValue('retailer');
   });
 });

@@ -104,10 +104,11 @@ async function pickAirport(page: Page, box: 'From' | 'To', text: string, name: s
 async function pickDate(page: Page, opener: Locator, iso: string) {
   const [year, month, day] = iso.split('-');
   await opener.click();
-  await page.getByLabel('Year').selectOption(year!);
-  await page.getByLabel('Month').selectOption(month!);
-  await page.getByLabel('Day').selectOption(day!);
-  await page.getByRole('button', { name: 'Accept' }).click();
+  const control = screen(page, 'view-date-control');
+  await control.getByLabel('Year').selectOption(year!);
+  await control.getByLabel('Month').selectOption(month!);
+  await control.getByLabel('Day').selectOption(day!);
+  await control.getByRole('button', { name: 'Accept' }).click();
 }
 
 async function fillRoute(page: Page, destination = ['Mumbai', 'Mumbai , India (BOM)']) {
@@ -181,9 +182,10 @@ test.describe('flight search, results and review', () => {
     await expect(second).toHaveAttribute('aria-pressed', 'true');
     await checkAccessible(page, 'flight results');
     await page.getByRole('button', { name: 'Book' }).click();
-    await expect(screen(page, 'view-flight-search-review')).toBeVisible();
-    await expect(page.getByLabel('Total Fare')).toHaveText('4500.00');
-    await expect(page.getByLabel('Base Fare')).toHaveText('3500.00');
+    const review = screen(page, 'view-flight-search-review');
+    await expect(review).toBeVisible();
+    await expect(review.getByLabel('Total Fare')).toHaveText('4500.00');
+    await expect(review.getByLabel('Base Fare')).toHaveText('3500.00');
     await expect(screen(page, 'view-flight-search-review')).toContainText('I5-102');
     expect(stub.calls('ATBGetLatestFare')[0]?.params).toEqual([
       ['token', 'stub-token-1'],
@@ -201,7 +203,7 @@ test.describe('flight search, results and review', () => {
     await expect(page.locator('#ctrl-flight-search-origin_id')).toContainText('DEL');
     await expect(page.getByLabel('Adult', { exact: true })).toHaveText('2');
     await expect(page.getByRole('checkbox', { name: 'Indigo' })).toBeChecked();
-    await expect(page.getByLabel('Depart')).toHaveText(DAY.shown);
+    await expect(screen(page, 'view-flight-search').getByLabel('Depart')).toHaveText(DAY.shown);
   });
 
   test('domestic return: both columns side by side, one choice each, the connection rule', async ({
@@ -259,7 +261,7 @@ test.describe('flight search, results and review', () => {
     await expect(page.getByLabel('Rs.')).toHaveText('8100.00');
     await checkAccessible(page, 'domestic return results');
     await page.getByRole('button', { name: 'Book' }).click();
-    await expect(page.getByLabel('Total Fare')).toHaveText('8100.00');
+    await expect(screen(page, 'view-flight-search-review').getByLabel('Total Fare')).toHaveText('8100.00');
     const legs = screen(page, 'view-flight-search-review').locator('.chosen-flight');
     await expect(legs).toHaveCount(2);
     await expect(legs.nth(0)).toContainText('6E-112');
@@ -340,7 +342,7 @@ async function reachTravellers(page: Page, setParty: () => Promise<void> = async
   await page.getByRole('button', { name: 'Search' }).click();
   await row(page, 'Flights', 0).click();
   await page.getByRole('button', { name: 'Book' }).click();
-  await expect(page.getByLabel('Total Fare')).toHaveText('5000.00');
+  await expect(screen(page, 'view-flight-search-review').getByLabel('Total Fare')).toHaveText('5000.00');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(screen(page, 'view-flight-search-book1')).toBeVisible();
 }
@@ -354,13 +356,15 @@ async function enterTraveller(page: Page, name: string, fill: () => Promise<void
 }
 
 async function names(page: Page, first: string, last: string) {
-  await page.getByLabel('First Name').fill(first);
-  await page.getByLabel('Last Name').fill(last);
+  const passenger = screen(page, 'view-flight-search-passenger');
+  await passenger.getByLabel('First Name').fill(first);
+  await passenger.getByLabel('Last Name').fill(last);
 }
 
 async function contact(page: Page) {
-  await page.getByLabel('Email').fill('asha@shop.in');
-  await page.getByLabel('Mobile').pressSequentially('98x76543210');
+  const travellers = screen(page, 'view-flight-search-book1');
+  await travellers.getByLabel('Email').fill('asha@shop.in');
+  await travellers.getByLabel('Mobile').pressSequentially('98x76543210');
 }
 
 test.describe('passengers and booking', () => {
@@ -395,7 +399,7 @@ test.describe('passengers and booking', () => {
     await checkAccessible(page, 'review with a changed fare');
     await page.getByRole('button', { name: 'Continue' }).click();
     await enterTraveller(page, 'Adult 1', async () => {
-      await page.getByLabel('Title').selectOption('Ms');
+      await screen(page, 'view-flight-search-passenger').getByLabel('Title').selectOption('Ms');
       await names(page, 'Asha', 'Rao');
     });
     await enterTraveller(page, 'Adult 2', () => names(page, 'Dev', 'Rao'));
@@ -455,7 +459,7 @@ test.describe('passengers and booking', () => {
     ]);
     await expectListsInside(page, 'view-flight-search-book1');
     await contact(page);
-    await expect(page.getByLabel('Mobile')).toHaveValue('9876543210');
+    await expect(screen(page, 'view-flight-search-book1').getByLabel('Mobile')).toHaveValue('9876543210');
     await page.getByRole('button', { name: 'Continue' }).click();
     await answerDialog(page, {
       title: 'Validation',
@@ -467,13 +471,13 @@ test.describe('passengers and booking', () => {
       await expect(page.getByLabel('Passport No.')).toBeHidden();
       await expect(page.getByLabel('Meal (Return)')).toBeHidden();
       await checkAccessible(page, 'passenger entry');
-      await page.getByLabel('Title').selectOption('Ms');
+      await screen(page, 'view-flight-search-passenger').getByLabel('Title').selectOption('Ms');
       await names(page, 'Asha', 'Rao');
-      await page.getByLabel('Gender').selectOption('Female');
+      await screen(page, 'view-flight-search-passenger').getByLabel('Gender').selectOption('Female');
       await page.getByLabel('Meal (Outward)').selectOption({ label: 'Veg meal' });
       await page.getByLabel('Baggage (Outward)').selectOption({ label: 'Extra 5 kg' });
     });
-    await expect(page.getByLabel('Email')).toHaveValue('asha@shop.in');
+    await expect(screen(page, 'view-flight-search-book1').getByLabel('Email')).toHaveValue('asha@shop.in');
     await enterTraveller(page, 'Adult 2', () => names(page, 'Dev', 'Rao'));
     await page.getByRole('button', { name: 'Child 1', exact: true }).click();
     await expect(page.getByText('Note: Date of birth of child must be between 2- 12 years')).toBeVisible();

@@ -287,7 +287,7 @@ test('switching on a half-filled sign-in keeps what was typed, and the choice ou
   await page.locator('#appDrawer-language-choice').getByRole('button', { name: 'English' }).click();
   await expect(page.locator('ion-menu').getByText('Navigation')).toBeVisible();
   await page.goBack();
-  await expect(page.getByLabel('Wallet Balance')).toHaveText('Rs. 10.00');
+  await expect(screen(page, 'view-home').getByLabel('Wallet Balance')).toHaveText('Rs. 10.00');
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('#appDrawer-language-choice').getByRole('button', { name: 'हिन्दी' }).click();
   await page.locator('ion-menu').getByText('लॉग आउट', { exact: true }).first().click();

@@ -63,7 +63,7 @@ test('a mobile recharge goes through entry, review and result', async ({ page })
     ['token', 'stub-token-1'],
     ['number', '9876'],
   ]);
-  await expect(page.getByLabel('Total Amount')).toHaveText('10.13');
+  await expect(page.locator('.recharge-review').getByLabel('Total Amount')).toHaveText('10.13');
   await expectAccessible(page, 'recharge review');
   await expect(page.locator('.recharge-review').getByLabel('Wallet Balance')).toHaveText('2500.00');
   await expect(page.locator('.recharge-review').getByLabel('Operator')).toHaveText('Vodafone');

@@ -182,8 +182,9 @@ test.describe('remittance sign-in', () => {
     // The list has only a title; back leads to the hub, whose drawer signs the agent out.
     await page.goBack();
     await openDrawerEntry(page, 'appDrawer-logout');
-    await expect(page.getByLabel('Username')).toBeVisible();
-    await page.getByLabel('Password').fill('secret');
+    const signInForm = screen(page, 'view-login');
+    await expect(signInForm.getByLabel('Username')).toBeVisible();
+    await signInForm.getByLabel('Password').fill('secret');
     await page.getByRole('button', { name: 'Sign In' }).click();
     await openDrawerEntry(page, 'appDrawer-dmr-home');
     await expect(hub(page).locator('#ctrl-dmrlogin-loggedout-1')).toBeVisible();

@@ -222,6 +222,6 @@ test.describe('against the sandbox', () => {
     await login.getByLabel('Password').fill('journey42');
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(screen(page, 'view-home')).toBeVisible();
-    await expect(page.getByLabel('Wallet Balance')).toHaveText('Rs. 0.00');
+    await expect(screen(page, 'view-home').getByLabel('Wallet Balance')).toHaveText('Rs. 0.00');
   });
 });

@@ -4,7 +4,7 @@ import { CATALOGUES } from './catalogues';
 import type { TheRest } from './frame';
 import { selectPlatform } from './platform';
 import { memoisedImport, retryImport } from './platform/retryImport';
-import { preloadScreens, registerSubsystem, screenTable } from './shell/subsystem';
+import { registerSubsystem, screenTable } from './shell/subsystem';
 import { app, usePlatform } from './shell/app';
 import { installCatalogues, messagesReady, t } from './shell/i18n';
 import { startLanguage } from './shell/language';
@@ -71,7 +71,11 @@ async function boot(): Promise<void> {
     (signedIn) => {
       if (!signedIn) return;
       stop();
-      idle(() => preloadScreens());
+      // Its code follows the sign-in, so the first download does not carry it; the table is the frame's.
+      void Promise.all([theRest(), retryImport(() => import('./shell/readAhead'))]).then(
+        ([rest, ahead]) => ahead.readAheadScreens(rest.screens),
+        () => undefined,
+      );
     },
   );
 }

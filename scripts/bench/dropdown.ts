@@ -28,7 +28,7 @@ function median(values: number[]): number {
 }
 
 /** 10,000 names: the airport table, repeated with a mark once it runs out. */
-function airportNames(): string[] {
+export function airportNames(): string[] {
   const rows = JSON.parse(readFileSync(AIRPORTS, 'utf8')) as { name: string }[];
   return Array.from({ length: ROWS }, (_, index) => {
     const name = rows[index % rows.length]?.name ?? '';
@@ -37,16 +37,20 @@ function airportNames(): string[] {
   });
 }
 
-function contactsOf(names: string[]): PickedContact[] {
+export function contactsOf(names: string[]): PickedContact[] {
   return names.map((name, index) => ({ name: [name], tel: [`9${String(index).padStart(9, '0')}`] }));
 }
 
-// Runs in the page before the app: the contact picker stand-in and a long-task recorder.
-function installStandIns(contacts: PickedContact[]): void {
+// Runs in the page before the app: the browser's contact picker answering with `contacts`.
+export function installContactPicker(contacts: PickedContact[]): void {
   Object.defineProperty(navigator, 'contacts', {
     configurable: true,
     value: { select: async () => contacts },
   });
+}
+
+// Runs in the page before the app: a long-task recorder.
+function installLongTaskRecorder(): void {
   const longTasks: number[] = [];
   (window as unknown as { benchLongTasks: number[] }).benchLongTasks = longTasks;
   new PerformanceObserver((list) => {
@@ -202,7 +206,8 @@ export default async function benchDropdown(ctx: BenchContext): Promise<void> {
   try {
     // tsx keeps function names with a helper call that the functions sent into the page carry along.
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await page.addInitScript(installStandIns, contactsOf(names));
+    await page.addInitScript(installContactPicker, contactsOf(names));
+    await page.addInitScript(installLongTaskRecorder);
     await page.goto(ctx.baseUrl + '/');
     const baseline = await typingBaseline(ctx, page, 'lonqqzx');
     await page.locator('#ctrl-login-username').fill('demo');

@@ -10,6 +10,7 @@ import Fastify from 'fastify';
 import type { Page } from 'playwright-core';
 import { registerStatic } from '../../sandbox/static';
 import type { BenchContext } from './context';
+import { slowNetwork } from './network';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const PLAIN = resolve(import.meta.dirname, 'plain-ionic');
@@ -55,14 +56,7 @@ function watchScript(target: Target): string {
 async function coldLoad(ctx: BenchContext, target: Target): Promise<Load> {
   const page: Page = await ctx.newPage(4);
   await page.context().setExtraHTTPHeaders({ 'Accept-Encoding': 'gzip' });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  await slowNetwork(page);
   const bodies = new Map<string, Buffer>();
   page.on('response', (response) => {
     const type = response.request().resourceType();

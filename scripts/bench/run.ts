@@ -29,6 +29,7 @@ const MODULES: Array<[string, () => Promise<{ default: BenchModule }>]> = [
   ['sandbox-limits', () => import('./sandboxLimits')],
   ['daybook', () => import('./daybook')],
   ['faults', () => import('./faults')],
+  ['first-tap', () => import('./firsttap')],
 ];
 
 /** `npm run bench -- [--compare <commit>] [module ...]` */

@@ -1,5 +1,6 @@
 import { app } from '../shell/app';
 import { messagesReady, t } from '../shell/i18n';
+import { shownTargets } from '../shell/menu';
 import { COMING_SOON, target } from '../shell/navigator';
 import { defineScreens, lazyScreen, type ServicesOf, type Subsystem } from '../shell/subsystem';
 import { HomeHistoryViewModel } from './HomeHistoryViewModel';
@@ -30,6 +31,7 @@ const screens = defineScreens([
     ready: messagesReady,
     frame: 'own',
     component: lazyScreen(() => import('./HomeView.vue')),
+    next: (): string[] => shownTargets(app.menu, ['home', 'drawer']),
     guard: 'agent',
     back: () => target('view-login', {}, true),
   },
@@ -41,6 +43,7 @@ const screens = defineScreens([
     ready: messagesReady,
     frame: 'own',
     component: lazyScreen(() => import('./HomeHistoryView.vue')),
+    next: (): string[] => shownTargets(app.menu, ['history']),
     guard: 'agent',
     back: () => target('view-home', {}, true),
   },

@@ -73,6 +73,7 @@ const screens = defineScreens([
     title: (): string => t('flight.title.finalReview'),
     frame: 'title',
     component: lazyScreen(() => import('./FlightSearchBook2View.vue')),
+    next: ['view-flight-search-book-result'],
     service: 'flightsearchbook2service',
     model: async () => new (await import('./FlightSearchBook2ViewModel')).FlightSearchBook2ViewModel(),
     guard: 'agent',

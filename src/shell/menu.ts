@@ -44,6 +44,13 @@ export function entriesOf(menu: MenuSource, place: MenuPlace, group?: string): M
   return menu.entries.filter((e) => e.place === place && (group === undefined || (e.group ?? '') === group));
 }
 
+/** Where the entries of these places that the agent sees lead (the sign-out aside). */
+export function shownTargets(menu: MenuSource, places: readonly MenuPlace[]): string[] {
+  return menu.entries
+    .filter((e) => places.includes(e.place) && e.target !== LOGOUT_ACTION && menu.isShown(e.id))
+    .map((e) => e.target);
+}
+
 /** A heading whose entries are all hidden is hidden with them. */
 export function groupShown(menu: MenuSource, group: DrawerGroup): boolean {
   return entriesOf(menu, 'drawer', group.title).some((e) => menu.isShown(e.id));

@@ -124,6 +124,21 @@ describe('Navigator', () => {
     expect(navigator.state.mounted).toEqual(['view-home', 'view-log']);
   });
 
+  it('builds a screen ahead of its first show without running its handlers', () => {
+    const { navigator, model } = setUp('view-home', 'view-log');
+    navigator.navigate('view-home');
+    navigator.prepare('view-log');
+    navigator.prepare('view-unknown');
+    expect(navigator.state.mounted).toEqual(['view-home', 'view-log']);
+    expect(navigator.current).toBe('view-home');
+    expect(model('view-log').onInit).not.toHaveBeenCalled();
+    expect(model('view-log').onShow).not.toHaveBeenCalled();
+    navigator.navigate('view-log');
+    expect(model('view-log').onInit).toHaveBeenCalledTimes(1);
+    expect(model('view-log').onShow).toHaveBeenCalledTimes(1);
+    expect(navigator.state.mounted).toEqual(['view-home', 'view-log']);
+  });
+
   it('reports a show handler that fails, thrown or rejected, under its name', async () => {
     const { navigator, model, errors } = setUp('view-a', 'view-b');
     const thrown = new Error('thrown');

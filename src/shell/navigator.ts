@@ -48,6 +48,12 @@ export interface ScreenEntry {
   guard: Guard;
   /** Where back goes from here, set before the show handler runs; left as it is when absent. */
   back?: BackTarget | ((params: NavParams) => BackTarget);
+  /**
+   * Screens a tap leads to from here that the table cannot tell (those whose `back` names this screen
+   * are found without it): their code is read ahead once this screen has painted. A function (the
+   * home screen's tiles) declares its return type, as a function title does.
+   */
+  next?: readonly ViewId[] | (() => readonly string[]);
   /** Pending while the screen's models are still being fetched: the handlers run once it settles. */
   ready?: () => Promise<void> | undefined;
 }
@@ -150,6 +156,14 @@ export class Navigator {
   /** Opens a target; a screen that is not built yet opens the coming-soon screen. */
   navigate(to: TargetText): void {
     this.show(to, true);
+  }
+
+  /**
+   * Builds a screen's view ahead of its first show, hidden, so that a first tap on it only shows it;
+   * its handlers run when it shows, as always.
+   */
+  prepare(id: string): void {
+    if (this.screens[id] && !this.state.mounted.includes(id)) this.state.mounted.push(id);
   }
 
   /** Back to the previous screen of the history; nothing when there is none. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { startWithFakes, type FakePlatform } from '../../test-support/fakePlatform';
 import { app } from './app';
-import { post, query, tokenRecord, type CallKind, type QueryValue } from './service';
+import { callsUnderWay, post, query, tokenRecord, type CallKind, type QueryValue } from './service';
 
 let fake: FakePlatform;
 
@@ -169,5 +169,26 @@ describe('time-outs', () => {
     await query('PerformRecharge', [], { kind: 'action' });
     expect(seen).toEqual([30_000, 60_000]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('calls under way', () => {
+  it('counts each call from its request until its reply, a refusal of the adapter included', async () => {
+    const answers: Array<(response: HttpResponse) => void> = [];
+    fake.http.send = () => new Promise<HttpResponse>((resolve) => answers.push(resolve));
+    const first = query('GetWalletBalance', []);
+    const second = query('GetWalletBalance', []);
+    expect(callsUnderWay()).toBe(true);
+    answers[1]!({ status: 200, statusText: 'OK', text: JSON.stringify(OK_REPLY) });
+    await second;
+    expect(callsUnderWay()).toBe(true);
+    answers[0]!({ status: 500, statusText: 'Server Error', text: '' });
+    await first;
+    expect(callsUnderWay()).toBe(false);
+    fake.http.send = () => Promise.reject(new Error('no network'));
+    const lost = query('GetWalletBalance', []);
+    expect(callsUnderWay()).toBe(true);
+    await lost;
+    expect(callsUnderWay()).toBe(false);
   });
 });

@@ -97,11 +97,21 @@ function sendWithTimeout(request: HttpRequest, timeoutMs: number): Promise<HttpR
   });
 }
 
+let callsOut = 0;
+
+/** True while a service call waits for its reply (what is read ahead waits for it to end). */
+export function callsUnderWay(): boolean {
+  return callsOut > 0;
+}
+
 async function send<R>(request: HttpRequest, options: CallOptions): Promise<Outcome<R>> {
   if (!app.api) return { ok: false, failure: NO_BASE_URL };
   const envelope = options.envelope ?? 'Status';
   const sentAt = Date.now();
-  const response = await sendWithTimeout(request, requestTimeouts[options.kind ?? 'read']);
+  callsOut++;
+  const response = await sendWithTimeout(request, requestTimeouts[options.kind ?? 'read']).finally(
+    () => callsOut--,
+  );
   noteServiceDate(response.date, sentAt, Date.now());
   const failure: TransportFailure = {
     status: response.status,

@@ -102,11 +102,19 @@ export function forgetRegistrations(): void {
   registered.clear();
 }
 
-const loaders: Array<() => Promise<unknown>> = [];
+/** A lazy part's code: fetched on first use, or earlier by the read-ahead. */
+interface LazyCode {
+  /** The part's component once its code has arrived: a part shown after that renders at once. */
+  arrived?: Component;
+  /** One try, in idle time: a part the agent opens gets the patient tries. */
+  readAhead(): Promise<void>;
+}
 
-/** Fetches every lazy screen's code in idle time, so the first tap does not wait for it. */
-export function preloadScreens(): void {
-  for (const load of loaders) void load().catch(() => undefined);
+const lazyCode = new WeakMap<Component, LazyCode>();
+
+/** Fetches a lazy part's code ahead of its first use (nothing for a part that is not lazy). */
+export function readAheadCode(part: Component): Promise<void> {
+  return lazyCode.get(part)?.readAhead() ?? Promise.resolve();
 }
 
 // Parts whose download failed; "Try again" asks for all of them again.
@@ -157,20 +165,30 @@ function lazyPart(
   whenFailed: 'panel' | 'nothing',
   afterFirstPaint = false,
 ): Component {
+  const code: LazyCode = {
+    readAhead: () =>
+      code.arrived
+        ? Promise.resolve()
+        : load().then((module) => {
+            code.arrived ??= markRaw(module.default);
+          }),
+  };
   const fetchCode = memoisedImport(load);
-  // The idle-time fetch tries once: a part the agent opens gets the patient tries.
-  loaders.push(load);
-  return markRaw(
+  const part = markRaw(
     defineComponent({
       name: 'LazyPart',
       inheritAttrs: false,
       setup(_props, { attrs }) {
-        const loaded = shallowRef<Component>();
+        // Code read ahead renders at once, unless the part waits for its screen's first paint.
+        const loaded = shallowRef(afterFirstPaint ? undefined : code.arrived);
         const failed = shallowRef(false);
         const start = () => {
           failed.value = false;
           fetchCode().then(
-            (module) => (loaded.value = markRaw(module.default)),
+            (module) => {
+              code.arrived ??= markRaw(module.default);
+              loaded.value = code.arrived;
+            },
             () => {
               failed.value = true;
               failedParts.add(start);
@@ -179,7 +197,7 @@ function lazyPart(
         };
         // A part of a first screen that is not what the agent waits for starts once that screen is painted.
         if (afterFirstPaint) requestAnimationFrame(() => setTimeout(start, 0));
-        else start();
+        else if (!loaded.value) start();
         return () => {
           if (loaded.value) return h(loaded.value, attrs);
           if (whenFailed === 'nothing') return waitingFramePart();
@@ -188,6 +206,8 @@ function lazyPart(
       },
     }),
   );
+  lazyCode.set(part, code);
+  return part;
 }
 
 /** A screen whose code loads on first use (see lazyPart). */

@@ -36,6 +36,7 @@ const screens = defineScreens([
     title: (): string => t('wallet.title.transfers'),
     frame: 'main',
     component: lazyScreen(() => import('./BalanceTransferListView.vue')),
+    next: ['view-balancetransferitem'],
     service: 'balancetransferlistservice',
     model: async () => new (await import('./BalanceTransferListViewModel')).BalanceTransferListViewModel(),
     guard: 'agent',
