@@ -84,7 +84,10 @@ const DRIVER_SCRIPT = `(() => {
   // Shown and no longer moving: the same box in two frames running.
   const settled = async (selector) => {
     let last = '';
+    // A screen that never comes is the path's fault (another commit without it, say): told, not waited for.
+    const limit = performance.now() + 30000;
     for (;;) {
+      if (performance.now() > limit) throw new Error('not shown and still after 30 s: ' + selector);
       const element = document.querySelector(selector);
       const box = element && element.checkVisibility({ visibilityProperty: true }) ? element.getBoundingClientRect() : undefined;
       const seen = box && box.height > 0 ? box.x + ' ' + box.y + ' ' + box.width + ' ' + box.height : '';
