@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { searchRows, type SearchableDDRow } from '../../src/shell/pickers/SearchableDDViewModel';
 import type { BenchContext } from './context';
 
-const ROWS = 10_000;
+export const ROWS = 10_000;
 const RUNS = 5;
 const OPEN_TARGET = '≤ 100 ms';
 const TASK_TARGET = '≤ 16 ms';

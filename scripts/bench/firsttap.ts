@@ -2,12 +2,14 @@
 // browser context (nothing cached, no service worker), the demo agent signed in, then each home tile's
 // first tap until its screen is ready, the first drop-down open (the recharge screen's "Phone Book" on
 // 10,000 contacts, and the flight screen's airport picker), the first flight and bus searches until the
-// results are on screen and the first bus's seats, and the same taps again later for comparison. The
-// agent looks at a screen for a moment before tapping (GLANCE_MS). Service replies come from the real
-// sandbox: a search's figure is also given without the time its reply took.
+// results are on screen and the first bus's seats, and the same taps again later for comparison. On
+// the slow network of the first load (1.6 Mbit/s, 150 ms round trip), where code read ahead competes
+// with the agent's tap. The agent looks at a screen for a moment before tapping (BENCH_GLANCE_MS, 1000);
+// BENCH_VISITS (3) cold visits give each figure's median. Service replies come from the real sandbox:
+// a figure that waited for one leaves the reply's time out and is also given with it.
 import type { Page } from 'playwright-core';
 import type { BenchContext } from './context';
-import { airportNames, contactsOf, installContactPicker } from './dropdown';
+import { airportNames, contactsOf, installContactPicker, ROWS as CONTACTS } from './dropdown';
 import { slowNetwork } from './network';
 import { median } from './recharge';
 
@@ -15,7 +17,6 @@ const VISITS = Number(process.env.BENCH_VISITS ?? 3);
 const LATER_RUNS = 3;
 const GLANCE_MS = Number(process.env.BENCH_GLANCE_MS ?? 1000);
 const TARGET = '≤ 100 ms';
-const ROWS_LABEL = '10,000';
 
 declare global {
   interface Window {
@@ -185,7 +186,13 @@ async function phoneBook(page: Page, visit: Visit, round: Round): Promise<void> 
   await glance(page, ready('view-recharge'));
   for (let run = 0; run < (round === 'first' ? 1 : LATER_RUNS); run++) {
     const timed = await tap(page, '#ctrl-recharge-phonebook', PICKER_ROWS);
-    record(visit, 'phone-book', `"Phone Book" to ${ROWS_LABEL} rows shown`, round, timed);
+    record(
+      visit,
+      'phone-book',
+      `"Phone Book" to ${CONTACTS.toLocaleString('en-US')} rows shown`,
+      round,
+      timed,
+    );
     await cancelPicker(page);
     await page.waitForTimeout(GLANCE_MS);
   }
@@ -322,5 +329,5 @@ export default async function benchFirstTap(ctx: BenchContext): Promise<void> {
       );
     ctx.report(`later taps: ${label}${apart} (median, 4x CPU)`, ms(median(later.map(own))), 'ms');
   }
-  ctx.report(`first taps: the slowest of them (${of})`, ms(Math.max(...firstOwn)), 'ms', TARGET);
+  ctx.report(`first taps: the slowest figure above (${of})`, ms(Math.max(...firstOwn)), 'ms', TARGET);
 }
